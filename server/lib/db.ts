@@ -1,0 +1,71 @@
+import { demoMember } from '../seed/member';
+
+export interface Member {
+  id: number;
+  user_id: string;
+  phone: string;
+  passwordHash: string;
+  payPasswordHash: string;
+  nickname?: string;
+  portrait: string;
+  area_code?: number;
+  [k: string]: unknown;
+}
+
+export interface Session {
+  memberId?: number;
+  created: number;
+  [k: string]: unknown;
+}
+
+export interface UpdateOffer {
+  /** 0 none, 1 optional, 2 forced */
+  state: 0 | 1 | 2;
+  note: string;
+  /** empty: the demo's own web address */
+  packageUrl: string;
+}
+
+export interface DbOptions {
+  /** members to start with; the demo member when not given */
+  members?: Member[];
+  log?: (line: string) => void;
+  update?: Partial<UpdateOffer>;
+}
+
+export interface Db {
+  members: Map<number, Member>;
+  tokens: Map<string, Session>;
+  /** a feature's own state, created once per db with `init()` */
+  bucket<T>(name: string, init: () => T): T;
+  /** the server's log; never give it a token, a password or a body */
+  log: (line: string) => void;
+  update: UpdateOffer;
+  /** next free member id */
+  nextMemberId(): number;
+}
+
+export function createDb(options: DbOptions = {}): Db {
+  const members = new Map<number, Member>();
+  for (const m of options.members ?? [demoMember()]) members.set(m.id, m);
+  const buckets = new Map<string, unknown>();
+  return {
+    members,
+    tokens: new Map(),
+    bucket<T>(name: string, init: () => T): T {
+      if (!buckets.has(name)) buckets.set(name, init());
+      return buckets.get(name) as T;
+    },
+    log: options.log ?? ((line) => console.log(line)),
+    update: {
+      state: options.update?.state ?? 0,
+      note: options.update?.note ?? '',
+      packageUrl: options.update?.packageUrl ?? '',
+    },
+    nextMemberId() {
+      let max = 0;
+      for (const id of members.keys()) max = Math.max(max, id);
+      return max + 1;
+    },
+  };
+}
