@@ -1,0 +1,81 @@
+import { showToast, storage, systemInfo, updatePrompt, type UpdatePromptOptions } from '@/runtime';
+import { isSignedInRecord, MEMBER_KEY, TOKEN_KEY, useAppStore } from './appStore';
+import { failureMessage, isOk, requestClient } from './requestClient';
+import { platform } from './platform';
+
+export const DEFAULT_UPDATE_NOTE = '当前版本有更新';
+
+interface UpdateInfo {
+  state?: number | string;
+  package_url?: string;
+  note?: string;
+}
+
+export function updateOptions(info: UpdateInfo, forceUpdate: boolean): UpdatePromptOptions {
+  return {
+    packageUrl: typeof info.package_url === 'string' ? info.package_url : '',
+    content: typeof info.note === 'string' && info.note !== '' ? info.note : DEFAULT_UPDATE_NOTE,
+    contentAlign: 'left',
+    cancel: '取消',
+    cancelColor: '#999999',
+    loadingColor: '#A31826',
+    confirmColor: '#A31826',
+    forceUpdate,
+  };
+}
+
+/** Asks the server whether a newer package exists and offers it. */
+export async function checkVersion(): Promise<void> {
+  const body = {
+    client_type: platform() === 'android' ? '300' : '400',
+    current_ver_num: systemInfo().versionName,
+  };
+  try {
+    const res = await requestClient.post<UpdateInfo>('check_for_update', body);
+    if (!isOk(res.code)) {
+      showToast(failureMessage(res));
+      return;
+    }
+    const info = res.data ?? {};
+    const state = info.state;
+    if (state != 1 && state != 2) return;
+    updatePrompt.init(updateOptions(info, state == 2));
+    setTimeout(() => updatePrompt.show(), 0);
+  } catch (err) {
+    showToast(failureMessage(err));
+  }
+}
+
+function fetchToken(): void {
+  const store = useAppStore();
+  requestClient
+    .get<unknown>('get_token')
+    .then((res) => {
+      // The token is taken from any reply; an empty one leaves the key counting as empty
+      const token = typeof res.data === 'string' ? res.data : res.data == null ? '' : String(res.data);
+      storage.set(TOKEN_KEY, token);
+      store.setToken(token);
+    })
+    .catch(() => {
+      /* nothing shown; the sign-in page or the next start asks again */
+    });
+}
+
+/** Once per process: make sure a token exists, restore the remembered member, check the version. */
+export function appLaunch(): void {
+  const stored = storage.get<unknown>(TOKEN_KEY);
+  if (typeof stored !== 'string' || stored === '') fetchToken();
+  const member = storage.get<unknown>(MEMBER_KEY);
+  if (isSignedInRecord(member)) useAppStore().login(member);
+  void checkVersion();
+}
+
+export function appShow(): void {
+  void checkVersion();
+}
+
+export function appHide(): void {
+  /* nothing to do */
+}
+
+export const application = { appLaunch, appShow, appHide, checkVersion };

@@ -1,0 +1,131 @@
+import { currentRoute, httpRequest, pushPage, showToast, storage, DEFAULT_TIMEOUT_MS, type HttpFailure } from '@/runtime';
+import { appConfig } from './appConfig';
+import { TOKEN_KEY } from './appStore';
+import { platform } from './platform';
+
+export type ReplyCode = number | string;
+
+export interface ReplyEnvelope<T = any> {
+  code: ReplyCode;
+  data: T;
+  error_msg: string;
+}
+
+export interface RequestFailure {
+  error_msg: string;
+}
+
+export const LOGIN_ROUTE = 'pages/public/login';
+export const MSG_NETWORK = '网络异常，请稍后重试';
+export const MSG_TIMEOUT = '请求超时，请稍后重试';
+export const MSG_BAD_REPLY = '服务器繁忙，请稍后重试';
+
+/** Reply codes are compared loosely: 200 and "200" are the same. */
+export function isOk(code: unknown): boolean {
+  return code == 200;
+}
+
+export function codeIs(code: unknown, expected: ReplyCode): boolean {
+  return code != null && String(code) === String(expected);
+}
+
+/** The text to toast for a reply or a rejected call; never "undefined". */
+export function failureMessage(reply: unknown): string {
+  const msg = (reply as { error_msg?: unknown } | null | undefined)?.error_msg;
+  return typeof msg === 'string' && msg.trim() && msg !== 'undefined' && msg !== 'null' ? msg : MSG_BAD_REPLY;
+}
+
+/** Same as failureMessage; reads better at the reply side of a call. */
+export const replyMessage = failureMessage;
+
+export function authHeaders(): Record<string, string> {
+  const token = storage.get<unknown>(TOKEN_KEY);
+  const p = platform();
+  return {
+    Accept: 'application/json',
+    'Content-Type': 'application/json;charset=UTF-8',
+    'X-Auth-Token': typeof token === 'string' ? token : '',
+    'X-Client-Type': p === 'ios' ? '400' : p === 'android' ? '300' : '',
+  };
+}
+
+/** Any body becomes an envelope; a body without code, or a failure without text, reads as "server busy". */
+export function toEnvelope(body: unknown): ReplyEnvelope {
+  if (!body || typeof body !== 'object' || !('code' in body) || (body as { code: unknown }).code == null) {
+    return { code: -1, data: null, error_msg: MSG_BAD_REPLY };
+  }
+  const env = body as ReplyEnvelope;
+  if (isOk(env.code)) return { ...env, error_msg: typeof env.error_msg === 'string' ? env.error_msg : '' };
+  return { ...env, error_msg: failureMessage(env) };
+}
+
+function failure(err: unknown): RequestFailure {
+  return { error_msg: (err as HttpFailure)?.kind === 'timeout' ? MSG_TIMEOUT : MSG_NETWORK };
+}
+
+function urlOf(path: string, query?: Record<string, unknown>): string {
+  let url = appConfig.baseUrl + path.replace(/^\/+/, '');
+  const params = new URLSearchParams();
+  for (const [k, v] of Object.entries(query ?? {})) {
+    if (v !== undefined && v !== null) params.append(k, String(v));
+  }
+  const qs = params.toString();
+  if (qs) url += (url.includes('?') ? '&' : '?') + qs;
+  return url;
+}
+
+function openSignIn(): void {
+  // Parallel rejections must not stack one sign-in page per reply
+  if (currentRoute() !== LOGIN_ROUTE) pushPage('/' + LOGIN_ROUTE);
+}
+
+/** Reacts to the HTTP status of every requestClient answer before the caller sees the body. */
+export function responseHook(status: number): void {
+  if (status === 400 || status === 401 || status === 402) {
+    storage.clearAll();
+    openSignIn();
+  } else if (status === 403) {
+    openSignIn();
+  } else if (status === 404) {
+    showToast('请求的资源不存在');
+  } else if (status === 500) {
+    showToast('服务器内部错误');
+  }
+}
+
+function stripUnset(body: Record<string, unknown> | undefined): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(body ?? {})) if (v !== undefined) out[k] = v;
+  return out;
+}
+
+async function send(method: 'GET' | 'POST', path: string, payload: Record<string, unknown> | undefined, hook: boolean): Promise<ReplyEnvelope> {
+  let res;
+  try {
+    res = await httpRequest({
+      method,
+      url: method === 'GET' ? urlOf(path, payload) : urlOf(path),
+      headers: authHeaders(),
+      body: method === 'POST' ? stripUnset(payload) : undefined,
+      timeoutMs: DEFAULT_TIMEOUT_MS,
+    });
+  } catch (err) {
+    throw failure(err);
+  }
+  if (hook) responseHook(res.status);
+  return toEnvelope(res.body);
+}
+
+export const requestClient = {
+  get<T = any>(path: string, query?: Record<string, unknown>): Promise<ReplyEnvelope<T>> {
+    return send('GET', path, query, true);
+  },
+  post<T = any>(path: string, body?: Record<string, unknown>): Promise<ReplyEnvelope<T>> {
+    return send('POST', path, body ?? {}, true);
+  },
+};
+
+/** The sign-in and picture-code requests: same headers, no response hook. */
+export function rawRequest<T = any>(method: 'GET' | 'POST', path: string, body?: Record<string, unknown>): Promise<ReplyEnvelope<T>> {
+  return send(method, path, body, false);
+}

@@ -1,0 +1,92 @@
+import { reactive } from 'vue';
+
+// Toasts, the blocking loading indicator and dialogs are separate layers:
+// hiding the indicator never removes a toast, and a later toast replaces an earlier one.
+
+export interface DialogOptions {
+  title?: string;
+  confirmText?: string;
+  cancelText?: string;
+  confirmColor?: string;
+  cancelColor?: string;
+}
+
+interface DialogState extends DialogOptions {
+  id: number;
+  message: string;
+  showCancel: boolean;
+  resolve: (confirmed: boolean) => void;
+}
+
+export const feedbackState = reactive({
+  toast: null as null | { id: number; text: string },
+  loading: null as null | { text: string },
+  dialogs: [] as DialogState[],
+});
+
+let seq = 0;
+let toastTimer: ReturnType<typeof setTimeout> | undefined;
+
+export const TOAST_MS = 2000;
+
+function printable(text: unknown): string {
+  if (text === undefined || text === null) return '';
+  const s = String(text);
+  return s === 'undefined' || s === 'null' ? '' : s;
+}
+
+export function showToast(text: unknown, durationMs = TOAST_MS): void {
+  const s = printable(text);
+  if (!s) return;
+  clearTimeout(toastTimer);
+  const id = ++seq;
+  feedbackState.toast = { id, text: s };
+  toastTimer = setTimeout(() => {
+    if (feedbackState.toast?.id === id) feedbackState.toast = null;
+  }, durationMs);
+}
+
+export function hideToast(): void {
+  clearTimeout(toastTimer);
+  feedbackState.toast = null;
+}
+
+export function showLoading(text = '正在加载'): void {
+  feedbackState.loading = { text };
+}
+
+export function hideLoading(): void {
+  feedbackState.loading = null;
+}
+
+function openDialog(message: string, showCancel: boolean, opts: DialogOptions): Promise<boolean> {
+  return new Promise((resolve) => {
+    const id = ++seq;
+    feedbackState.dialogs.push({
+      id,
+      message: printable(message),
+      showCancel,
+      ...opts,
+      resolve: (ok) => {
+        const at = feedbackState.dialogs.findIndex((d) => d.id === id);
+        if (at >= 0) feedbackState.dialogs.splice(at, 1);
+        resolve(ok);
+      },
+    });
+  });
+}
+
+/** A dialog with confirm and cancel; resolves true on confirm. */
+export function showConfirm(message: string, opts: DialogOptions = {}): Promise<boolean> {
+  return openDialog(message, true, opts);
+}
+
+/** A notice with a confirm button only. */
+export async function showNotice(message: string, opts: DialogOptions = {}): Promise<void> {
+  await openDialog(message, false, opts);
+}
+
+export function hideKeyboard(): void {
+  const el = typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null);
+  el?.blur?.();
+}

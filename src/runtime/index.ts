@@ -1,0 +1,43 @@
+import './hooks';
+
+export { storage, STORAGE_PREFIX } from './storage';
+export type { KeyValueStorage } from './storage';
+export { systemInfo, setPlatformOverride, detectPlatform } from './systemInfo';
+export type { SystemInfo, PlatformName } from './systemInfo';
+export { httpRequest, DEFAULT_TIMEOUT_MS } from './http';
+export type { HttpRequest, HttpResponse, HttpFailure } from './http';
+export { pageUrl, parseUrl } from './routes';
+export type { PageQuery, QueryInput } from './routes';
+export {
+  pushPage,
+  replacePage,
+  switchToTab,
+  goBack,
+  isRegisteredRoute,
+  isTabRoute,
+  currentRoute,
+  prePage,
+  setTitle,
+  setTitleSearchText,
+  stopPullDownRefresh,
+  scrollPageTo,
+} from './pageStack';
+export { pageUtils, registerJson } from './pageUtils';
+export { showToast, hideToast, showLoading, hideLoading, showConfirm, showNotice, hideKeyboard } from './feedback';
+export type { DialogOptions } from './feedback';
+export { updatePrompt } from './updatePrompt';
+export type { UpdatePromptOptions } from './updatePrompt';
+export { clipboard, openExternal, isWebAddress, platformServices } from './services';
+export type {
+  PaymentSheet,
+  PaymentProvider,
+  PaymentResult,
+  ShareObject,
+  ShareService,
+  ShareTarget,
+  Dialler,
+  PicturePreview,
+} from './services';
+export type { RouteRow, Registry, TabRow, TitleButton, TitleSearchField } from './registryTypes';
+export { startApp } from './start';
+export type { AppHooks } from './start';

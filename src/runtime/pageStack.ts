@@ -1,0 +1,294 @@
+import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue';
+import type { PageHookName } from './hooks';
+import type { Registry, RouteRow } from './registryTypes';
+import { pageUrl, parseUrl, type PageQuery } from './routes';
+
+export interface PageEntry {
+  id: number;
+  route: string;
+  row: RouteRow;
+  query: PageQuery;
+  isTab: boolean;
+  title: string;
+  component: Component | null;
+  vm: ComponentPublicInstance | null;
+  loaded: boolean;
+  visible: boolean;
+  /** Pull-down gesture under way (set by the gesture, cleared by stopPullDownRefresh). */
+  refreshing: boolean;
+  /** 0..1: how far a transparent title bar has faded into the normal bar. */
+  titleOpacity: number;
+  scrollEl: HTMLElement | null;
+  loadError: boolean;
+  /** Text of an enabled title-bar search field. */
+  searchText: string;
+}
+
+interface StackState {
+  registry: Registry | null;
+  tabs: PageEntry[];
+  activeTab: string;
+  pushed: PageEntry[];
+}
+
+export const stack = reactive<StackState>({ registry: null, tabs: [], activeTab: '', pushed: [] }) as StackState;
+
+let seq = 0;
+let historyEnabled = false;
+const rows = new Map<string, RouteRow>();
+const tabRoutes = new Set<string>();
+
+export function installRegistry(registry: Registry): void {
+  stack.registry = markRaw(registry) as Registry;
+  rows.clear();
+  tabRoutes.clear();
+  registry.routes.forEach((r) => rows.set(r.route, r));
+  registry.tabBar.tabs.forEach((t) => tabRoutes.add(t.route));
+}
+
+export function routeRow(route: string): RouteRow | undefined {
+  return rows.get(parseUrl(route).route);
+}
+
+export function isRegisteredRoute(url: string): boolean {
+  return rows.has(parseUrl(url).route);
+}
+
+export function isTabRoute(url: string): boolean {
+  return tabRoutes.has(parseUrl(url).route);
+}
+
+export function activeTabEntry(): PageEntry | undefined {
+  return stack.tabs.find((t) => t.route === stack.activeTab);
+}
+
+export function topEntry(): PageEntry | undefined {
+  return stack.pushed[stack.pushed.length - 1] ?? activeTabEntry();
+}
+
+export function currentRoute(): string {
+  return topEntry()?.route ?? '';
+}
+
+/** The entry that hosts a component instance (the screen itself or anything inside it). */
+export function entryOf(vm: ComponentPublicInstance | null | undefined): PageEntry | undefined {
+  const all = [...stack.tabs, ...stack.pushed];
+  for (let p: ComponentPublicInstance | null | undefined = vm; p; p = p.$parent) {
+    const hit = all.find((e) => e.vm === p);
+    if (hit) return hit;
+  }
+  return undefined;
+}
+
+export function callHook(entry: PageEntry | undefined, name: PageHookName, ...args: unknown[]): unknown {
+  const vm = entry?.vm;
+  const fn = vm ? (vm.$options as Record<string, unknown>)[name] : undefined;
+  if (typeof fn !== 'function') return undefined;
+  try {
+    return (fn as (...a: unknown[]) => unknown).apply(vm, args);
+  } catch (err) {
+    console.error(`[page] ${name} of ${entry!.route} failed`, err);
+    return undefined;
+  }
+}
+
+function createEntry(route: string, query: PageQuery): PageEntry {
+  const row = rows.get(route)!;
+  const defaultTitle = stack.registry?.window.defaultTitle ?? '';
+  const entry = reactive<PageEntry>({
+    id: ++seq,
+    route,
+    row: markRaw(row) as RouteRow,
+    query,
+    isTab: tabRoutes.has(route),
+    title: row.title === undefined ? defaultTitle : row.title,
+    component: null,
+    vm: null,
+    loaded: false,
+    visible: false,
+    refreshing: false,
+    titleOpacity: 0,
+    scrollEl: null,
+    loadError: false,
+    searchText: '',
+  }) as PageEntry;
+  row
+    .load()
+    .then((mod) => {
+      entry.component = markRaw(mod.default);
+    })
+    .catch((err) => {
+      console.error(`[page] ${route} failed to load`, err);
+      entry.loadError = true;
+    });
+  return entry;
+}
+
+function show(entry: PageEntry | undefined): void {
+  if (!entry || entry.visible || !entry.loaded) return;
+  entry.visible = true;
+  callHook(entry, 'pageShow');
+}
+
+function hide(entry: PageEntry | undefined): void {
+  if (!entry || !entry.visible) return;
+  entry.visible = false;
+  callHook(entry, 'pageHide');
+}
+
+/** Called by the page host once the screen component is mounted. */
+export function attachPage(entry: PageEntry, vm: ComponentPublicInstance): void {
+  entry.vm = markRaw(vm) as ComponentPublicInstance;
+  if (entry.loaded) return;
+  entry.loaded = true;
+  callHook(entry, 'pageLoad', { ...entry.query });
+  if (topEntry() === entry) show(entry);
+  syncAddress();
+}
+
+export function detachPage(entry: PageEntry): void {
+  entry.vm = null;
+}
+
+function destroy(entry: PageEntry): void {
+  hide(entry);
+  const at = stack.pushed.indexOf(entry);
+  if (at >= 0) stack.pushed.splice(at, 1);
+}
+
+export function pushPage(url: string): boolean {
+  const { route, query } = parseUrl(url);
+  if (!rows.has(route) || tabRoutes.has(route)) return false;
+  hide(topEntry());
+  stack.pushed.push(createEntry(route, query));
+  syncAddress();
+  return true;
+}
+
+export function replacePage(url: string): boolean {
+  const { route, query } = parseUrl(url);
+  if (!rows.has(route) || tabRoutes.has(route)) return false;
+  const top = stack.pushed[stack.pushed.length - 1];
+  if (top) destroy(top);
+  else hide(activeTabEntry());
+  stack.pushed.push(createEntry(route, query));
+  syncAddress();
+  return true;
+}
+
+export function switchToTab(url: string): boolean {
+  const { route } = parseUrl(url);
+  if (!tabRoutes.has(route)) return false;
+  for (const entry of [...stack.pushed].reverse()) destroy(entry);
+  const current = activeTabEntry();
+  if (current && current.route !== route) hide(current);
+  stack.activeTab = route;
+  let target = activeTabEntry();
+  if (!target) {
+    target = createEntry(route, {});
+    stack.tabs.push(target);
+  }
+  show(target);
+  syncAddress();
+  return true;
+}
+
+/** Closes the top screen. Returns false when there is nothing to close (a tab with nothing pushed). */
+export function goBack(): boolean {
+  const top = stack.pushed[stack.pushed.length - 1];
+  if (!top) return false;
+  destroy(top);
+  show(topEntry());
+  syncAddress();
+  return true;
+}
+
+/** The back arrow and the browser's back: the screen's backPress may keep it open. */
+export function backFromUser(): boolean {
+  const top = topEntry();
+  if (top && callHook(top, 'backPress') === true) return false;
+  return goBack();
+}
+
+/** The live screen directly below the current one, whose state a screen may write. */
+export function prePage(): ComponentPublicInstance | null {
+  const n = stack.pushed.length;
+  if (n >= 2) return stack.pushed[n - 2].vm;
+  if (n === 1) return activeTabEntry()?.vm ?? null;
+  return null;
+}
+
+export function setTitle(text: string, vm?: ComponentPublicInstance | null): void {
+  const entry = vm ? entryOf(vm) : topEntry();
+  if (entry) entry.title = text == null ? '' : String(text);
+}
+
+export function setTitleSearchText(text: string, vm?: ComponentPublicInstance | null): void {
+  const entry = vm ? entryOf(vm) : topEntry();
+  if (entry) entry.searchText = text == null ? '' : String(text);
+}
+
+export function stopPullDownRefresh(vm?: ComponentPublicInstance | null): void {
+  const entry = vm ? entryOf(vm) : undefined;
+  if (entry) entry.refreshing = false;
+  else [...stack.tabs, ...stack.pushed].forEach((e) => (e.refreshing = false));
+}
+
+export function scrollPageTo(offset: number, durationMs = 0, vm?: ComponentPublicInstance | null): void {
+  const entry = vm ? entryOf(vm) : topEntry();
+  entry?.scrollEl?.scrollTo({ top: offset, behavior: durationMs > 0 ? 'smooth' : 'auto' });
+}
+
+// --- address bar -------------------------------------------------------------
+// Two history entries: a guard ("base") and the app ("app"). The browser's back lands on the
+// guard; we then close one screen and step forward onto the app entry again, so the back
+// button never leaves the app and the address bar always shows the top screen.
+
+function topAddress(): string {
+  const top = topEntry();
+  return top ? '#' + pageUrl(top.route, top.query) : '#/';
+}
+
+function syncAddress(): void {
+  if (!historyEnabled) return;
+  const address = topAddress();
+  if (location.hash !== address) history.replaceState({ lq: 'app' }, '', address);
+}
+
+function onPopState(ev: PopStateEvent): void {
+  if ((ev.state as { lq?: string } | null)?.lq === 'app') return;
+  history.pushState({ lq: 'app' }, '', topAddress());
+  backFromUser();
+  syncAddress();
+}
+
+/** Opens the app: the home tab, and the route of the address on top of it when there is one. */
+export function openApp(initialHash: string, useHistory: boolean): void {
+  const entry = stack.registry!.entryPage;
+  switchToTab(entry);
+  const target = initialHash.replace(/^#/, '');
+  if (target && target !== '/') {
+    if (isTabRoute(target)) switchToTab(target);
+    else pushPage(target);
+  }
+  historyEnabled = useHistory;
+  if (useHistory) {
+    const state = history.state as { lq?: string } | null;
+    if (state?.lq !== 'app') {
+      history.replaceState({ lq: 'base' }, '', topAddress());
+      history.pushState({ lq: 'app' }, '', topAddress());
+    } else {
+      syncAddress();
+    }
+    window.addEventListener('popstate', onPopState);
+  }
+}
+
+/** Test support: forget every page. */
+export function resetStack(): void {
+  stack.pushed.splice(0);
+  stack.tabs.splice(0);
+  stack.activeTab = '';
+  if (historyEnabled) window.removeEventListener('popstate', onPopState);
+  historyEnabled = false;
+}

@@ -1,0 +1,91 @@
+// Platform services beyond the page stack. Each is an interface with a web implementation;
+// later features register richer ones (payment sheet, share, dialler, picture preview).
+
+export function isWebAddress(url: unknown): url is string {
+  return typeof url === 'string' && /^https?:\/\//i.test(url.trim());
+}
+
+/** Opens an outside address in a new window; only http(s) addresses open. */
+export function openExternal(url: unknown): boolean {
+  if (!isWebAddress(url)) return false;
+  window.open(url.trim(), '_blank', 'noopener');
+  return true;
+}
+
+export const clipboard = {
+  async copy(text: string): Promise<boolean> {
+    try {
+      await navigator.clipboard.writeText(text);
+      return true;
+    } catch {
+      // Older web views: a hidden text area and the copy command
+      try {
+        const area = document.createElement('textarea');
+        area.value = text;
+        area.setAttribute('readonly', '');
+        area.style.position = 'fixed';
+        area.style.opacity = '0';
+        document.body.appendChild(area);
+        area.select();
+        const ok = document.execCommand('copy');
+        area.remove();
+        return ok;
+      } catch {
+        return false;
+      }
+    }
+  },
+};
+
+export type PaymentProvider = 'alipay' | 'wxpay';
+export type PaymentResult = { ok: true } | { ok: false; reason: string };
+
+export interface PaymentSheet {
+  pay(provider: PaymentProvider, orderString: string): Promise<PaymentResult>;
+}
+
+export interface ShareObject {
+  href: string;
+  title: string;
+  desc: string;
+  imgUrl: string;
+}
+
+export type ShareTarget = 'wechat-session' | 'wechat-timeline' | 'system';
+
+export interface ShareService {
+  share(target: ShareTarget, item: ShareObject): Promise<{ ok: boolean; message?: string }>;
+}
+
+export interface Dialler {
+  call(phone: string): void;
+}
+
+export interface PicturePreview {
+  show(urls: string[], index?: number): void;
+}
+
+const missing = (what: string) => () => {
+  throw new Error(`${what} is not available`);
+};
+
+/** The live implementations; features install theirs at start. */
+export const platformServices: {
+  paymentSheet: PaymentSheet;
+  share: ShareService;
+  dialler: Dialler;
+  picturePreview: PicturePreview;
+} = {
+  paymentSheet: { pay: missing('payment sheet') },
+  share: { share: missing('share') },
+  dialler: {
+    call(phone: string) {
+      window.location.href = 'tel:' + encodeURIComponent(phone);
+    },
+  },
+  picturePreview: {
+    show(urls: string[], index = 0) {
+      openExternal(urls[index]);
+    },
+  },
+};

@@ -1,0 +1,32 @@
+export type PlatformName = 'ios' | 'android';
+
+export interface SystemInfo {
+  platform: PlatformName;
+  /** The installed package's version name, e.g. "1.0.2". */
+  versionName: string;
+  windowHeight: number;
+  windowWidth: number;
+  statusBarHeight: number;
+}
+
+let platformOverride: PlatformName | undefined;
+
+/** An operator setting may pin the platform name; anything but the two names is ignored. */
+export function setPlatformOverride(name: unknown): void {
+  platformOverride = name === 'ios' || name === 'android' ? name : undefined;
+}
+
+export function detectPlatform(userAgent: string): PlatformName {
+  return /iPhone|iPad|iPod/i.test(userAgent) ? 'ios' : 'android';
+}
+
+export function systemInfo(): SystemInfo {
+  const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent;
+  return {
+    platform: platformOverride ?? detectPlatform(ua),
+    versionName: __APP_VERSION__,
+    windowHeight: typeof window === 'undefined' ? 0 : window.innerHeight,
+    windowWidth: typeof window === 'undefined' ? 0 : window.innerWidth,
+    statusBarHeight: 0,
+  };
+}
