@@ -1,0 +1,87 @@
+// `npm start [-- --port N] [--host [addr]] [--update 1|2] [--note "..."]`
+import { createServer } from './app';
+import { buildApp, listen, needsBuild, siteApp } from './serve';
+
+interface StartOptions {
+  port: number;
+  host: string;
+  update: 0 | 1 | 2;
+  note: string;
+}
+
+const USAGE = `usage: npm start -- [--port N] [--host [address]] [--update 1|2] [--note "text"]
+  --port N       port to listen on (default: $PORT or 5173)
+  --host [addr]  listen on addr (alone: every interface; default 127.0.0.1)
+  --update 1|2   check_for_update offers an optional (1) or forced (2) update
+  --note text    the update note`;
+
+function parseArgs(argv: string[]): StartOptions {
+  const opts: StartOptions = { port: Number(process.env.PORT) || 5173, host: '127.0.0.1', update: 0, note: '' };
+  for (let i = 0; i < argv.length; i++) {
+    let [flag, value] = argv[i].split(/=(.*)/s, 2) as [string, string | undefined];
+    const takeValue = (optional = false): string | undefined => {
+      if (value !== undefined) return value;
+      const next = argv[i + 1];
+      if (next !== undefined && !next.startsWith('--')) {
+        i++;
+        return next;
+      }
+      if (!optional) throw new Error(`${flag} needs a value`);
+      return undefined;
+    };
+    switch (flag) {
+      case '--port': {
+        const n = Number(takeValue());
+        if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error('--port needs a port number');
+        opts.port = n;
+        break;
+      }
+      case '--host':
+        opts.host = takeValue(true) ?? '0.0.0.0';
+        break;
+      case '--update': {
+        value = takeValue();
+        if (value !== '0' && value !== '1' && value !== '2') throw new Error('--update takes 0, 1 or 2');
+        opts.update = Number(value) as 0 | 1 | 2;
+        break;
+      }
+      case '--note':
+        opts.note = takeValue() ?? '';
+        break;
+      case '--help':
+      case '-h':
+        console.log(USAGE);
+        process.exit(0);
+      // eslint-disable-next-line no-fallthrough
+      default:
+        throw new Error(`unknown option ${flag}`);
+    }
+  }
+  return opts;
+}
+
+async function main() {
+  let opts: StartOptions;
+  try {
+    opts = parseArgs(process.argv.slice(2));
+  } catch (e) {
+    console.error(`${(e as Error).message}\n${USAGE}`);
+    process.exit(2);
+  }
+  if (needsBuild()) {
+    console.log('building the app (dist/ is missing or older than src/) ...');
+    buildApp();
+  }
+  const { app } = createServer({ updateState: opts.update, updateNote: opts.note });
+  try {
+    const { port } = await listen(siteApp(app), { port: opts.port, host: opts.host });
+    console.log(`岚栖 demo: http://127.0.0.1:${port}/`);
+    if (opts.host !== '127.0.0.1') console.log(`(listening on ${opts.host})`);
+  } catch (e) {
+    const err = e as NodeJS.ErrnoException;
+    console.error(err.code === 'EADDRINUSE' ? `port ${opts.port} is in use; try --port N` : err.message);
+    process.exit(1);
+  }
+}
+
+void main();
