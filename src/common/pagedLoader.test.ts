@@ -1,0 +1,177 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime')>()),
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  stopPullDownRefresh: vi.fn(),
+}));
+
+import { hideLoading, showLoading, showToast, stopPullDownRefresh } from '@/runtime';
+import { computed, reactive } from 'vue';
+import { PagedLoader, type PageEnvelope } from './pagedLoader';
+
+/** A post whose replies the test hands out one by one. */
+function scriptedPost() {
+  const calls: { path: string; body: Record<string, unknown>; answer: (r: PageEnvelope) => void; refuse: (e: unknown) => void }[] = [];
+  const post = vi.fn(
+    (path: string, body: Record<string, unknown>) =>
+      new Promise<PageEnvelope>((answer, refuse) => calls.push({ path, body, answer, refuse })),
+  );
+  return { post, calls };
+}
+const page = (n: number, count: number, from = 0) => ({
+  code: 200,
+  data: { list: Array.from({ length: count }, (_, i) => ({ id: from + i })), page_index: n, current_count: count },
+  error_msg: '',
+});
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('PagedLoader', () => {
+  let s: ReturnType<typeof scriptedPost>;
+  let loader: PagedLoader<{ id: number }>;
+  beforeEach(() => {
+    s = scriptedPost();
+    loader = new PagedLoader({ endpoint: 'goods/query', rowsField: 'list', pageSize: 24, post: s.post, fields: () => ({ category: '3' }) });
+  });
+
+  it('asks for the next page with the list fields and appends it; a short page ends the list', async () => {
+    loader.loadData();
+    expect(loader.loadingType).toBe('loading');
+    expect(s.calls[0].body).toEqual({ category: '3', page_index: 1 });
+    s.calls[0].answer(page(1, 24));
+    await tick();
+    expect(loader.rows).toHaveLength(24);
+    expect(loader.loadingType).toBe('more');
+
+    loader.reachBottom();
+    expect(s.calls[1].body).toEqual({ category: '3', page_index: 2 });
+    s.calls[1].answer(page(2, 5, 24));
+    await tick();
+    expect(loader.rows.map((r) => r.id)).toEqual(Array.from({ length: 29 }, (_, i) => i));
+    expect(loader.loadingType).toBe('nomore');
+
+    loader.reachBottom();
+    expect(s.post).toHaveBeenCalledTimes(2);
+  });
+
+  it('ends a list whose last page was exactly full on the next, empty page', async () => {
+    loader.loadData();
+    s.calls[0].answer(page(1, 24));
+    await tick();
+    loader.reachBottom();
+    s.calls[1].answer(page(2, 0));
+    await tick();
+    expect(loader.rows).toHaveLength(24);
+    expect(loader.loadingType).toBe('nomore');
+  });
+
+  it('does nothing on bottomReached while a page is loading', async () => {
+    loader.loadData();
+    loader.reachBottom();
+    loader.reachBottom();
+    expect(s.post).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a failed call', (c: (typeof s.calls)[0]) => c.refuse({ error_msg: '网络异常，请稍后重试' }), '网络异常，请稍后重试'],
+    ['a refusing code', (c: (typeof s.calls)[0]) => c.answer({ code: 500, data: null, error_msg: '查询失败' }), '查询失败'],
+  ])('asks for a page again after %s, with the footer back at "more"', async (_name, failIt, text) => {
+    loader.loadData();
+    s.calls[0].answer(page(1, 24));
+    await tick();
+    loader.reachBottom();
+    failIt(s.calls[1]);
+    await tick();
+    expect(showToast).toHaveBeenCalledWith(text);
+    expect(loader.loadingType).toBe('more');
+    expect(loader.rows).toHaveLength(24);
+
+    loader.reachBottom();
+    expect(s.calls[2].body.page_index).toBe(2);
+    s.calls[2].answer(page(2, 3, 24));
+    await tick();
+    expect(loader.rows).toHaveLength(27);
+  });
+
+  it('drops a reply that arrives after a refresh has started', async () => {
+    loader.loadData();
+    s.calls[0].answer(page(1, 24));
+    await tick();
+    loader.reachBottom(); // page 2 of the old query, still on its way
+    loader.fields = () => ({ category: '9' });
+    loader.loadData('refresh');
+    expect(loader.rows).toEqual([]);
+    expect(s.calls[2].body).toEqual({ category: '9', page_index: 1 });
+
+    s.calls[2].answer(page(1, 2, 500));
+    s.calls[1].answer(page(2, 24, 100)); // late reply of the old query
+    await tick();
+    expect(loader.rows.map((r) => r.id)).toEqual([500, 501]);
+    expect(loader.loadingType).toBe('nomore');
+    expect(loader.page_index).toBe(1);
+  });
+
+  it('leaves a failed refresh empty at page 1 and asks for page 1 again', async () => {
+    loader.loadData('refresh');
+    s.calls[0].refuse({ error_msg: '请求超时，请稍后重试' });
+    await tick();
+    expect([loader.rows.length, loader.page_index, loader.loadingType]).toEqual([0, 1, 'more']);
+    loader.reachBottom();
+    expect(s.calls[1].body.page_index).toBe(1);
+  });
+
+  it('drops replies after dispose', async () => {
+    loader.loadData();
+    loader.dispose();
+    s.calls[0].answer(page(1, 3));
+    await tick();
+    expect(loader.rows).toEqual([]);
+  });
+
+  it.each([
+    ['no rows field', { page_index: 1, current_count: 0 }, 0, 'nomore'],
+    ['no current_count', { list: [{ id: 1 }], page_index: 1 }, 1, 'more'],
+    ['no data at all', null, 0, 'more'],
+  ])('reads a reply with %s', async (_n, data, rows, footer) => {
+    loader.loadData();
+    s.calls[0].answer({ code: '200', data, error_msg: '' });
+    await tick();
+    expect(loader.rows).toHaveLength(rows);
+    expect(loader.loadingType).toBe(footer);
+  });
+
+  it('sends page_size, ignores the reply page, shows the indicator and ends the pull-down where the list says so', async () => {
+    const l = new PagedLoader({
+      endpoint: 'goods/album/list',
+      rowsField: 'datas',
+      pageSize: 12,
+      sendPageSize: true,
+      takeReplyPageIndex: false,
+      indicator: true,
+      pullDown: true,
+      post: s.post,
+    });
+    l.loadData();
+    expect(s.calls[0].body).toEqual({ page_index: 1, page_size: 12 });
+    expect(showLoading).toHaveBeenCalledWith('正在加载');
+    s.calls[0].answer({ code: 200, data: { datas: new Array(12).fill({}), page_index: 7, current_count: 12 } });
+    await tick();
+    expect(hideLoading).toHaveBeenCalled();
+    expect(stopPullDownRefresh).toHaveBeenCalled();
+    l.reachBottom();
+    expect(s.calls[1].body.page_index).toBe(2);
+  });
+
+  it('keeps the screen view up to date when it lives in the screen state', async () => {
+    const state = reactive({ loader });
+    const shown = computed(() => `${state.loader.rows.length}/${state.loader.loadingType}`);
+    expect(shown.value).toBe('0/more');
+    state.loader.loadData();
+    expect(shown.value).toBe('0/loading');
+    s.calls[0].answer(page(1, 4));
+    await tick();
+    expect(shown.value).toBe('4/nomore');
+  });
+});
