@@ -5,7 +5,7 @@
  *   1 no link · 2 goods id · 3 topic id · 4 category value · 5 mall id · 6 a route of the app · 7 a named page
  * Server routes open only when they are registered routes of the app; everything else does nothing.
  */
-import { isRegisteredRoute, pageUrl, pushPage } from '@/runtime';
+import { isRegisteredRoute, isTabRoute, pageUrl, pushPage } from '@/runtime';
 
 export interface LinkRecord {
   item_data_type?: unknown;
@@ -73,9 +73,12 @@ export function itemLinkRoute(record: LinkRecord | null | undefined, source: Lin
   }
 }
 
-/** Opens the record's route when it is one of the app's registered routes; returns whether a page opened. */
+/**
+ * Opens the record's route with pushPage when it is a registered route of the app (tab pages show only
+ * through the tab bar, so a server link to one opens nothing); returns whether a page opened.
+ */
 export function openItemLink(record: LinkRecord | null | undefined, source: LinkSource = 'feed'): boolean {
   const route = itemLinkRoute(record, source);
-  if (!route || !isRegisteredRoute(route)) return false;
+  if (!route || !isRegisteredRoute(route) || isTabRoute(route)) return false;
   return pushPage(route);
 }
