@@ -1,0 +1,108 @@
+import type { Page } from 'playwright-core';
+import { ANDROID_UA, expect, flow, requestsTo, waitFor, waitForRequest, waitForRequests } from './harness';
+
+const TABS = ['首页', '逛商场', '分类', '购物车', '我的'];
+const HOME = 'pages/index/index';
+
+function tabBar(page: Page) {
+  return page.getByRole('navigation', { name: '主导航' });
+}
+
+async function tabTexts(page: Page): Promise<string[]> {
+  await tabBar(page).getByRole('button').nth(TABS.length - 1).waitFor();
+  return (await tabBar(page).getByRole('button').allInnerTexts()).map((t) => t.trim());
+}
+
+/** The stored auth token (our storage keeps JSON values under its own prefix). */
+function storedToken(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (!key.endsWith('lx_token')) continue;
+      try {
+        const v: unknown = JSON.parse(localStorage.getItem(key) ?? 'null');
+        return typeof v === 'string' && v ? v : undefined;
+      } catch {
+        return undefined;
+      }
+    }
+    return undefined;
+  });
+}
+
+function screen(page: Page, route: string) {
+  return page.locator(`section[data-route="${route}"]`);
+}
+
+flow('cold start: five tabs, a token kept, the version checked twice', async ({ page, appUrl, db, requests }) => {
+  await page.goto(appUrl);
+  expect(await tabTexts(page)).toEqual(TABS);
+
+  await waitForRequest(requests, 'get_token');
+  const token = await waitFor(() => storedToken(page), 10000, 'the token in storage');
+  expect(db.tokens.has(token), 'stored token was issued by the server').toBe(true);
+  expect(requestsTo(requests, 'get_token')).toHaveLength(1);
+
+  const checks = await waitForRequests(requests, 'check_for_update', 2);
+  for (const c of checks) {
+    expect(c.method).toBe('POST');
+    expect(c.body).toEqual({ client_type: '400', current_ver_num: '1.0.2' });
+    expect(c.status).toBe(200);
+  }
+
+  // a warm start keeps the token and fetches none
+  await page.reload();
+  await tabTexts(page);
+  await waitForRequests(requests, 'check_for_update', 4);
+  expect(requestsTo(requests, 'get_token')).toHaveLength(1);
+  expect(await storedToken(page)).toBe(token);
+  const last = requestsTo(requests, 'check_for_update').at(-1)!;
+  expect(last.headers['x-auth-token']).toBe(token);
+});
+
+flow(
+  'cold start on Android sends client type 300',
+  async ({ page, appUrl, requests }) => {
+    await page.goto(appUrl);
+    const check = await waitForRequest(requests, 'check_for_update');
+    expect(check.body).toEqual({ client_type: '300', current_ver_num: '1.0.2' });
+    expect(check.headers['x-client-type']).toBe('300');
+  },
+  { userAgent: ANDROID_UA },
+);
+
+flow('switching tabs keeps each tab screen alive', async ({ page, appUrl }) => {
+  await page.goto(appUrl);
+  await tabTexts(page);
+  const home = screen(page, HOME);
+  await home.waitFor();
+  await home.evaluate((el) => el.setAttribute('data-flow-marker', 'home'));
+
+  await tabBar(page).getByRole('button', { name: '逛商场' }).click();
+  const mallTab = page.locator('section.lq-page:not([aria-hidden="true"])');
+  await waitFor(async () => (await mallTab.getAttribute('data-route')) !== HOME, 10000, 'the mall tab on top');
+  const mallRoute = (await mallTab.getAttribute('data-route'))!;
+  await mallTab.evaluate((el) => el.setAttribute('data-flow-marker', 'mall'));
+
+  await tabBar(page).getByRole('button', { name: '首页' }).click();
+  await waitFor(async () => (await home.getAttribute('aria-hidden')) !== 'true', 10000, 'the home tab on top');
+  expect(await home.getAttribute('data-flow-marker'), 'home screen kept').toBe('home');
+
+  await tabBar(page).getByRole('button', { name: '逛商场' }).click();
+  const mall = screen(page, mallRoute);
+  await waitFor(async () => (await mall.getAttribute('aria-hidden')) !== 'true', 10000, 'the mall tab again');
+  expect(await mall.getAttribute('data-flow-marker'), 'mall screen kept').toBe('mall');
+});
+
+flow('a route in the address opens above the home tab; back returns to it', async ({ page, appUrl }) => {
+  await page.goto(appUrl + '#/pages/about/about');
+  const about = screen(page, 'pages/about/about');
+  await about.getByRole('heading', { name: '关于岚栖' }).waitFor();
+  expect(await tabBar(page).count(), 'no tab bar above a pushed screen').toBe(0);
+
+  await page.goBack();
+  await about.waitFor({ state: 'detached' });
+  await waitFor(async () => (await screen(page, HOME).getAttribute('aria-hidden')) !== 'true', 10000, 'the home tab');
+  expect(await tabTexts(page)).toEqual(TABS);
+  expect(page.url().startsWith(appUrl)).toBe(true);
+});
