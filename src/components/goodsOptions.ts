@@ -1,0 +1,66 @@
+// Colour and size choices of a goods, shared by the goods page and the add-to-cart sheet.
+
+export interface OptionItem {
+  item_id?: string | number;
+  item_name?: string;
+  item_small_img?: string;
+  selected?: boolean;
+  [k: string]: unknown;
+}
+
+export interface GoodsOption {
+  option_name?: unknown;
+  items?: unknown;
+}
+
+export const COLOR_OPTION = 'color';
+export const SIZE_OPTION = 'Size';
+
+export const MAX_QUANTITY = 1000;
+
+/**
+ * The colour list ("color") and the size list ("Size", capital S) of a goods' options, in order;
+ * a later option of the same name wins. A kind the options lack stays undefined.
+ */
+export function optionLists(options: unknown): { colors?: OptionItem[]; sizes?: OptionItem[] } {
+  const out: { colors?: OptionItem[]; sizes?: OptionItem[] } = {};
+  if (!Array.isArray(options)) return out;
+  for (const opt of options as GoodsOption[]) {
+    if (!opt || typeof opt !== 'object') continue;
+    const items = Array.isArray(opt.items)
+      ? (opt.items as unknown[])
+          .filter((it): it is OptionItem => !!it && typeof it === 'object')
+          .map((it) => ({ ...it, selected: false }))
+      : [];
+    if (opt.option_name === COLOR_OPTION) out.colors = items;
+    else if (opt.option_name === SIZE_OPTION) out.sizes = items;
+  }
+  return out;
+}
+
+/** A chosen item carries an id; the empty item stands for "nothing chosen". */
+export function isChosen(item: OptionItem | null | undefined): item is OptionItem & { item_id: string | number } {
+  return !!item && item.item_id !== undefined && item.item_id !== null && item.item_id !== '';
+}
+
+/** "已选 “ name ”" once an item is chosen, else "". */
+export function chosenCaption(item: OptionItem | null | undefined): string {
+  return isChosen(item) ? '已选 “ ' + (item.item_name ?? '') + ' ”' : '';
+}
+
+/** Marks the item at `index` as the only chosen one of its list and returns it (or undefined). */
+export function markChosen(list: OptionItem[], index: number): OptionItem | undefined {
+  const item = list[index];
+  if (!item) return undefined;
+  for (const it of list) it.selected = false;
+  item.selected = true;
+  return item;
+}
+
+/** A stepper report as a quantity from 1 to max; undefined while the field holds no number. */
+export function quantityFrom(value: unknown, max = MAX_QUANTITY): number | undefined {
+  if (value === '' || value === null || value === undefined) return undefined;
+  const n = Math.floor(Number(value));
+  if (!Number.isFinite(n)) return undefined;
+  return Math.min(max, Math.max(1, n));
+}

@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime')>()),
+  pushPage: vi.fn(() => true),
+}));
+
+import { flushPromises, mount } from '@vue/test-utils';
+import { pushPage } from '@/runtime';
+import { componentCreatedMixin } from '@/runtime/start';
+import recommend from './recommend.vue';
+import addCart from './addCart.vue';
+import { clearToast, fakeServer, ok, refused, toastText } from './testKit';
+
+const rows = [
+  { goods_id: 12, goods_title: '韩版收腰连衣裙', middle_image: 'https://pic.example/12.svg', rmb_price: '128.00' },
+  { goods_id: '7&x=1', goods_title: '针织开衫', middle_image: 'javascript:alert(1)', rmb_price: '1999.50' },
+];
+const mountGrid = () => mount(recommend, { global: { mixins: [componentCreatedMixin] } });
+
+describe('recommend (popular goods grid)', () => {
+  beforeEach(() => {
+    clearToast();
+    vi.mocked(pushPage).mockClear();
+  });
+
+  it('loads once when created and shows each goods with "￥" and the price as sent', async () => {
+    const server = fakeServer({ 'goods/query/top_recommended': ok(rows) });
+    const w = mountGrid();
+    await flushPromises();
+    expect(server.calls.map((c) => [c.method, c.path])).toEqual([['GET', 'goods/query/top_recommended']]);
+    expect(w.find('.recommend__heading').text()).toBe('人气推荐');
+    const cells = w.findAll('[data-test="recommend-cell"]');
+    expect(cells.map((c) => c.find('.recommend__price').text())).toEqual(['￥128.00', '￥1999.50']);
+    expect(cells[0].find('img').attributes('src')).toBe('https://pic.example/12.svg');
+    expect(cells[1].find('img').exists()).toBe(false); // not an http(s) picture
+  });
+
+  it('opens the goods page on a cell, and the sheet (not the page) on the cart glyph', async () => {
+    fakeServer({ 'goods/query/top_recommended': ok(rows), 'goods/option/12': ok({ options: [] }) });
+    const w = mountGrid();
+    await flushPromises();
+    await w.findAll('[data-test="recommend-cell"]')[1].trigger('click');
+    expect(pushPage).toHaveBeenCalledWith('/pages/product/product?id=7%26x%3D1');
+
+    vi.mocked(pushPage).mockClear();
+    await w.findAll('[data-test="recommend-cart"]')[0].trigger('click');
+    expect(pushPage).not.toHaveBeenCalled();
+    const sheet = w.findComponent(addCart);
+    expect(sheet.props()).toEqual({ goods_id: 12, isShow: true });
+    sheet.vm.$emit('hidePopup');
+    await flushPromises();
+    expect(sheet.props('isShow')).toBe(false);
+  });
+
+  it.each([
+    ['a refusal', (s: ReturnType<typeof fakeServer>) => s.last('goods/query/top_recommended')!.answer(refused('服务器繁忙'))],
+    ['no answer', (s: ReturnType<typeof fakeServer>) => s.last('goods/query/top_recommended')!.refuse({ error_msg: '网络异常，请稍后重试' })],
+  ])('shows the heading over an empty grid and the text after %s', async (_, settle) => {
+    const server = fakeServer({ 'goods/query/top_recommended': 'hold' });
+    const w = mountGrid();
+    settle(server);
+    await flushPromises();
+    expect(w.find('.recommend__heading').exists()).toBe(true);
+    expect(w.findAll('[data-test="recommend-cell"]')).toHaveLength(0);
+    expect(toastText()).toMatch(/服务器繁忙|网络异常/);
+  });
+});
