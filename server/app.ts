@@ -12,9 +12,11 @@ export interface ServerOptions {
   updateNote?: string;
   packageUrl?: string;
   log?: (line: string) => void;
+  /** more route modules, registered after the listed ones (tests) */
+  routes?: RouteModule[];
 }
 
-interface RouteModule {
+export interface RouteModule {
   register(api: Api, db: Db): void;
 }
 
@@ -49,7 +51,9 @@ export function createServer(options: ServerOptions = {}): { app: Hono<AppEnv>; 
     c.set('db', db);
     await next();
   });
-  for (const mod of Object.values(routeModules) as RouteModule[]) mod.register(api, db);
+  for (const mod of [...(Object.values(routeModules) as RouteModule[]), ...(options.routes ?? [])]) {
+    mod.register(api, db);
+  }
   api.all('*', (c) => notFound(c));
   app.route('/api', api);
 
