@@ -1,2 +1,5 @@
 // Every route module of the demo server, one line each; each exports `register(api, db)`.
 export * as shell from './shell';
+export * as pictures from './pictures';
+export * as home from './home';
+export * as catalogue from './catalogue';

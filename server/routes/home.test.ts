@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { createServer } from '../app';
+
+const { app } = createServer({ log: () => {} });
+const get = async (path: string) => {
+  const res = await app.request('http://demo.test/api/' + path);
+  return { status: res.status, type: res.headers.get('content-type') ?? '', body: await res.text() };
+};
+const json = async (path: string) => JSON.parse((await get(path)).body);
+
+describe('home content', () => {
+  it.each(['300', '400'])('answers index/%s without a token, with every section kind and the notices', async (type) => {
+    const r = await json('index/' + type);
+    expect(r.code).toBe(200);
+    const ids = r.data.sections.map((s: { section_id: number }) => s.section_id);
+    for (const id of [15, 16, 17, 18, 20, 27, 28]) expect(ids).toContain(id);
+    expect(ids.filter((id: number) => ![15, 16, 17, 18, 20, 27, 28].includes(id)).length).toBeGreaterThanOrEqual(2);
+    expect(r.data.sections.find((s: { section_id: number }) => s.section_id === 27).section_items[0].item_data).toBe('AboutPage');
+    expect(r.data.notices[0]).toEqual({ id: expect.any(Number), title: expect.any(String), created_at: expect.any(String) });
+  });
+
+  it('points every picture at this server, and every picture is there', async () => {
+    const r = await json('index/300');
+    const urls: string[] = r.data.sections.flatMap((s: { section_icon: string; section_items: { image_url: string }[] }) =>
+      [s.section_icon, ...s.section_items.map((i) => i.image_url)].filter(Boolean),
+    );
+    expect(urls.length).toBeGreaterThan(30);
+    for (const url of new Set(urls)) {
+      expect(url.startsWith('http://demo.test/api/pic/')).toBe(true);
+      const pic = await get(url.slice('http://demo.test/api/'.length));
+      expect([pic.status, pic.type]).toEqual([200, 'image/svg+xml; charset=utf-8']);
+    }
+  });
+
+  it('refuses an unknown client type with a failure code, not an HTTP error', async () => {
+    const r = await get('index/500');
+    expect(r.status).toBe(200);
+    expect(JSON.parse(r.body).code).not.toBe(200);
+  });
+
+  it('gives a notice in full by its id', async () => {
+    const { data } = await json('index/300');
+    const detail = await json('notice/detail/' + data.notices[0].id);
+    expect(detail.data).toEqual({ title: data.notices[0].title, content: expect.any(String), created_at: expect.any(String), author_name: expect.any(String) });
+    expect((await json('notice/detail/99')).code).not.toBe(200);
+  });
+});
+
+describe('pictures', () => {
+  it('draws goods pictures with escaped titles, and answers 404 for pictures that do not exist', async () => {
+    const pic = await get('pic/goods/1/1.svg');
+    expect(pic.body).toMatch(/^<svg /);
+    expect(pic.body).not.toMatch(/<script/i);
+    for (const path of ['pic/goods/1/9.svg', 'pic/goods/401/1.svg', 'pic/goods/1/..svg', 'pic/banner/nope.svg', 'pic/color/1/999.svg']) {
+      expect((await get(path)).status).toBe(404);
+    }
+    expect((await get('pic/color/1/101.svg')).status).toBe(200);
+    expect((await get('pic/mall/1.svg')).status).toBe(200);
+    expect((await get('pic/detail/1/1.svg')).status).toBe(200);
+  });
+});
