@@ -3,3 +3,5 @@ export * as shell from './shell';
 export * as pictures from './pictures';
 export * as home from './home';
 export * as catalogue from './catalogue';
+export * as goods from './goods';
+export * as favorites from './favorites';
