@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createServer } from '../app';
 import { issueToken, signIn } from '../lib/auth';
 import { DEMO_MEMBER_ID } from '../seed/member';
+import { addFavorite } from './favorites';
 import { goods, inCategory } from '../seed/catalogue';
 
 function setup() {
@@ -23,7 +24,7 @@ function setup() {
     signIn(db, token, DEMO_MEMBER_ID);
     return { 'X-Auth-Token': token };
   };
-  return { post, get, signedIn };
+  return { post, get, signedIn, db };
 }
 
 describe('goods/query', () => {
@@ -77,6 +78,13 @@ describe('goods/query', () => {
     );
     expect(r.data.list.map((g: { goods_id: number }) => g.goods_id)).toEqual(expected.map((g) => g.goods_id));
     expect(r.data.list.length).toBeGreaterThan(0);
+  });
+
+  it("marks the member's favourite goods", async () => {
+    const { post, signedIn, db } = setup();
+    addFavorite(db, DEMO_MEMBER_ID, 2);
+    const rows = (await post('goods/query', { page_index: 1 }, signedIn())).data.list;
+    expect(rows.slice(0, 3).map((g: { is_favorite: number }) => g.is_favorite)).toEqual([0, 1, 0]);
   });
 
   it('treats an empty size as no size, and an unknown mall as no goods', async () => {

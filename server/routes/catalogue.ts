@@ -5,6 +5,7 @@ import { fail, ok } from '../lib/envelope';
 import { readBody, toNumber, type Body } from '../lib/fields';
 import { originOf } from '../lib/origin';
 import type { Api, AppEnv } from '../lib/types';
+import { favoritesOf } from './favorites';
 import {
   buildings,
   categories,
@@ -40,16 +41,8 @@ export function favoriteMalls(db: Db, memberId: number): Set<number> {
   return set;
 }
 
-type FavoriteLookup = (db: Db, memberId: number) => ReadonlySet<number>;
-let favoriteGoodsLookup: FavoriteLookup = () => new Set();
-
-/** The favourites module tells goods lists which goods a member has in favourites (their `is_favorite`). */
-export function setFavoriteGoodsLookup(lookup: FavoriteLookup): void {
-  favoriteGoodsLookup = lookup;
-}
-
 function favoriteGoodsOf(db: Db, memberId: number | undefined): ReadonlySet<number> {
-  return memberId === undefined ? new Set() : favoriteGoodsLookup(db, memberId);
+  return memberId === undefined ? new Set() : new Set(favoritesOf(db, memberId).entries.map((e) => e.goods_id));
 }
 
 const text = (v: unknown): string | undefined =>
