@@ -5,3 +5,4 @@ export * as home from './home';
 export * as catalogue from './catalogue';
 export * as goods from './goods';
 export * as favorites from './favorites';
+export * as auth from './auth';

@@ -1,0 +1,415 @@
+import { createHash, randomInt } from 'node:crypto';
+import type { Context } from 'hono';
+import { member, requireMember, signIn, signOut, tokenOf } from '../lib/auth';
+import type { Db, Member } from '../lib/db';
+import { fail, ok } from '../lib/envelope';
+import { fields, readBody, toNumber, type Body } from '../lib/fields';
+import { hashSecret, verifySecret } from '../lib/passwords';
+import type { Api } from '../lib/types';
+import { settings } from '../settings';
+
+// Sign-in, registration and password recovery.
+//
+// - The picture code is bound to the auth token it was drawn for and serves one sign-in attempt
+//   or one SMS sent (a few wrong guesses are allowed at the SMS step).
+// - SMS codes are kept per phone and purpose for five minutes.
+// - A valid recovery code binds a verification to the token; the reset calls carry only the new
+//   password and are related to it by the token.
+
+export const CODE_TTL_MS = 5 * 60 * 1000;
+export const VERIFICATION_TTL_MS = 10 * 60 * 1000;
+export const SMS_RESEND_MS = 60 * 1000;
+export const MAX_WRONG_TRIES = 5;
+
+/** `type` of the SMS calls: 1 registration, 2 login password, 3 payment password. */
+const PURPOSES: readonly string[] = ['1', '2', '3'];
+
+interface PictureCode {
+  code: string;
+  expires: number;
+  wrong: number;
+}
+
+interface SmsCode {
+  code: string;
+  sent: number;
+  expires: number;
+  wrong: number;
+}
+
+interface Verification {
+  memberId: number;
+  purpose: '2' | '3';
+  expires: number;
+}
+
+interface AuthState {
+  pictures: Map<string, PictureCode>;
+  sms: Map<string, SmsCode>;
+  verifications: Map<string, Verification>;
+}
+
+function state(db: Db): AuthState {
+  return db.bucket<AuthState>('auth', () => ({ pictures: new Map(), sms: new Map(), verifications: new Map() }));
+}
+
+const smsKey = (phone: string, purpose: string) => `${purpose}:${phone}`;
+
+/** Tokens as `get_token` issues them. */
+const TOKEN_SHAPE = /^[0-9a-f]{48}$/;
+
+/** A short, one-way tag of a token for log lines. */
+function tokenTag(token: string): string {
+  return createHash('sha256').update(token).digest('hex').slice(0, 6);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Member record and passwords
+
+/** What the app receives as the member record: never the password hashes. */
+export function memberRecord(m: Member): Record<string, unknown> {
+  const { id: _id, passwordHash: _p, payPasswordHash: _q, ...rest } = m;
+  return { ...rest, portrait: m.portrait ?? '' };
+}
+
+export const LOGIN_PASSWORD_TEXT = '密码由6~20位字母，数字或半角符号组成，不能是10位以下纯数字/字母/半角符号';
+
+/** 6 to 20 letters, digits or half-width symbols; below 10 characters not of one kind only. */
+export function loginPasswordProblem(password: string): string | undefined {
+  if (!/^[\x21-\x7e]{6,20}$/.test(password)) return LOGIN_PASSWORD_TEXT;
+  if (password.length < 10 && (/^\d+$/.test(password) || /^[A-Za-z]+$/.test(password) || /^[^0-9A-Za-z]+$/.test(password))) {
+    return LOGIN_PASSWORD_TEXT;
+  }
+  return undefined;
+}
+
+const PHONE = /^1\d{10}$/;
+
+function memberByPhone(db: Db, phone: string): Member | undefined {
+  for (const m of db.members.values()) if (m.phone === phone) return m;
+  return undefined;
+}
+
+function memberByLogin(db: Db, loginId: string): Member | undefined {
+  for (const m of db.members.values()) if (m.phone === loginId || m.user_id === loginId) return m;
+  return undefined;
+}
+
+/** The request's token when the server issued it; a well-formed one it lost (a restart) is taken up again. */
+function knownToken(c: Context, db: Db, adopt = false): string | undefined {
+  const token = tokenOf(c);
+  if (!token) return undefined;
+  if (db.tokens.has(token)) return token;
+  if (adopt && TOKEN_SHAPE.test(token)) {
+    db.tokens.set(token, { created: Date.now() });
+    return token;
+  }
+  return undefined;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Picture code
+
+const PICTURE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+function randomPictureText(length = 4): string {
+  let s = '';
+  for (let i = 0; i < length; i++) s += PICTURE_LETTERS[randomInt(PICTURE_LETTERS.length)];
+  return s;
+}
+
+function escapeXml(s: string): string {
+  return s.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
+
+/** Draws the code as an SVG with a little noise, as a `data:image/svg+xml` source. */
+export function drawPictureCode(text: string): string {
+  const w = 120;
+  const h = 40;
+  const hue = () => randomInt(360);
+  const parts: string[] = [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`,
+    `<rect width="${w}" height="${h}" fill="hsl(${hue()},40%,94%)"/>`,
+  ];
+  for (let i = 0; i < 4; i++) {
+    parts.push(
+      `<path d="M${randomInt(w)} ${randomInt(h)} Q${randomInt(w)} ${randomInt(h)} ${randomInt(w)} ${randomInt(h)}" ` +
+        `stroke="hsl(${hue()},45%,60%)" stroke-width="1" fill="none"/>`,
+    );
+  }
+  for (let i = 0; i < 24; i++) {
+    parts.push(`<circle cx="${randomInt(w)}" cy="${randomInt(h)}" r="1" fill="hsl(${hue()},40%,65%)"/>`);
+  }
+  const step = w / (text.length + 1);
+  [...text].forEach((ch, i) => {
+    const x = Math.round(step * (i + 1));
+    const y = 27 + randomInt(7) - 3;
+    const turn = randomInt(41) - 20;
+    parts.push(
+      `<text x="${x}" y="${y}" transform="rotate(${turn} ${x} ${y})" text-anchor="middle" ` +
+        `font-family="Verdana,Arial,sans-serif" font-size="${22 + randomInt(5)}" font-weight="bold" ` +
+        `fill="hsl(${hue()},60%,35%)">${escapeXml(ch)}</text>`,
+    );
+  });
+  parts.push('</svg>');
+  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(parts.join(''));
+}
+
+/** The text of the picture last drawn for a token (tests and demos read it). */
+export function pictureCodeOf(db: Db, token: string): string | undefined {
+  return state(db).pictures.get(token)?.code;
+}
+
+type PictureCheck = 'ok' | 'wrong' | 'missing';
+
+function checkPicture(db: Db, token: string | undefined, typed: string, consume: 'always' | 'when-right'): PictureCheck {
+  if (!token) return 'missing';
+  const pictures = state(db).pictures;
+  const pic = pictures.get(token);
+  if (!pic || pic.expires <= Date.now()) {
+    pictures.delete(token);
+    return 'missing';
+  }
+  const right = typed.trim().toUpperCase() === pic.code;
+  if (right || consume === 'always') {
+    pictures.delete(token);
+  } else if (++pic.wrong >= MAX_WRONG_TRIES) {
+    pictures.delete(token);
+  }
+  return right ? 'ok' : 'wrong';
+}
+
+const PICTURE_TEXTS: Record<Exclude<PictureCheck, 'ok'>, string> = {
+  wrong: '图片验证码错误',
+  missing: '图片验证码已失效，请点击图片刷新',
+};
+
+// ---------------------------------------------------------------------------------------------
+// SMS codes
+
+function liveSms(db: Db, phone: string, purpose: string): SmsCode | undefined {
+  const all = state(db).sms;
+  const rec = all.get(smsKey(phone, purpose));
+  if (rec && rec.expires <= Date.now()) {
+    all.delete(smsKey(phone, purpose));
+    return undefined;
+  }
+  return rec;
+}
+
+/** undefined when the typed code is right; otherwise the text for the member. */
+function smsProblem(db: Db, phone: string, purpose: string, typed: string): string | undefined {
+  const rec = liveSms(db, phone, purpose);
+  if (!rec) return '短信验证码已失效，请重新获取';
+  if (typed === rec.code) return undefined;
+  if (++rec.wrong >= MAX_WRONG_TRIES) state(db).sms.delete(smsKey(phone, purpose));
+  return '短信验证码错误';
+}
+
+/** `type` of an SMS call: absent means the login password reset. */
+function purposeOf(body: Body): string | undefined {
+  const t = body.type;
+  if (t === undefined || t === null || t === '') return '2';
+  const s = typeof t === 'number' ? String(t) : t;
+  return typeof s === 'string' && PURPOSES.includes(s) ? s : undefined;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Routes
+
+export function register(api: Api, db: Db): void {
+  api.get('/image_code', (c) => {
+    const text = randomPictureText();
+    const token = knownToken(c, db, true);
+    if (token) {
+      state(db).pictures.set(token, { code: text, expires: Date.now() + CODE_TTL_MS, wrong: 0 });
+      db.log(`picture code for token #${tokenTag(token)}: ${text}`);
+    }
+    return ok(c, drawPictureCode(text));
+  });
+
+  api.post('/login', async (c) => {
+    const body = await readBody(c);
+    const bad = fields(c, body)
+      .text('login_id', { label: '用户账号', max: 64 })
+      .text('password', { label: '密码', max: 64 })
+      .text('image_code', { label: '图片验证码', max: 16 })
+      .reply();
+    if (bad) return bad;
+    const ct = body.client_type;
+    if (ct !== undefined && ct !== '' && ![300, 400].includes(toNumber(ct) ?? NaN)) {
+      return fail(c, '客户端类型不正确');
+    }
+    const token = knownToken(c, db);
+    const pic = checkPicture(db, token, String(body.image_code), 'always');
+    if (pic !== 'ok') return fail(c, PICTURE_TEXTS[pic]);
+    const m = memberByLogin(db, String(body.login_id).trim());
+    if (!m || !verifySecret(String(body.password), m.passwordHash)) return fail(c, '账号或密码错误');
+    signIn(db, token!, m.id);
+    return ok(c, memberRecord(m));
+  });
+
+  api.post('/send_sms_code', async (c) => {
+    const body = await readBody(c);
+    const bad = fields(c, body)
+      .text('phone', { pattern: PHONE, message: '请填写正确手机号码' })
+      .text('image_code', { max: 16, message: '请填写图片验证码' })
+      .reply();
+    if (bad) return bad;
+    const purpose = purposeOf(body);
+    if (!purpose) return fail(c, '短信类型不正确');
+    const phone = String(body.phone);
+    const earlier = liveSms(db, phone, purpose);
+    if (earlier && Date.now() - earlier.sent < SMS_RESEND_MS) return fail(c, '短信发送过于频繁，请稍后再试');
+    // a right picture code is spent here whatever follows, so that each answer about a phone costs one
+    const pic = checkPicture(db, knownToken(c, db), String(body.image_code), 'when-right');
+    if (pic !== 'ok') return fail(c, PICTURE_TEXTS[pic]);
+    const owner = memberByPhone(db, phone);
+    if (purpose === '1' && owner) return fail(c, '该手机号已注册');
+    if (purpose !== '1' && !owner) return fail(c, '该手机号未注册');
+
+    const now = Date.now();
+    const code = settings.demoSmsCode;
+    state(db).sms.set(smsKey(phone, purpose), { code, sent: now, expires: now + CODE_TTL_MS, wrong: 0 });
+    db.log(`SMS code for ${phone}: ${code}`);
+    return ok(c, null);
+  });
+
+  api.post('/validate_sms_code', async (c) => {
+    const body = await readBody(c);
+    const bad = fields(c, body)
+      .text('phone', { pattern: PHONE, message: '请填写正确手机号码' })
+      .text('sms_code', { max: 16, message: '请填写短信验证码' })
+      .reply();
+    if (bad) return bad;
+    const purpose = purposeOf(body);
+    if (!purpose) return fail(c, '短信类型不正确');
+    const phone = String(body.phone);
+    const problem = smsProblem(db, phone, purpose, String(body.sms_code));
+    if (problem) return fail(c, problem);
+    if (purpose === '1') return ok(c, null); // registration uses the code once more, then it is spent
+
+    const owner = memberByPhone(db, phone);
+    const token = knownToken(c, db);
+    if (!owner) return fail(c, '该手机号未注册');
+    if (!token) return fail(c, '页面已过期，请返回重试');
+    state(db).sms.delete(smsKey(phone, purpose));
+    state(db).verifications.set(token, {
+      memberId: owner.id,
+      purpose: purpose as '2' | '3',
+      expires: Date.now() + VERIFICATION_TTL_MS,
+    });
+    return ok(c, null);
+  });
+
+  api.post('/member/phone_register', async (c) => {
+    const body = await readBody(c);
+    const bad = fields(c, body)
+      .text('phone', { pattern: PHONE, message: '请填写正确手机号码' })
+      .text('sms_code', { max: 16, message: '请填写短信验证码' })
+      .text('password', { max: 64, message: '请填写密码' })
+      .text('confirm_password', { max: 64, message: '请确认密码' })
+      .text('invitation_code', { empty: true, optional: true, max: 64, message: '邀请码不正确' })
+      .reply();
+    if (bad) return bad;
+    const phone = String(body.phone);
+    const password = String(body.password);
+    if (memberByPhone(db, phone)) return fail(c, '该手机号已注册');
+    const rule = loginPasswordProblem(password);
+    if (rule) return fail(c, rule);
+    if (password !== body.confirm_password) return fail(c, '两次输入的密码不一致');
+    const token = knownToken(c, db);
+    if (!token) return fail(c, '页面已过期，请返回重试');
+    const problem = smsProblem(db, phone, '1', String(body.sms_code));
+    if (problem) return fail(c, problem);
+    state(db).sms.delete(smsKey(phone, '1'));
+
+    const id = db.nextMemberId();
+    const m: Member = {
+      id,
+      user_id: `lq${String(id).padStart(6, '0')}`,
+      phone,
+      passwordHash: hashSecret(password),
+      payPasswordHash: '',
+      nickname: '',
+      portrait: '',
+      invitation_code: typeof body.invitation_code === 'string' ? body.invitation_code : '',
+    };
+    db.members.set(id, m);
+    signIn(db, token, id);
+    db.log(`member registered: ${m.user_id}`);
+    return ok(c, memberRecord(m));
+  });
+
+  api.post('/member/complete_info', requireMember(db), async (c) => {
+    const body = await readBody(c);
+    const bad = fields(c, body)
+      .text('consignee_name', { max: 32, message: '用户名不能为空' })
+      .text('consignee_phone', { max: 32, message: '联系电话不能为空' })
+      .text('detail_address', { max: 120, message: '详细地址不能为空' })
+      .number('area_code', { integer: true, min: 0, message: '地区不正确' })
+      .reply();
+    if (bad) return bad;
+    const m = member(c);
+    m.profile = {
+      consignee_name: String(body.consignee_name),
+      consignee_phone: String(body.consignee_phone),
+      detail_address: String(body.detail_address),
+      area_code: toNumber(body.area_code)!,
+    };
+    m.area_code = toNumber(body.area_code)!;
+    return ok(c, null);
+  });
+
+  /** The verification of this request's token for a purpose, or undefined. */
+  const verification = (c: Context, purpose: '2' | '3'): Verification | undefined => {
+    const token = tokenOf(c);
+    const v = token ? state(db).verifications.get(token) : undefined;
+    if (!v || v.expires <= Date.now()) {
+      if (v) state(db).verifications.delete(token);
+      return undefined;
+    }
+    return v.purpose === purpose && db.members.has(v.memberId) ? v : undefined;
+  };
+
+  api.post('/member/reset_password', async (c) => {
+    const body = await readBody(c);
+    const bad = fields(c, body)
+      .text('password', { max: 64, message: '请填写密码' })
+      .text('confirm_password', { max: 64, message: '请填写密码' })
+      .reply();
+    if (bad) return bad;
+    const v = verification(c, '2');
+    if (!v) return fail(c, '请先完成手机验证');
+    const password = String(body.password);
+    const rule = loginPasswordProblem(password);
+    if (rule) return fail(c, rule);
+    if (password !== body.confirm_password) return fail(c, '两次输入的密码不一致');
+    const m = db.members.get(v.memberId)!;
+    m.passwordHash = hashSecret(password);
+    state(db).verifications.delete(tokenOf(c));
+    // every session of the member ends with the old password
+    for (const [token, session] of db.tokens) if (session.memberId === m.id) signOut(db, token);
+    db.log(`login password reset: ${m.user_id}`);
+    return ok(c, null);
+  });
+
+  api.post('/member/reset_payment_password', async (c) => {
+    const body = await readBody(c);
+    const bad = fields(c, body)
+      .text('password', { max: 64, message: '请填写密码' })
+      .text('confirm_password', { max: 64, message: '请填写密码' })
+      .reply();
+    if (bad) return bad;
+    const v = verification(c, '3');
+    if (!v) return fail(c, '请先完成手机验证');
+    const password = String(body.password);
+    if (!/^\d{6}$/.test(password)) return fail(c, '支付密码由6位数字组成');
+    if (password !== body.confirm_password) return fail(c, '两次输入的密码不一致');
+    const m = db.members.get(v.memberId)!;
+    m.payPasswordHash = hashSecret(password);
+    state(db).verifications.delete(tokenOf(c));
+    db.log(`payment password reset: ${m.user_id}`);
+    return ok(c, null);
+  });
+}
