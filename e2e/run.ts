@@ -4,7 +4,7 @@ import { delimiter, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { createServer } from '../server/app';
-import { buildApp, DIST_DIR, listen, PROJECT_ROOT, siteApp } from '../server/serve';
+import { buildApp, DIST_DIR, listen, needsBuild, PROJECT_ROOT, siteApp } from '../server/serve';
 import { IPHONE_UA, recordRequests, registeredFlows, setFlowFile, type ApiRequest, type FlowDef } from './harness';
 
 const E2E_DIR = join(PROJECT_ROOT, 'e2e');
@@ -120,6 +120,8 @@ async function main(): Promise<number> {
   if (!existsSync(join(DIST_DIR, 'index.html'))) {
     console.log('e2e: dist/ is missing; building the app');
     buildApp();
+  } else if (needsBuild()) {
+    console.log('e2e: note: dist/ is older than src/ (run `npm run build` to test the latest code)');
   }
 
   const files = readdirSync(E2E_DIR)

@@ -106,3 +106,35 @@ flow('a route in the address opens above the home tab; back returns to it', asyn
   expect(await tabTexts(page)).toEqual(TABS);
   expect(page.url().startsWith(appUrl)).toBe(true);
 });
+
+flow(
+  'a forced update offered by the server opens a prompt that cannot be dismissed',
+  async ({ page, appUrl, requests }) => {
+    await page.goto(appUrl);
+    const prompt = page.getByRole('dialog').filter({ hasText: '发现新版本' });
+    await prompt.getByText('新版本：修复了若干问题').waitFor();
+    await waitForRequests(requests, 'check_for_update', 2);
+    expect(await prompt.getByRole('button', { name: '取消' }).count(), 'no cancel on a forced update').toBe(0);
+    await page.keyboard.press('Escape');
+    await page.mouse.click(20, 20);
+    expect(await prompt.first().isVisible()).toBe(true);
+  },
+  { server: { updateState: 2, updateNote: '新版本：修复了若干问题' } },
+);
+
+flow(
+  'an optional update can be declined',
+  async ({ page, appUrl }) => {
+    await page.goto(appUrl);
+    const prompt = page.getByRole('dialog').filter({ hasText: '发现新版本' });
+    await prompt.first().waitFor();
+    expect(await prompt.first().innerText()).toContain('当前版本有更新');
+    // a cold start checks twice, so the prompt may be offered twice
+    for (let i = 0; i < 3 && (await prompt.count()) > 0; i++) {
+      await prompt.first().getByRole('button', { name: '取消' }).click();
+      await page.waitForTimeout(100);
+    }
+    expect(await prompt.count()).toBe(0);
+  },
+  { server: { updateState: 1 } },
+);
