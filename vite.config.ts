@@ -16,5 +16,5 @@ export default defineConfig({
     proxy: { '/api': 'http://127.0.0.1:5173' },
     port: 5174,
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
 });

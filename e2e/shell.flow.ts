@@ -138,3 +138,27 @@ flow(
   },
   { server: { updateState: 1 } },
 );
+
+flow('the browser back closes pushed screens one by one and never leaves the app', async ({ page, appUrl }) => {
+  await page.goto(appUrl);
+  await tabTexts(page);
+  // an address opened while the app runs pushes that screen
+  await page.evaluate(() => (location.hash = '#/pages/about/about'));
+  await screen(page, 'pages/about/about').getByRole('heading', { name: '关于岚栖' }).waitFor();
+  await page.evaluate(() => (location.hash = '#/pages/public/agreement'));
+  await screen(page, 'pages/public/agreement').getByRole('heading', { name: '用户协议' }).waitFor();
+  expect(await page.evaluate(() => location.hash)).toBe('#/pages/public/agreement');
+
+  await page.goBack();
+  await waitFor(async () => (await page.evaluate(() => location.hash)) === '#/pages/about/about', 5000, 'about on top');
+  await page.goBack();
+  await waitFor(async () => (await page.evaluate(() => location.hash)) === '#/pages/index/index', 5000, 'home on top');
+  expect(await tabTexts(page)).toEqual(TABS);
+
+  // on a tab with nothing pushed, back does nothing
+  await page.goBack();
+  await page.waitForTimeout(300);
+  expect(page.url().startsWith(appUrl)).toBe(true);
+  expect(await tabTexts(page)).toEqual(TABS);
+  expect(await page.locator('section.lq-page').count()).toBe(1);
+});

@@ -256,9 +256,25 @@ function syncAddress(): void {
 }
 
 function onPopState(ev: PopStateEvent): void {
-  if ((ev.state as { lq?: string } | null)?.lq === 'app') return;
-  history.pushState({ lq: 'app' }, '', topAddress());
-  backFromUser();
+  const state = (ev.state as { lq?: string } | null)?.lq;
+  if (state === 'base') {
+    // back from the app entry: close one screen and step onto the app entry again
+    history.pushState({ lq: 'app' }, '', topAddress());
+    backFromUser();
+    syncAddress();
+    return;
+  }
+  if (state === 'app') {
+    // back from an address opened by hand onto an earlier app entry
+    if (location.hash !== topAddress()) backFromUser();
+    syncAddress();
+    return;
+  }
+  // an address typed or linked while the app is open ("#/pages/…"): open it
+  const target = location.hash.replace(/^#/, '');
+  history.replaceState({ lq: 'app' }, '', location.hash);
+  if (isTabRoute(target)) switchToTab(target);
+  else if (target && target !== '/') pushPage(target);
   syncAddress();
 }
 
