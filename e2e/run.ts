@@ -1,46 +1,17 @@
 // `npm run test:e2e [-- <substring>...]`: every e2e/*.flow.ts, each flow against its own demo server.
-import { accessSync, constants, existsSync, mkdirSync, readdirSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { createServer } from '../server/app';
 import { buildApp, DIST_DIR, listen, needsBuild, PROJECT_ROOT, siteApp } from '../server/serve';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { IPHONE_UA, recordRequests, registeredFlows, setFlowFile, type ApiRequest, type FlowDef } from './harness';
 
 const E2E_DIR = join(PROJECT_ROOT, 'e2e');
 const RESULTS_DIR = join(PROJECT_ROOT, 'test-results');
 const CONCURRENCY = 4;
 const FLOW_TIMEOUT_MS = 60000;
-const CHROMIUM_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-function executable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function findChromium(): string | undefined {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return executable(fromEnv) ? fromEnv : undefined;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (dir && executable(join(dir, name))) return join(dir, name);
-    }
-  }
-  return undefined;
-}
-
 interface Outcome {
   def: FlowDef;
   ok: boolean;

@@ -6,11 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createServer } from '../server/app';
 import { buildApp, listen, needsBuild, PROJECT_ROOT, siteApp } from '../server/serve';
-
-function findChromium(): string | undefined {
-  const candidates = [process.env.CHROMIUM_PATH, ...(process.env.PATH ?? '').split(':').flatMap((d) => [join(d, 'chromium'), join(d, 'chromium-browser')])];
-  return candidates.find((p): p is string => !!p && existsSync(p));
-}
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 
@@ -76,7 +72,7 @@ async function main(): Promise<void> {
   if (needsBuild()) buildApp();
   const browser = await chromium.launch({
     executablePath: exe,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   });
   const results: Record<string, number[]> = {};
   const add = (name: string, v: number) => (results[name] ??= []).push(v);
