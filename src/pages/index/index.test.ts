@@ -1,0 +1,157 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime')>()),
+  pushPage: vi.fn(() => true),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  stopPullDownRefresh: vi.fn(),
+}));
+
+import { hideLoading, parseUrl, pushPage, setPlatformOverride, showLoading, stopPullDownRefresh } from '@/runtime';
+import { installRegistry } from '@/runtime/pageStack';
+import { flushPromises, mountPage, runHook } from '@/runtime/testing';
+import { registry } from '@/pageRegistry';
+import { clearToast, fakeServer, ok, toastText } from '@/components/testKit';
+import HomePage from './index.vue';
+
+installRegistry(registry);
+
+const item = (over: Record<string, unknown>) => ({ item_data_type: 2, item_data: '1', text: '', image_url: 'https://pic.test/a.svg', ...over });
+const content = (sections: unknown[]) => ok({ sections, notices: [] });
+const fullFeed = [
+  { section_id: 21, title: '韩国直发', more_item_data_type: 5, more_item_data: '9', section_items: [item({ goods_title: '外套', goods_rmb_price: 399 })] },
+  { section_id: 15, section_items: [item({ text: '甲', item_data_type: 7, item_data: 'hotGoods' }), item({ text: '乙', item_data_type: 7, item_data: 'HotGoods' }), item({ text: '丙' })] },
+  { section_id: 16, section_items: [item({ image_url: 'https://pic.test/old.svg' })] },
+  { section_id: 16, section_items: [item({ image_url: 'https://pic.test/c1.svg', item_data: '5' }), item({ image_url: 'https://pic.test/c2.svg' })] },
+  { section_id: 17, section_items: [item({ text: '连衣裙', item_data_type: 4, item_data: '2' })] },
+  { section_id: 18, title: '人气推荐', section_items: [item({}), item({})] },
+  { section_id: 20, title: '特价专区', section_icon: 'https://pic.test/i.svg', section_items: [item({ goods_title: '针织衫', goods_rmb_price: '59.00' })] },
+  { section_id: 27, section_items: [item({ item_data_type: 1, item_data: 'AboutPage' })] },
+  { section_id: 28, section_items: [item({}), item({}), item({})] },
+  { section_id: 19, title: '新品首发', more_item_data_type: 1, section_items: [item({ goods_title: '衬衫', goods_rmb_price: '99.00' }), item({ goods_title: 'T恤' })] },
+];
+const opened = () => vi.mocked(pushPage).mock.calls.map((c) => parseUrl(c[0]));
+const stripTexts = (w: ReturnType<typeof mountPage>) => w.findAll('[data-test="strip-entry"]').map((e) => e.text());
+
+beforeEach(() => {
+  clearToast();
+  vi.mocked(pushPage).mockClear();
+  vi.mocked(stopPullDownRefresh).mockClear();
+  setPlatformOverride('android');
+});
+
+describe('HomePage and its feed', () => {
+  it('shows the built-in strip before the feed answers, and opens its entries', async () => {
+    fakeServer({ 'index/300': 'hold' });
+    const w = mountPage(HomePage);
+    expect(stripTexts(w)).toEqual(['NEW图集', '官网专区', '特价专区', '公告']);
+    await w.findAll('[data-test="strip-entry"]')[3].trigger('click');
+    await w.findAll('[data-test="strip-entry"]')[1].trigger('click');
+    expect(opened()).toEqual([
+      { route: 'pages/notice/notice', query: {} },
+      { route: 'pages/product/list', query: { nt: '官网专区', topic_id: '1' } },
+    ]);
+  });
+
+  it.each([
+    ['ios', 'index/400'],
+    ['android', 'index/300'],
+  ] as const)('on %s asks for %s', async (platform, path) => {
+    setPlatformOverride(platform);
+    const server = fakeServer({ [path]: content([]) });
+    mountPage(HomePage);
+    await flushPromises();
+    expect(server.calls.map((c) => [c.method, c.path])).toEqual([['GET', path]]);
+  });
+
+  it('lays out every block in its fixed order, the later of two sections winning, and floors in reply order', async () => {
+    fakeServer({ 'index/300': content(fullFeed) });
+    const w = mountPage(HomePage);
+    await flushPromises();
+    expect(showLoading).toHaveBeenCalledWith('正在加载');
+    expect(hideLoading).toHaveBeenCalled();
+    expect(stripTexts(w)).toEqual(['甲', '乙', '丙']);
+    const blocks = w.findAll('.home-feed > *').map((b) => b.attributes('data-test'));
+    expect(blocks).toEqual(['feed-carousel', 'feed-icons', 'feed-adverts', 'feed-cards', 'feed-about', 'feed-special', 'feed-floor', 'feed-floor']);
+    expect(w.findAll('[data-test="feed-carousel"] img').map((i) => i.attributes('src'))).toEqual(['https://pic.test/c1.svg', 'https://pic.test/c2.svg']);
+    expect(w.findAll('[data-test="feed-floor"] .home-feed__heading').map((h) => h.text())).toEqual(['韩国直发更多', '新品首发更多']);
+    expect(w.find('[data-test="feed-special"]').text()).toContain('￥59.00');
+    expect(w.find('[data-test="feed-floor"]').text()).toContain('￥399');
+    expect(w.findAll('[data-test="feed-adverts"] img')).toHaveLength(3);
+    expect(w.text()).not.toMatch(/undefined|null|NaN/);
+  });
+
+  it('follows the links of the feed and of the strip, each by its own rule', async () => {
+    fakeServer({ 'index/300': content(fullFeed) });
+    const w = mountPage(HomePage);
+    await flushPromises();
+    await w.find('[data-test="feed-about"]').trigger('click'); // link type 1, still the about page
+    const [more21, more19] = w.findAll('[data-test="feed-more"]');
+    await more21.trigger('click');
+    await more19.trigger('click'); // type 1: nothing
+    await w.find('[data-test="feed-icons"] [role="link"]').trigger('click');
+    const strip = w.findAll('[data-test="strip-entry"]');
+    await strip[0].trigger('click'); // hotGoods: the strip's spelling
+    await strip[1].trigger('click'); // HotGoods: nothing on the strip
+    expect(opened()).toEqual([
+      { route: 'pages/about/about', query: {} },
+      { route: 'pages/product/list', query: { supplier_id: '9' } },
+      { route: 'pages/product/list', query: { nt: '连衣裙', category: '2' } },
+      { route: 'pages/product/list', query: { order_by: '500' } },
+    ]);
+  });
+
+  it('shows no about block unless its first item is the about page', async () => {
+    fakeServer({ 'index/300': content([{ section_id: 27, section_items: [item({ item_data: 'Other' }), item({ item_data: 'AboutPage' })] }]) });
+    const w = mountPage(HomePage);
+    await flushPromises();
+    expect(w.find('[data-test="feed-about"]').exists()).toBe(false);
+  });
+
+  it('reloads on every pull-down, keeps everything on a refused or failed reload, and ends the gesture', async () => {
+    const server = fakeServer({ 'index/300': content(fullFeed) });
+    const w = mountPage(HomePage);
+    await flushPromises();
+    server.table['index/300'] = { code: 500, data: null, error_msg: '首页维护中' };
+    runHook(w.vm, 'pullDownRefresh');
+    await flushPromises();
+    expect(toastText()).toBe('首页维护中');
+    server.table['index/300'] = 'hold';
+    runHook(w.vm, 'pullDownRefresh');
+    await flushPromises();
+    server.last('index/300')!.refuse({ error_msg: '网络异常，请稍后重试' });
+    await flushPromises();
+    expect(toastText()).toBe('网络异常，请稍后重试');
+    expect(server.to('index/300')).toHaveLength(3);
+    expect(stopPullDownRefresh).toHaveBeenCalledTimes(3);
+    expect(stripTexts(w)).toEqual(['甲', '乙', '丙']);
+    expect(w.findAll('[data-test="feed-floor"]')).toHaveLength(2);
+  });
+
+  it('applies the newest content when two loads overlap', async () => {
+    const server = fakeServer({ 'index/300': 'hold' });
+    const w = mountPage(HomePage);
+    runHook(w.vm, 'pullDownRefresh');
+    await flushPromises();
+    const [first, second] = server.to('index/300');
+    second.answer(content([{ section_id: 15, section_items: [item({ text: '新' })] }]));
+    first.answer(content([{ section_id: 15, section_items: [item({ text: '旧' })] }]));
+    await flushPromises();
+    expect(stripTexts(w)).toEqual(['新']);
+  });
+
+  it('opens goods search from the title-bar field, without a query', () => {
+    fakeServer({ 'index/300': 'hold' });
+    const w = mountPage(HomePage);
+    runHook(w.vm, 'searchInputClicked');
+    expect(pushPage).toHaveBeenCalledWith('/pages/search/search');
+  });
+
+  it('empties the strip on a section 15 without items', async () => {
+    fakeServer({ 'index/300': content([{ section_id: 15, section_items: [] }]) });
+    const w = mountPage(HomePage);
+    await flushPromises();
+    expect(stripTexts(w)).toEqual([]);
+  });
+});
