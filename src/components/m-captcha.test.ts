@@ -1,0 +1,60 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { componentCreatedMixin } from '@/runtime/start';
+import Captcha from './m-captcha.vue';
+import { fakeServer, freshApp, ok, refused, storage, toastText } from '@/pages/public/testKit';
+
+const mountCaptcha = () =>
+  mount(Captcha, { props: { styles: 'height: 10px; width: 30px' }, global: { mixins: [componentCreatedMixin] } });
+const src = (w: ReturnType<typeof mountCaptcha>) => w.find('img').exists() ? w.find('img').attributes('src') : '';
+
+beforeEach(() => {
+  freshApp();
+});
+
+describe('Captcha (m-captcha)', () => {
+  it('asks a picture when created, with the stored token read at send time and the client type', async () => {
+    const server = fakeServer({ image_code: ok('data:image/svg+xml,a') });
+    const w = mountCaptcha();
+    await flushPromises();
+    expect(server.calls[0]).toMatchObject({ method: 'GET', path: 'image_code', body: undefined });
+    expect(server.calls[0].headers).toMatchObject({ 'X-Auth-Token': '', 'X-Client-Type': '300' });
+    expect(src(w)).toBe('data:image/svg+xml,a');
+    expect(w.find('img').attributes('style')).toContain('height: 10px');
+    storage.set('lx_token', 'tok-9');
+    await w.find('img').trigger('click');
+    expect(server.calls[1].headers['X-Auth-Token']).toBe('tok-9');
+  });
+
+  it('shows the last reply to arrive, takes data whatever the code, and stays silent', async () => {
+    const server = fakeServer({ image_code: 'hold' });
+    const w = mountCaptcha();
+    (w.vm as unknown as { getCode(): void }).getCode();
+    (w.vm as unknown as { getCode(): void }).getCode();
+    expect(server.calls).toHaveLength(3);
+    server.release(ok('data:image/svg+xml,3'));
+    server.release(refused('busy', 500, 'data:image/svg+xml,1'));
+    await flushPromises();
+    expect(src(w)).toBe('data:image/svg+xml,1');
+    server.release({ status: 500, body: { code: 500, error_msg: 'x' } });
+    await flushPromises();
+    expect(src(w)).toBe('');
+    expect(toastText()).toBe('');
+  });
+
+  it('keeps the picture when no answer comes, and shows no picture of a source other than http(s) or data:image', async () => {
+    let reply: unknown = ok('data:image/svg+xml,a');
+    fakeServer({ image_code: () => reply as never });
+    const w = mountCaptcha();
+    await flushPromises();
+    reply = 'network';
+    await w.find('img').trigger('click');
+    await flushPromises();
+    expect(src(w)).toBe('data:image/svg+xml,a');
+    reply = ok('javascript:alert(1)');
+    await w.find('img').trigger('click');
+    await flushPromises();
+    expect(w.find('img').exists()).toBe(false);
+    expect(toastText()).toBe('');
+  });
+});
