@@ -1,0 +1,266 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('./richText', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./richText')>();
+  return { sanitizeHtml: vi.fn(real.sanitizeHtml) };
+});
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime')>()),
+  pushPage: vi.fn(() => true),
+  switchToTab: vi.fn(() => true),
+}));
+
+import { pushPage, switchToTab } from '@/runtime';
+import { feedbackState } from '@/runtime/feedback';
+import { flushPromises, mountPage, runHook } from '@/runtime/testing';
+import { appConfig } from '@/common';
+import { clearToast, fakeServer, ok, refused, toastText, type Answer } from '@/components/testKit';
+import collect from '@/components/collect.vue';
+import ProductPage, { isFavoriteFlag } from './product.vue';
+import { sanitizeHtml } from './richText';
+
+function record(over: Record<string, unknown> = {}) {
+  return {
+    supplier_id: 8,
+    supplier_name: '首尔衣橱',
+    goods_title: '韩版收腰连衣裙',
+    goods_type: '100',
+    rmb_price: '1288.00',
+    price: '245000',
+    goods_code: 'LX24012',
+    agency_fee: '64.40',
+    agency_fee_rate: '5',
+    pre_delivery_fee: '15.00',
+    delivery_place: '韩国首尔',
+    delivery_message: '付款后3-5天发货',
+    small_image: 'https://pic.example/12/1.svg',
+    preview_images: [{ small_image: 'https://pic.example/12/1.svg', big_image: 'https://pic.example/12/1-big.svg' }],
+    other_images: ['https://pic.example/12/d1.svg'],
+    options: [
+      { option_name: 'color', items: [{ item_id: 1201, item_name: '黑色' }, { item_id: 1202, item_name: '白色' }] },
+      { option_name: 'Size', items: [{ item_id: 1251, item_name: 'S' }, { item_id: 1252, item_name: 'M' }] },
+    ],
+    articles: [
+      { ButtonText: '代购费说明', Content: '<p>代购费<strong>5%</strong></p>' },
+      { ButtonText: '预付运费说明', Content: '<p>多退少补</p>' },
+    ],
+    is_favorite: 0,
+    ...over,
+  };
+}
+
+async function openPage(id: string | undefined, table: Record<string, Answer> = {}) {
+  const server = fakeServer({ ['goods/get/' + id]: ok(record()), ...table });
+  const w = mountPage(ProductPage, id === undefined ? {} : { id });
+  await flushPromises();
+  return { w, server };
+}
+const tap = async (w: Awaited<ReturnType<typeof openPage>>['w'], sel: string, n = 0) => {
+  await w.findAll(sel)[n].trigger('click');
+  await flushPromises();
+};
+
+describe('ProductPage', () => {
+  beforeEach(() => {
+    clearToast();
+    vi.mocked(pushPage).mockClear();
+    vi.mocked(switchToTab).mockClear();
+    vi.mocked(sanitizeHtml).mockReset();
+  });
+
+  it('without an id says "请选择商品", sends nothing and still checks its buttons', async () => {
+    const { w, server } = await openPage(undefined);
+    expect(toastText()).toBe('请选择商品');
+    expect(server.calls).toHaveLength(0);
+    await tap(w, '[data-test="buy-now"]');
+    expect(toastText()).toBe('请选择颜色!');
+    await tap(w, '[data-test="add-to-cart"]');
+    expect(toastText()).toBe('请选择颜色!');
+    expect(w.text()).not.toMatch(/undefined|null|NaN/);
+  });
+
+  it('shows the goods with "¥" in the price row, "￥" in the fee rows and amounts as sent', async () => {
+    const { w, server } = await openPage('12');
+    expect(server.calls.map((c) => c.path)).toEqual(['goods/get/12']);
+    expect(feedbackState.loading).toBeNull();
+    expect(w.find('[data-test="price"]').text()).toBe('\u00a51288.00');
+    expect(w.find('[data-test="won"]').text()).toBe('\u20a9245000');
+    expect(w.find('[data-test="fee-agency"] .product__fee-value').text()).toBe('\uffe564.40（代购率：5%）');
+    expect(w.find('[data-test="fee-pre"] .product__fee-value').text()).toBe('\uffe515.00');
+    expect(w.find('[data-test="fee-place"] .product__fee-value').text()).toBe('韩国首尔，付款后3-5天发货');
+    expect(w.find('.product__code').text()).toBe('商品编号：LX24012');
+    expect(w.find('.product__kind').text()).toBe('代购');
+    // nothing is chosen on this page until the member taps
+    expect(w.find('[data-test="color-caption"]').text()).toBe('');
+  });
+
+  it.each([
+    [{ goods_type: 100 }, '代购'],
+    [{ goods_type: '200' }, '现货'],
+    [{ goods_type: 0 }, '现货'],
+    [{ goods_type: undefined }, '现货'],
+  ])('labels %j as %s', async (over, label) => {
+    fakeServer({ 'goods/get/3': ok(record(over)) });
+    const w = mountPage(ProductPage, { id: '3' });
+    await flushPromises();
+    expect(w.find('.product__kind').text()).toBe(label);
+  });
+
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    [undefined, false],
+    [2, false],
+  ])('reads is_favorite %j as favourite: %s', (flag, expected) => {
+    expect(isFavoriteFlag(flag)).toBe(expected);
+  });
+
+  it('builds the share object of the goods from the query id, the mall name and the small picture', async () => {
+    appConfig.basePageUrl = 'https://m.lanqi.example';
+    const { w } = await openPage('12');
+    expect((w.vm as unknown as { shareInfo: object }).shareInfo).toEqual({
+      href: 'https://m.lanqi.example/#/pages/product/product?id=12',
+      title: '首尔衣橱',
+      desc: '韩版收腰连衣裙',
+      imgUrl: 'https://pic.example/12/1.svg',
+    });
+  });
+
+  it('chooses one colour and one size, never clearing a choice, and buys with both ids twice in order', async () => {
+    const { w, server } = await openPage('12', { 'order/buy/now': ok({ order_try_id: 'T 9&1' }) });
+    await tap(w, '[data-test="color-cell"]', 1);
+    await tap(w, '[data-test="buy-now"]');
+    expect(toastText()).toBe('请选择尺码!');
+    expect(server.to('order/buy/now')).toHaveLength(0);
+
+    await tap(w, '[data-test="size-cell"]', 0);
+    await tap(w, '[data-test="size-cell"]', 1);
+    await tap(w, '[data-test="size-cell"]', 1);
+    expect(w.findAll('[data-test="size-cell"]').map((c) => c.classes('is-chosen'))).toEqual([false, true]);
+    expect(w.find('[data-test="color-caption"]').text()).toBe('已选 “ 白色 ”');
+    expect(w.find('[data-test="size-caption"]').text()).toBe('已选 “ M ”');
+
+    w.findComponent({ name: 'van-stepper' }).vm.$emit('change', 3);
+    await tap(w, '[data-test="buy-now"]');
+    expect(server.last('order/buy/now')!.body).toEqual({
+      goods_id: '12',
+      quantity: 3,
+      items: [1202, 1252],
+      option_item_ids: [1202, 1252],
+    });
+    expect(pushPage).toHaveBeenCalledWith('/pages/order/createOrder?try_id=T%209%261');
+  });
+
+  it('sends one request per intent for both buttons and clears the busy flag on any outcome', async () => {
+    const { w, server } = await openPage('12', { 'order/buy/now': 'hold', 'cart/add': 'hold' });
+    await tap(w, '[data-test="color-cell"]');
+    await tap(w, '[data-test="size-cell"]');
+    await w.find('[data-test="buy-now"]').trigger('click');
+    await w.find('[data-test="buy-now"]').trigger('click');
+    await w.find('[data-test="add-to-cart"]').trigger('click');
+    expect(server.calls.filter((c) => c.method === 'POST')).toHaveLength(1);
+    expect(w.find('[data-test="buy-now"]').classes()).toContain('is-busy');
+
+    server.last('order/buy/now')!.answer(refused('该商品已下架'));
+    await flushPromises();
+    expect(toastText()).toBe('该商品已下架');
+    expect(pushPage).not.toHaveBeenCalled();
+    expect(w.find('[data-test="buy-now"]').classes()).not.toContain('is-busy');
+
+    await tap(w, '[data-test="add-to-cart"]');
+    expect(server.last('cart/add')!.body).toEqual({ goods_id: '12', quantity: 1, items: [1201, 1251] });
+    server.last('cart/add')!.refuse();
+    await flushPromises();
+    expect(toastText()).toBe('网络异常，请稍后重试');
+    server.table['cart/add'] = ok(null);
+    await tap(w, '[data-test="add-to-cart"]');
+    expect(toastText()).toBe('添加成功');
+  });
+
+  it('takes no list from options named "size" or "Color"', async () => {
+    fakeServer({
+      'goods/get/5': ok(record({ options: [{ option_name: 'Color', items: [{ item_id: 1 }] }, { option_name: 'size', items: [{ item_id: 2 }] }] })),
+    });
+    const w = mountPage(ProductPage, { id: '5' });
+    await flushPromises();
+    expect(w.findAll('[data-test="color-cell"]')).toHaveLength(0);
+    expect(w.findAll('[data-test="size-cell"]')).toHaveLength(0);
+  });
+
+  it('removes a favourite, and after that hands the goods to the chooser anew so it is added again', async () => {
+    const { w, server } = await openPage('12', {
+      'goods/get/12': ok(record({ is_favorite: '1' })),
+      'favorites/goods/remove_by_goods_id': ok(null),
+      'favorites/goods/album/name_list': ok({ albums: [] }),
+      'favorites/goods/add': ok('fav-1'),
+    });
+    expect(w.find('[data-test="favorite"]').classes()).toContain('is-on');
+    await tap(w, '[data-test="favorite"]');
+    expect(server.last('favorites/goods/remove_by_goods_id')!.body).toEqual({ goods_id: '12' });
+    expect(toastText()).toBe('已取消');
+    expect(w.find('[data-test="favorite"]').classes()).not.toContain('is-on');
+
+    await tap(w, '[data-test="favorite"]');
+    expect(w.findComponent(collect).props()).toEqual({ goods_id: '12', show: true });
+    expect(server.to('favorites/goods/add').map((c) => c.body)).toEqual([{ goods_id: '12' }]);
+
+    w.findComponent(collect).vm.$emit('hidePopup', new Event('click'));
+    await flushPromises();
+    expect(w.find('[data-test="favorite"]').classes()).not.toContain('is-on');
+    expect(w.findComponent(collect).props('show')).toBe(false);
+
+    await tap(w, '[data-test="favorite"]');
+    w.findComponent(collect).vm.$emit('hidePopup', { suc: true });
+    await flushPromises();
+    expect(w.find('[data-test="favorite"]').classes()).toContain('is-on');
+    expect(server.to('favorites/goods/add')).toHaveLength(1);
+  });
+
+  it('opens each explanation sheet with its title; "取消" or a close of either panel closes both', async () => {
+    const { w } = await openPage('12');
+    await tap(w, '[data-test="agency-help"]');
+    expect(w.find('[data-test="sheet-agency"]').isVisible()).toBe(true);
+    expect(w.find('[data-test="sheet-agency"] .product__sheet-title').text()).toBe('代购费说明');
+    await tap(w, '[data-test="sheet-agency"] .product__sheet-cancel');
+    expect((w.vm as unknown as { showAgency: boolean }).showAgency).toBe(false);
+
+    await tap(w, '[data-test="pre-help"]');
+    expect(runHook(w.vm, 'backPress')).toBe(true);
+    expect((w.vm as unknown as { showPre: boolean }).showPre).toBe(false);
+    expect(runHook(w.vm, 'backPress')).toBe(false);
+  });
+
+  it('shows an explanation only through the sanitiser (checked in a real DOM in richText.test.ts)', async () => {
+    const evil = '<p>说明</p><img src="x" onerror="window.__pwned=1">';
+    vi.mocked(sanitizeHtml).mockImplementation((html) => (html ? '<p>[clean]</p>' : ''));
+    const { w } = await openPage('12', { 'goods/get/12': ok(record({ articles: [{ ButtonText: '代购费说明', Content: evil }] })) });
+    await tap(w, '[data-test="agency-help"]');
+    expect(sanitizeHtml).toHaveBeenCalledWith(evil);
+    expect(w.find('[data-test="sheet-agency"] .product__sheet-body').html()).toContain('<p>[clean]</p>');
+    expect(w.html()).not.toContain('onerror');
+    // the second sheet has no entry and stays empty
+    await tap(w, '[data-test="pre-help"]');
+    expect(w.find('[data-test="sheet-pre"] .product__sheet-body').text()).toBe('');
+  });
+
+  it('keeps the page empty with the server text after a failed load', async () => {
+    const { w } = await openPage('77', { 'goods/get/77': refused('商品不存在', 404) });
+    expect(toastText()).toBe('商品不存在');
+    expect(feedbackState.loading).toBeNull();
+    expect(w.find('[data-test="price"]').exists()).toBe(false);
+    expect(w.text()).toContain('暂无商品信息');
+    expect(w.text()).not.toMatch(/undefined|null|NaN/);
+  });
+
+  it('links to the mall, the home tab and the cart tab', async () => {
+    const { w } = await openPage('12');
+    await tap(w, '[data-test="to-mall"]');
+    expect(pushPage).toHaveBeenCalledWith('/pages/product/list?supplier_id=8');
+    await tap(w, '[data-test="to-home"]');
+    await tap(w, '[data-test="to-cart"]');
+    expect(vi.mocked(switchToTab).mock.calls).toEqual([['/pages/index/index'], ['/pages/cart/cart']]);
+  });
+});
