@@ -6,3 +6,6 @@ export * as catalogue from './catalogue';
 export * as goods from './goods';
 export * as favorites from './favorites';
 export * as auth from './auth';
+export * as cart from './cart';
+export * as orders from './orders';
+export * as address from './address';

@@ -1,0 +1,171 @@
+import type { Db } from '../lib/db';
+import { member } from '../lib/auth';
+import { fail, ok } from '../lib/envelope';
+import { fields, readBody } from '../lib/fields';
+import { originOf } from '../lib/origin';
+import type { Api } from '../lib/types';
+import { findGoods } from '../seed/catalogue';
+import {
+  colorName,
+  createTryOrder,
+  GOODS_TYPE_SPOT,
+  goodsImage,
+  MAX_QUANTITY,
+  resolveChoice,
+  sizeName,
+  type GoodsChoice,
+} from './orders';
+
+// The member's cart: agent-purchase and in-stock lines, each one goods in one colour and size.
+
+export const TEXT_CART_LINE_GONE = '购物车中没有该商品，请刷新后重试';
+export const TEXT_NOTHING_CHOSEN = '请选择商品';
+
+export interface CartLineState extends GoodsChoice {
+  cart_id: string;
+  added: number;
+}
+
+interface MemberCart {
+  lines: CartLineState[];
+  next: number;
+}
+
+function cartOf(db: Db, memberId: number): MemberCart {
+  const all = db.bucket('carts', () => new Map<number, MemberCart>());
+  let mine = all.get(memberId);
+  if (!mine) {
+    mine = { lines: [], next: 1 };
+    all.set(memberId, mine);
+  }
+  return mine;
+}
+
+/** The member's cart lines, newest first. */
+export function cartLinesOf(db: Db, memberId: number): CartLineState[] {
+  return cartOf(db, memberId).lines;
+}
+
+/** Adds goods to the cart; the same goods in the same colour and size adds to its line (up to the limit). */
+export function addToCart(db: Db, memberId: number, choice: GoodsChoice): CartLineState {
+  const mine = cartOf(db, memberId);
+  const same = mine.lines.find(
+    (l) => l.goods_id === choice.goods_id && l.color_item_id === choice.color_item_id && l.size_item_id === choice.size_item_id,
+  );
+  if (same) {
+    same.quantity = Math.min(MAX_QUANTITY, same.quantity + choice.quantity);
+    return same;
+  }
+  const line: CartLineState = { ...choice, cart_id: `${memberId}${String(mine.next++).padStart(5, '0')}`, added: Date.now() };
+  mine.lines.unshift(line);
+  return line;
+}
+
+export function removeCartLines(db: Db, memberId: number, cartIds: readonly string[]): number {
+  const mine = cartOf(db, memberId);
+  const drop = new Set(cartIds);
+  const before = mine.lines.length;
+  mine.lines = mine.lines.filter((l) => !drop.has(l.cart_id));
+  return before - mine.lines.length;
+}
+
+const idText = (v: unknown) => (typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '');
+
+/** The ids of a `cart_ids` list, or undefined when it is no list of ids. */
+function idList(value: unknown): string[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const ids = value.map(idText);
+  return ids.every(Boolean) ? [...new Set(ids)] : undefined;
+}
+
+function lineRecord(l: CartLineState, origin: string) {
+  const g = findGoods(l.goods_id)!;
+  return {
+    cart_id: l.cart_id,
+    goods_id: g.goods_id,
+    goods_image: goodsImage(origin, g.goods_id),
+    goods_title: g.goods_title,
+    goods_options: [
+      { option_title: 'color', option_item: colorName(g, l.color_item_id) },
+      { option_title: 'Size', option_item: sizeName(g, l.size_item_id) },
+    ],
+    unit_rmb_price: g.rmb_price,
+    quantity: l.quantity,
+  };
+}
+
+export function register(api: Api, db: Db): void {
+  api.post('/cart/add', async (c) => {
+    const me = member(c);
+    const body = await readBody(c);
+    const bad = fields(c, body)
+      .number('quantity', { integer: true, min: 1, max: MAX_QUANTITY, message: `购买数量须在1到${MAX_QUANTITY}之间` })
+      .reply();
+    if (bad) return bad;
+    const choice = resolveChoice(body.goods_id, body.items);
+    if ('error' in choice) return fail(c, choice.error);
+    const line = addToCart(db, me.id, {
+      goods_id: choice.goods.goods_id,
+      color_item_id: choice.colorId,
+      size_item_id: choice.sizeId,
+      quantity: Number(body.quantity),
+    });
+    return ok(c, line.cart_id);
+  });
+
+  api.get('/cart/list', (c) => {
+    const me = member(c);
+    const origin = originOf(c);
+    const purchasing_goods: ReturnType<typeof lineRecord>[] = [];
+    const spot_goods: ReturnType<typeof lineRecord>[] = [];
+    for (const l of cartLinesOf(db, me.id)) {
+      const g = findGoods(l.goods_id);
+      if (!g) continue;
+      (g.goods_type === GOODS_TYPE_SPOT ? spot_goods : purchasing_goods).push(lineRecord(l, origin));
+    }
+    return ok(c, { purchasing_goods, spot_goods });
+  });
+
+  api.post('/cart/set_count', async (c) => {
+    const me = member(c);
+    const body = await readBody(c);
+    const bad = fields(c, body)
+      .number('count', { strict: true, integer: true, min: 1, max: MAX_QUANTITY, message: `购买数量须在1到${MAX_QUANTITY}之间` })
+      .reply();
+    if (bad) return bad;
+    const line = cartLinesOf(db, me.id).find((l) => l.cart_id === idText(body.cart_id));
+    if (!line) return fail(c, TEXT_CART_LINE_GONE);
+    line.quantity = Number(body.count);
+    return ok(c, null);
+  });
+
+  api.post('/cart/delete', async (c) => {
+    const me = member(c);
+    const body = await readBody(c);
+    const ids = idList(body.cart_ids);
+    if (!ids || !ids.length) return fail(c, TEXT_NOTHING_CHOSEN);
+    removeCartLines(db, me.id, ids);
+    return ok(c, null);
+  });
+
+  api.post('/order/prepare/add', async (c) => {
+    const me = member(c);
+    const body = await readBody(c);
+    const ids = idList(body.cart_ids);
+    if (!ids || !ids.length) return fail(c, TEXT_NOTHING_CHOSEN);
+    const lines = cartLinesOf(db, me.id);
+    const chosen: CartLineState[] = [];
+    for (const id of ids) {
+      const line = lines.find((l) => l.cart_id === id);
+      if (!line || !findGoods(line.goods_id)) return fail(c, TEXT_CART_LINE_GONE);
+      chosen.push(line);
+    }
+    const t = createTryOrder(
+      db,
+      me.id,
+      chosen.map(({ goods_id, color_item_id, size_item_id, quantity }) => ({ goods_id, color_item_id, size_item_id, quantity })),
+      chosen.map((l) => l.cart_id),
+    );
+    return ok(c, t.try_id);
+  });
+}
