@@ -32,6 +32,19 @@ describe('LoginPage opening', () => {
     expect(wrapper.find('img.m-captcha').attributes('src')).toBe(PICTURE);
   });
 
+  it.each([
+    ['a refusal that carries a token: taken, as the code is not tested', refused('busy', 500, 'tok-x'), 'tok-x', 2],
+    ['a reply without a token: nothing stored, no second picture', refused('busy'), undefined, 1],
+    ['no answer: nothing stored, no second picture', 'network' as const, undefined, 1],
+  ])('get_token answered by %s', async (_what, reply, stored, pictures) => {
+    const server = fakeServer({ get_token: reply, image_code: ok(PICTURE) });
+    open();
+    await flushPromises();
+    expect(storage.get('lx_token')).toBe(stored);
+    expect(server.to('image_code')).toHaveLength(pictures);
+    expect(toastText()).toBe('');
+  });
+
   it('with a stored token: no token call and a single picture', async () => {
     storage.set('lx_token', 'tok-1');
     const server = fakeServer({ image_code: ok(PICTURE) });
