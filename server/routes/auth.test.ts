@@ -227,6 +227,10 @@ describe('registration', () => {
     });
     expect(info.body.code).toBe(200);
     expect(m.area_code).toBe(110102);
+    const korea = await s.post('member/complete_info', t, {
+      consignee_name: '李四', consignee_phone: '139', detail_address: '明洞', area_code: 1100000,
+    });
+    expect(korea.body.code).toBe(200);
 
     // the code is spent, and the phone is taken
     const again = await s.post('member/phone_register', t, {
@@ -284,6 +288,8 @@ describe('complete_info', () => {
     [{ consignee_name: '王', consignee_phone: '', detail_address: '路', area_code: 0 }, '联系电话不能为空'],
     [{ consignee_name: '王', consignee_phone: '1', detail_address: '', area_code: 0 }, '详细地址不能为空'],
     [{ consignee_name: '王', consignee_phone: '1', detail_address: '路', area_code: -1 }, '地区不正确'],
+    [{ consignee_name: '王', consignee_phone: '1', detail_address: '路', area_code: 123 }, '地区不正确'],
+    [{ consignee_name: '王', consignee_phone: '1', detail_address: '路', area_code: 1.5 }, '地区不正确'],
   ])('refuses %o with "%s"', async (body, msg) => {
     const s = setup();
     const t = await s.token();

@@ -7,6 +7,7 @@ import { fields, readBody, toNumber, type Body } from '../lib/fields';
 import { hashSecret, verifySecret } from '../lib/passwords';
 import type { Api } from '../lib/types';
 import { settings } from '../settings';
+import { regionOf } from './address';
 
 // Sign-in, registration and password recovery.
 //
@@ -350,14 +351,16 @@ export function register(api: Api, db: Db): void {
       .number('area_code', { integer: true, min: 0, message: '地区不正确' })
       .reply();
     if (bad) return bad;
+    const areaCode = toNumber(body.area_code)!;
+    if (areaCode !== 0 && !regionOf(areaCode)) return fail(c, '地区不正确');
     const m = member(c);
     m.profile = {
       consignee_name: String(body.consignee_name),
       consignee_phone: String(body.consignee_phone),
       detail_address: String(body.detail_address),
-      area_code: toNumber(body.area_code)!,
+      area_code: areaCode,
     };
-    m.area_code = toNumber(body.area_code)!;
+    m.area_code = areaCode;
     return ok(c, null);
   });
 
