@@ -9,3 +9,4 @@ export * as auth from './auth';
 export * as cart from './cart';
 export * as orders from './orders';
 export * as address from './address';
+export * as pay from './pay';

@@ -1,19 +1,28 @@
 // In-process calls to a fresh demo server with the demo member signed in (server tests only).
 import { createServer } from '../app';
 import { issueToken, signIn } from '../lib/auth';
-import { DEMO_MEMBER_ID } from '../seed/member';
+import { DEMO_MEMBER_ID, demoMember } from '../seed/member';
 
 export function signedInServer() {
   const { app, db } = createServer({ log: () => {} });
   const token = issueToken(db);
   signIn(db, token, DEMO_MEMBER_ID);
-  const call = async (method: 'GET' | 'POST', path: string, body?: unknown, signed = true) => {
+  const call = async (method: 'GET' | 'POST', path: string, body?: unknown, signed: boolean | string = true) => {
+    const auth = signed === true ? token : signed || '';
     const res = await app.request('http://demo.test/api/' + path, {
       method,
-      headers: { 'Content-Type': 'application/json', ...(signed ? { 'X-Auth-Token': token } : {}) },
+      headers: { 'Content-Type': 'application/json', ...(auth ? { 'X-Auth-Token': auth } : {}) },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return { status: res.status, ...((await res.json()) as { code: number | string; data: any; error_msg: string }) };
   };
-  return { app, db, token, call, memberId: DEMO_MEMBER_ID };
+  /** A token signed in as a second member of the same db. */
+  const otherMember = () => {
+    const id = db.nextMemberId();
+    db.members.set(id, { ...demoMember(), id, user_id: 'other' + id, phone: '1390000000' + id });
+    const t = issueToken(db);
+    signIn(db, t, id);
+    return t;
+  };
+  return { app, db, token, call, otherMember, memberId: DEMO_MEMBER_ID };
 }
