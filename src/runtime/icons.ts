@@ -51,6 +51,9 @@ export const ICON_PATHS: Record<string, string> = {
 
 // Glyph classes and code points of the icon font, mapped to the drawings above.
 export const GLYPH_ALIASES: Record<string, string> = {
+  person: 'user',
+  locked: 'lock',
+  clear: 'close',
   e60f: 'settings',
   e7ce: 'search',
   'icon-xuanzhong2': 'checked',

@@ -40,4 +40,6 @@ export type {
 } from './services';
 export type { RouteRow, Registry, TabRow, TitleButton, TitleSearchField } from './registryTypes';
 export { startApp } from './start';
+export { default as LqIcon } from './LqIcon.vue';
+export { ICON_PATHS, GLYPH_ALIASES, iconPath } from './icons';
 export type { AppHooks } from './start';
