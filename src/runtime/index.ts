@@ -27,7 +27,7 @@ export { showToast, hideToast, showLoading, hideLoading, showConfirm, showNotice
 export type { DialogOptions } from './feedback';
 export { updatePrompt } from './updatePrompt';
 export type { UpdatePromptOptions } from './updatePrompt';
-export { clipboard, openExternal, isWebAddress, platformServices } from './services';
+export { clipboard, openExternal, isWebAddress } from './services';
 export type {
   PaymentSheet,
   PaymentProvider,

@@ -1,5 +1,6 @@
-// Platform services beyond the page stack. Each is an interface with a web implementation;
-// later features register richer ones (payment sheet, share, dialler, picture preview).
+// Platform services beyond the page stack. The small ones live here; the larger ones (payment
+// sheet, share, dialler, picture preview) are modules under services/ that a screen imports when it
+// needs them, so their controls stay out of the first screen's code.
 
 export function isWebAddress(url: unknown): url is string {
   return typeof url === 'string' && /^https?:\/\//i.test(url.trim());
@@ -64,28 +65,3 @@ export interface Dialler {
 export interface PicturePreview {
   show(urls: string[], index?: number): void;
 }
-
-const missing = (what: string) => () => {
-  throw new Error(`${what} is not available`);
-};
-
-/** The live implementations; features install theirs at start. */
-export const platformServices: {
-  paymentSheet: PaymentSheet;
-  share: ShareService;
-  dialler: Dialler;
-  picturePreview: PicturePreview;
-} = {
-  paymentSheet: { pay: missing('payment sheet') },
-  share: { share: missing('share') },
-  dialler: {
-    call(phone: string) {
-      window.location.href = 'tel:' + encodeURIComponent(phone);
-    },
-  },
-  picturePreview: {
-    show(urls: string[], index = 0) {
-      openExternal(urls[index]);
-    },
-  },
-};
