@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import PaymentPasswordPad from './PaymentPasswordPad.vue';
+
+describe('PaymentPasswordPad', () => {
+  it('reports the six digits as text once, forgets them, and takes the keyboard and mouse too', async () => {
+    const w = mount(PaymentPasswordPad, { props: { show: false, price: '268.80', digits: '6' }, attachTo: document.body });
+    await w.setProps({ show: true });
+    expect(document.body.textContent).toContain('¥268.80');
+    expect(document.body.textContent).toContain('请输入支付密码');
+    for (const key of ['0', '1', '2', '9', 'Backspace', '3', '4']) window.dispatchEvent(new KeyboardEvent('keydown', { key }));
+    expect((w.vm as unknown as { value: string }).value).toBe('01234');
+    const five = [...document.querySelectorAll('.van-key')].find((k) => k.textContent?.trim() === '5') as HTMLElement;
+    five.click();
+    expect(w.emitted('submit')).toEqual([['012345']]);
+    expect((w.vm as unknown as { value: string }).value).toBe('');
+    (document.querySelector('.van-overlay') as HTMLElement).click();
+    expect(w.emitted('cancel')).toHaveLength(1);
+    (document.querySelector('[data-test="pay-pad-forget"]') as HTMLElement).click();
+    expect(w.emitted('forgetPwd')).toHaveLength(1);
+    w.unmount();
+  });
+});

@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { clearToast, fakeServer, ok, refused, toastText } from '@/components/testKit';
+import { freshApp, openScreen, pushed } from '@/pages/public/testKit';
+import { feedbackState } from '@/runtime/feedback';
+import { paymentSheet } from '@/runtime/services/paymentSheet';
+import PayPage from './pay.vue';
+import PaySuccessPage from './paySuccess.vue';
+
+const LOAD = {
+  'pay/generate': ok({ order_no: 'P100', pay_fee: '268.80' }),
+  'member/balance': ok(1234567.5),
+  'pay/channels': ok([]),
+};
+
+async function openPay(url = '/pages/money/pay?order_ids=LQ1&payment_order_type=1', table: Record<string, unknown> = {}) {
+  const pinia = freshApp();
+  openScreen({ render: () => null }, '/pages/order/order', pinia);
+  const server = fakeServer({ ...LOAD, ...table } as never);
+  const { wrapper } = openScreen(PayPage, url, pinia);
+  await flushPromises();
+  return { w: wrapper, server };
+}
+type W = Awaited<ReturnType<typeof openPay>>['w'];
+const typeDigits = async (w: W, digits: string) => {
+  for (const d of digits) (w.findComponent({ name: 'PaymentPasswordPad' }).vm as unknown as { onInput(k: string): void }).onInput(d);
+  await flushPromises();
+};
+
+describe('PayPage', () => {
+  beforeEach(() => clearToast());
+  afterEach(() => {
+    paymentSheet.cancel();
+  });
+
+  it('loads the payment order, balance and channels at once and shows the won balance grouped', async () => {
+    const { w, server } = await openPay();
+    expect(server.last('pay/generate')!.body).toEqual({ order_ids: ['LQ1'], payment_order_type: '1' });
+    expect(server.to('member/balance')).toHaveLength(1);
+    expect(server.to('pay/channels')).toHaveLength(1);
+    expect(w.find('[data-test="pay-order-no"]').text()).toBe('订单号：P100');
+    expect(w.find('[data-test="pay-amount"]').text()).toBe('268.80');
+    expect(w.find('[data-test="pay-balance"]').text()).toBe('可用余额 ₩1,234,567.5');
+  });
+
+  it('card: opens the pad, pays with the typed text once, and replaces itself by the success page', async () => {
+    const { w, server } = await openPay(undefined, { 'pay/pay_by_balance': 'hold' });
+    await w.find('[data-test="pay-confirm"]').trigger('click');
+    expect((w.vm as unknown as { showPassword: boolean }).showPassword).toBe(true);
+    expect(server.to('pay/pay_by_balance')).toHaveLength(0);
+    await typeDigits(w, '012345');
+    await typeDigits(w, '012345');
+    expect(server.to('pay/pay_by_balance').map((c) => c.body)).toEqual([{ payment_order_no: 'P100', payment_password: '012345' }]);
+    server.last('pay/pay_by_balance')!.answer(ok(null));
+    await flushPromises();
+    expect(pushed()).toEqual([
+      ['pages/order/order', {}],
+      ['pages/money/paySuccess', { orderNo: 'LQ1' }],
+    ]);
+  });
+
+  it('card: a refusal keeps the pad open with the server text and the boxes empty', async () => {
+    const { w } = await openPay(undefined, { 'pay/pay_by_balance': refused('支付密码错误') });
+    await w.find('[data-test="pay-confirm"]').trigger('click');
+    await typeDigits(w, '111111');
+    expect(toastText()).toBe('支付密码错误');
+    expect((w.vm as unknown as { showPassword: boolean }).showPassword).toBe(true);
+    expect((w.findComponent({ name: 'PaymentPasswordPad' }).vm as unknown as { value: string }).value).toBe('');
+  });
+
+  it('waits for the payment order before paying', async () => {
+    const { w, server } = await openPay(undefined, { 'pay/generate': 'hold' });
+    await w.find('[data-test="pay-confirm"]').trigger('click');
+    expect(toastText()).toBe('支付订单正在生成，请稍后');
+    expect((w.vm as unknown as { showPassword: boolean }).showPassword).toBe(false);
+    expect(server.to('pay/generate')).toHaveLength(1);
+  });
+
+  it.each([
+    [2, 105, 'alipay'],
+    [1, 104, 'wxpay'],
+  ])('choice %i asks pay/request with %i, hands the order string to the sheet as %s and pushes the success page', async (type, method, provider) => {
+    const { w, server } = await openPay('/pages/money/pay?order_ids=INFO-9&payment_order_type=2&order_no=LQ%262', {
+      'pay/request': ok({ order_string: 'demo:pay?id=x' }),
+    });
+    const pay = vi.spyOn(paymentSheet, 'pay').mockResolvedValue({ ok: true });
+    await w.find(`[data-test="pay-type-${type}"]`).trigger('click');
+    await w.find('[data-test="pay-confirm"]').trigger('click');
+    await flushPromises();
+    expect(server.last('pay/request')!.body).toEqual({
+      payment_order_no: 'P100',
+      pay_method: method,
+      return_url: 'https://shop.example/app/#/pages/money/paySuccess?orderNo=LQ%262',
+    });
+    expect(pay).toHaveBeenCalledWith(provider, 'demo:pay?id=x');
+    expect(pushed().map(([r, q]) => [r, q.orderNo ?? ''])).toEqual([
+      ['pages/order/order', ''],
+      ['pages/money/pay', ''],
+      ['pages/money/paySuccess', 'LQ&2'],
+    ]);
+  });
+
+  it('an outside payment that fails shows the platform reason in a notice without cancel', async () => {
+    const { w } = await openPay(undefined, { 'pay/request': ok({ order_string: 'demo:pay?id=x' }) });
+    vi.spyOn(paymentSheet, 'pay').mockResolvedValue({ ok: false, reason: '用户取消' });
+    await w.find('[data-test="pay-type-2"]').trigger('click');
+    await w.find('[data-test="pay-confirm"]').trigger('click');
+    await flushPromises();
+    expect(feedbackState.dialogs.map((d) => [d.message, d.showCancel])).toEqual([['支付失败,原因为: 用户取消', false]]);
+    feedbackState.dialogs[0].resolve(true);
+    await flushPromises();
+    expect(pushed().map(([r]) => r)).toEqual(['pages/order/order', 'pages/money/pay']);
+  });
+
+  it('"忘记密码?" pushes the payment password reset', async () => {
+    const { w } = await openPay();
+    await w.find('[data-test="pay-confirm"]').trigger('click');
+    await w.find('[data-test="pay-pad-forget"]').trigger('click');
+    expect(pushed().slice(-1)).toEqual([['pages/public/fgt_login', { type: '3' }]]);
+  });
+});
+
+describe('PaySuccessPage', () => {
+  it('replaces itself by the order detail of its order', async () => {
+    const pinia = freshApp();
+    const { wrapper } = openScreen(PaySuccessPage, '/pages/money/paySuccess?orderNo=123', pinia);
+    await wrapper.find('[data-test="to-detail"]').trigger('click');
+    expect(pushed()).toEqual([['pages/order/detail', { orderNo: '123' }]]);
+  });
+
+  it('"返回首页" shows the home tab', async () => {
+    const pinia = freshApp();
+    const { wrapper } = openScreen(PaySuccessPage, '/pages/money/paySuccess', pinia);
+    await wrapper.find('[data-test="to-home"]').trigger('click');
+    expect(pushed()).toEqual([]);
+  });
+});
