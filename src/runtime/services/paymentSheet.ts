@@ -16,7 +16,7 @@ export type NotifyFn = (orderString: string) => Promise<string>;
 
 async function notifyServer(orderString: string): Promise<string> {
   // Loaded at call time: the request client belongs to the app shell, which is built on this runtime
-  const { requestClient, isOk, failureMessage } = await import('@/common');
+  const { requestClient, isOk, failureMessage } = await import('@/common/requestClient');
   try {
     const res = await requestClient.post(NOTIFY_PATH, { order_string: orderString });
     return isOk(res.code) ? '' : failureMessage(res);

@@ -1,0 +1,296 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect, flow, requestsTo, waitFor, waitForRequest, waitForRequests, type FlowContext } from './harness';
+import { signIn } from '../server/lib/auth';
+import { DEMO_MEMBER_ID } from '../server/seed/member';
+import { goods } from '../server/seed/catalogue';
+import { pictureCodeOf } from '../server/routes/auth';
+import { addressesOf, regionOf } from '../server/routes/address';
+import { ordersOf } from '../server/routes/orders';
+import { DEMO_BALANCE_KRW, walletOf } from '../server/routes/pay';
+
+const HOME = 'pages/index/index';
+const LOGIN = 'pages/public/login';
+const PRODUCT = 'pages/product/product';
+const CART = 'pages/cart/cart';
+const CREATE = 'pages/order/createOrder';
+const BOOK = 'pages/address/address';
+const FORM = 'pages/address/addressManage';
+const PAY = 'pages/money/pay';
+const SUCCESS = 'pages/money/paySuccess';
+
+const agent = goods.find((g) => g.goods_type === 100 && g.colors.length > 1)!;
+const spot = goods.find((g) => g.goods_type === 200)!;
+
+function screen(page: Page, route: string): Locator {
+  return page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`).last();
+}
+
+async function routes(page: Page): Promise<string[]> {
+  return page.locator('section.lq-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
+}
+
+async function topRoute(page: Page): Promise<string | null> {
+  return page.locator('section.lq-page:not([aria-hidden="true"])').last().getAttribute('data-route');
+}
+
+async function waitForTop(page: Page, route: string): Promise<void> {
+  await waitFor(async () => (await topRoute(page)) === route, 10000, `${route} on top`);
+}
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.locator('.lq-toast', { hasText: text }).waitFor({ timeout: 10000 });
+}
+
+async function storedToken(page: Page): Promise<string> {
+  return waitFor(
+    () =>
+      page.evaluate(() => {
+        for (let i = 0; i < localStorage.length; i++) {
+          const key = localStorage.key(i)!;
+          if (key.endsWith('lx_token')) return JSON.parse(localStorage.getItem(key) ?? 'null') as string | null;
+        }
+        return null;
+      }),
+    10000,
+    'the stored token',
+  );
+}
+
+/** Signs the stored token in as the demo member, as a finished sign-in would. */
+async function signInApp({ page, db, requests }: Pick<FlowContext, 'page' | 'db' | 'requests'>): Promise<void> {
+  await waitForRequest(requests, 'get_token');
+  signIn(db, await storedToken(page), DEMO_MEMBER_ID);
+}
+
+function seedAddress(ctx: FlowContext): string {
+  const region = regionOf('310115')!;
+  const a = {
+    address_guid: 'A-seeded',
+    name: '王小明',
+    phone: '13912345678',
+    is_default: true,
+    area_code: '310115',
+    ...region,
+    detail_address: '世纪大道100号',
+  };
+  addressesOf(ctx.db, DEMO_MEMBER_ID).push(a);
+  return a.address_guid;
+}
+
+/** Types digits on the pad's own keypad. */
+async function typeOnPad(page: Page, digits: string): Promise<void> {
+  const pad = screen(page, PAY).locator('[data-test="pay-pad-keyboard"]');
+  for (const d of digits) await pad.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap();
+}
+
+async function chooseSheets(page: Page, days: string, mode: string): Promise<void> {
+  const create = screen(page, CREATE);
+  await create.locator('[data-test="choice-days"]').click();
+  await create.locator('[data-test="days-row"]', { hasText: days }).click();
+  await create.locator('[data-test="days-close"]').click();
+  await create.locator('[data-test="choice-mode"]').click();
+  await create.locator('[data-test="mode-row"]', { hasText: mode }).click();
+  await create.locator('[data-test="mode-close"]').click();
+}
+
+/** Buy now of one goods up to the payment page showing its amount. */
+async function buyNowToPay(ctx: FlowContext): Promise<{ orderNo: string; fee: string }> {
+  const { page, appUrl, requests } = ctx;
+  await page.goto(appUrl);
+  await signInApp(ctx);
+  seedAddress(ctx);
+  await page.goto(appUrl + '#/' + PRODUCT + '?id=' + spot.goods_id);
+  const product = screen(page, PRODUCT);
+  await product.locator('[data-test="color-cell"]').first().click();
+  await product.locator('[data-test="size-cell"]').first().click();
+  await product.locator('[data-test="buy-now"]').click();
+  await waitForTop(page, CREATE);
+  await screen(page, CREATE).locator('[data-test="address-content"]', { hasText: '王小明' }).waitFor();
+  await chooseSheets(page, '现货', '即刻发货');
+  await screen(page, CREATE).locator('[data-test="submit"]').dblclick();
+  await waitForTop(page, PAY);
+  const fee = screen(page, PAY).locator('[data-test="pay-amount"]');
+  await waitFor(async () => (await fee.innerText()).trim(), 10000, 'the amount');
+  const created = requestsTo(requests, 'order/create');
+  expect(created, 'one order per "提交订单"').toHaveLength(1);
+  return { orderNo: ordersOf(ctx.db, DEMO_MEMBER_ID)[0].order_no, fee: (await fee.innerText()).trim() };
+}
+
+flow('purchase: sign in, cart, settle, add an address on the way, submit, pay from the card, land on success', async (ctx) => {
+  const { page, appUrl, db, requests } = ctx;
+  // sign in as the seeded member
+  await page.goto(appUrl + '#/' + LOGIN);
+  await waitForTop(page, LOGIN);
+  await waitFor(() => requestsTo(requests, 'image_code').some((r) => r.status !== undefined), 10000, 'the picture code');
+  await page.waitForTimeout(150);
+  const login = screen(page, LOGIN);
+  await login.locator('input[placeholder="请输入用户账号"]').fill('13800000000');
+  await login.locator('input[placeholder="请输入密码"]').fill('demo1234');
+  await login.locator('input[placeholder="请输入验证码"]').fill(pictureCodeOf(db, await storedToken(page))!);
+  await login.getByRole('button', { name: '登录' }).click();
+  await waitForTop(page, HOME);
+
+  // two goods into the cart from their goods pages
+  for (const g of [agent, spot]) {
+    await page.goto(appUrl + '#/' + PRODUCT + '?id=' + g.goods_id);
+    const product = screen(page, PRODUCT);
+    await product.locator('[data-test="color-cell"]').last().click();
+    await product.locator('[data-test="size-cell"]').first().click();
+    await product.locator('[data-test="add-to-cart"]').click();
+    await toast(page, '添加成功');
+  }
+  // the goods page's own link to the cart tab
+  await screen(page, PRODUCT).locator('[data-test="to-cart"]').click();
+  await waitForTop(page, CART);
+  const cart = screen(page, CART);
+  await cart.locator('[data-test="row-p"]').first().waitFor();
+  expect(await cart.locator('[data-test="row-s"]').count()).toBe(1);
+  expect(await cart.locator('[data-test="cart-total"]').innerText()).toBe('合计：¥0');
+
+  // tick the agent line, one more piece; the total follows at once
+  await cart.locator('[data-test="row-p"] [data-test="row-box"]').click();
+  await cart.locator('[data-test="row-p"] .van-stepper__plus').click();
+  const cents = Math.round(Number(agent.rmb_price) * 100) * 2;
+  expect(await cart.locator('[data-test="cart-total"]').innerText()).toBe('合计：¥' + String(cents / 100));
+  const setCount = await waitForRequest(requests, 'cart/set_count');
+  expect(setCount.body).toEqual({ cart_id: (setCount.body as { cart_id: string }).cart_id, count: 2 });
+  await cart.locator('[data-test="settle"]').click();
+  await waitForTop(page, CREATE);
+  const prepared = await waitForRequest(requests, 'order/prepare/add');
+  expect(prepared.body).toEqual({ cart_ids: [(setCount.body as { cart_id: string }).cart_id] });
+
+  // no address yet: add one through the book, then choose it
+  const create = screen(page, CREATE);
+  await create.locator('[data-test="amount-total"]').filter({ hasText: '￥' }).waitFor();
+  expect(await create.locator('[data-test="address-content"]').innerText()).toBe('选择地址');
+  expect(await create.innerText()).not.toMatch(/undefined|null|NaN/);
+  await create.locator('[data-test="address-block"]').click();
+  await waitForTop(page, BOOK);
+  await screen(page, BOOK).locator('[data-test="address-add"]').click();
+  await waitForTop(page, FORM);
+  const form = screen(page, FORM);
+  await form.locator('input[placeholder="收货人姓名"]').fill('李四');
+  await form.locator('input[placeholder="收货人手机号码"]').fill('13912345678');
+  await form.locator('input[placeholder="街道，小区门牌号等详情地址"]').fill('中山路1号');
+  await form.locator('[data-test="save"]').click();
+  await toast(page, '请选择地址');
+  await form.locator('[data-test="region-text"]').click();
+  await page.locator('.lq-region-picker .van-picker__confirm').click();
+  await form.locator('[data-test="region-text"]', { hasText: '北京市-北京市-西城区' }).waitFor();
+  await form.locator('[data-test="save"]').click();
+  await toast(page, '地址添加成功');
+  await waitForTop(page, BOOK);
+  const added = await waitForRequest(requests, 'member/address/add');
+  expect(added.body).toEqual({ name: '李四', phone: '13912345678', detail_address: '中山路1号', is_default: false, area_code: '110102' });
+  await screen(page, BOOK).locator('[data-test="address-row"]', { hasText: '李四' }).click();
+  await waitForTop(page, CREATE);
+  await create.locator('[data-test="address-content"]', { hasText: '收货地址: 北京市 北京市 西城区 中山路1号' }).waitFor();
+
+  // the check before the busy test, then the choices in the two sheets
+  await create.locator('[data-test="submit"]').click();
+  await toast(page, '预定天数和发货模式不能为空！');
+  await chooseSheets(page, '7天内', '即刻发货');
+  const t0 = Date.now();
+  await create.locator('[data-test="submit"]').click();
+  await waitForTop(page, PAY);
+  const pay = screen(page, PAY);
+  const expected = ordersOf(db, DEMO_MEMBER_ID)[0];
+  const fee = (expected.amounts.totalCents / 100).toFixed(2);
+  await pay.locator('[data-test="pay-amount"]', { hasText: fee }).waitFor();
+  const submitToAmount = Date.now() - t0;
+  const order = await waitForRequest(requests, 'order/create');
+  expect(order.body).toEqual({
+    try_id: (await waitForRequest(requests, /^order\/prepare\/detail\//)).path.split('/').pop(),
+    quick_model: 1,
+    allow_reservation: 7,
+    address_id: addressesOf(db, DEMO_MEMBER_ID)[0].address_guid,
+    note: '',
+  });
+  expect(await routes(page), 'the confirmation was replaced').toEqual([HOME, CART, PAY]);
+  expect(await pay.locator('[data-test="pay-balance"]').innerText()).toBe('可用余额 ₩3,000,000');
+  expect((await waitForRequest(requests, 'pay/generate')).body).toEqual({ order_ids: [expected.order_no], payment_order_type: '1' });
+
+  // the card and the six-digit payment password
+  const paymentNo = (await pay.locator('[data-test="pay-order-no"]').innerText()).replace('订单号：', '');
+  expect(paymentNo).toMatch(/^P/);
+  await pay.locator('[data-test="pay-confirm"]').click();
+  await pay.locator('[data-test="pay-pad-price"]', { hasText: '¥' + fee }).waitFor();
+  await typeOnPad(page, '123456');
+  await waitForTop(page, SUCCESS);
+  const byBalance = requestsTo(requests, 'pay/pay_by_balance');
+  expect(byBalance.map((r) => r.body)).toEqual([{ payment_order_no: paymentNo, payment_password: '123456' }]);
+  expect(walletOf(db, DEMO_MEMBER_ID).krw, 'debited once at the card rate').toBe(DEMO_BALANCE_KRW - Math.round((expected.amounts.totalCents * 190) / 100));
+  expect(ordersOf(db, DEMO_MEMBER_ID)[0].paid).toBe(true);
+  expect(await routes(page), 'the payment page was replaced').toEqual([HOME, CART, SUCCESS]);
+  expect(submitToAmount).toBeLessThan(10000);
+
+  // the cart no longer holds the ordered line; "返回首页" shows the home tab
+  await screen(page, SUCCESS).locator('[data-test="to-home"]').click();
+  await waitForTop(page, HOME);
+  await page.locator('.lq-tabbar').getByText('购物车').click();
+  await waitForTop(page, CART);
+  await waitFor(async () => (await cart.locator('[data-test="row-p"]').count()) === 0, 10000, 'the ordered line gone');
+  expect(await cart.locator('[data-test="row-s"]').count()).toBe(1);
+});
+
+flow('purchase: a wrong payment password debits nothing; a double tap sends one order and one payment', async (ctx) => {
+  const { page, db, requests } = ctx;
+  await buyNowToPay(ctx);
+  const pay = screen(page, PAY);
+  await pay.locator('[data-test="pay-confirm"]').click();
+  await typeOnPad(page, '654321');
+  await toast(page, '支付密码错误');
+  expect(walletOf(db, DEMO_MEMBER_ID).krw).toBe(DEMO_BALANCE_KRW);
+  expect(await pay.locator('[data-test="pay-pad"]').isVisible(), 'the pad stays open').toBe(true);
+  expect(await pay.locator('.van-password-input__item .van-password-input__dot').count(), 'the boxes are empty').toBe(0);
+
+  // the sixth digit tapped twice: one request
+  await typeOnPad(page, '12345');
+  const six = pay.locator('[data-test="pay-pad-keyboard"] .van-key', { hasText: /^6$/ });
+  await six.tap();
+  // the second tap lands on an empty pad, or on no pad at all once the success page is up
+  await six.tap({ timeout: 300 }).catch(() => {});
+  await waitForTop(page, SUCCESS);
+  await page.waitForTimeout(300);
+  expect(requestsTo(requests, 'pay/pay_by_balance')).toHaveLength(2);
+  const order = ordersOf(db, DEMO_MEMBER_ID)[0];
+  expect(walletOf(db, DEMO_MEMBER_ID).krw).toBe(DEMO_BALANCE_KRW - Math.round((order.amounts.totalCents * 190) / 100));
+  expect(walletOf(db, DEMO_MEMBER_ID).transactions).toHaveLength(1);
+});
+
+flow('purchase: an outside payment cancelled in the sheet fails with its reason; confirmed, it pushes success', async (ctx) => {
+  const { page, db, requests } = ctx;
+  const { orderNo } = await buyNowToPay(ctx);
+  const pay = screen(page, PAY);
+  await pay.locator('[data-test="pay-type-2"]').click();
+  await pay.locator('[data-test="pay-confirm"]').click();
+  const sheet = page.locator('[data-test="pay-sheet"]');
+  await sheet.waitFor();
+  expect(await sheet.locator('[data-test="pay-sheet-provider"]').innerText()).toBe('支付宝');
+  const request = await waitForRequest(requests, 'pay/request');
+  expect(request.body).toEqual({
+    payment_order_no: (request.body as { payment_order_no: string }).payment_order_no,
+    pay_method: 105,
+    return_url: ctx.appUrl.replace(/\/$/, '') + '/#/pages/money/paySuccess?orderNo=' + encodeURIComponent(orderNo),
+  });
+  await sheet.locator('[data-test="pay-sheet-cancel"]').click();
+  await page.locator('.lq-dialog-message', { hasText: '支付失败,原因为: 用户取消' }).waitFor();
+  expect(await page.locator('.lq-dialog-cancel').count(), 'no cancel button').toBe(0);
+  await page.locator('.lq-dialog-confirm').click();
+  expect(requestsTo(requests, 'demo/pay/notify')).toHaveLength(0);
+  expect(ordersOf(db, DEMO_MEMBER_ID)[0].paid).toBe(false);
+
+  // WeChat Pay this time, confirmed in the sheet
+  await pay.locator('[data-test="pay-type-1"]').click();
+  await pay.locator('[data-test="pay-confirm"]').click();
+  await sheet.locator('[data-test="pay-sheet-provider"]', { hasText: '微信支付' }).waitFor();
+  await sheet.locator('[data-test="pay-sheet-confirm"]').click();
+  await waitForTop(page, SUCCESS);
+  await waitForRequests(requests, 'demo/pay/notify', 1);
+  expect(ordersOf(db, DEMO_MEMBER_ID)[0].paidBy).toBe('wxpay');
+  expect(walletOf(db, DEMO_MEMBER_ID).krw, 'the card is not touched').toBe(DEMO_BALANCE_KRW);
+  expect((await routes(page)).slice(-2), 'success pushed over the payment page').toEqual([PAY, SUCCESS]);
+  await page.goBack();
+  await waitForTop(page, PAY);
+  expect(await pay.locator('[data-test="pay-amount"]').innerText()).toBeTruthy();
+});
