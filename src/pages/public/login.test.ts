@@ -158,9 +158,9 @@ describe('LoginPage controls', () => {
 
     const pwd = () => wrapper.find('input[placeholder="请输入密码"]').attributes('type');
     expect(pwd()).toBe('password');
-    await wrapper.find('.lq-login__eye').trigger('click');
+    await wrapper.find('.lq-auth__eye').trigger('click');
     expect(pwd()).toBe('text');
-    await wrapper.find('.lq-login__eye').trigger('click');
+    await wrapper.find('.lq-auth__eye').trigger('click');
     expect(pwd()).toBe('password');
   });
 

@@ -90,9 +90,9 @@ describe('RegisterPasswordPage', () => {
     expect(server.calls).toHaveLength(1);
     const kind = () => wrapper.find('input[placeholder="请输入密码"]').attributes('type');
     expect(kind()).toBe('password');
-    await wrapper.find('.lq-register2__eye').trigger('click');
+    await wrapper.find('.lq-auth__eye').trigger('click');
     expect(kind()).toBe('text');
-    await wrapper.find('.lq-register2__eye').trigger('click');
+    await wrapper.find('.lq-auth__eye').trigger('click');
     expect(kind()).toBe('password');
   });
 

@@ -76,7 +76,7 @@ describe.each(screens)('new %s password', (_kind, screen, url, path) => {
     const { wrapper } = open(screen, url);
     const kinds = () => wrapper.findAll('input').map((i) => i.attributes('type'));
     expect(kinds()).toEqual(['password', 'password']);
-    const eyes = wrapper.findAll('.lq-reset__eye');
+    const eyes = wrapper.findAll('.lq-auth__eye');
     await eyes[1].trigger('click');
     expect(kinds().every((k) => k !== 'password')).toBe(true);
     await eyes[0].trigger('click');
@@ -122,7 +122,7 @@ describe('after a successful reset', () => {
     const { wrapper } = open(screens[1][1], screens[1][2]);
     const input = wrapper.find('input[placeholder="请输入新密码"]');
     expect(input.attributes('inputmode')).toBe('numeric');
-    await wrapper.find('.lq-reset__eye').trigger('click');
+    await wrapper.find('.lq-auth__eye').trigger('click');
     await input.setValue('0123ab45');
     expect((input.element as HTMLInputElement).value).toBe('012345');
   });

@@ -1,6 +1,7 @@
 import { defineComponent } from 'vue';
 import { hideKeyboard, showToast } from '@/runtime';
-import { appConfig, failureMessage, isOk, replyMessage, requestClient } from '@/common';
+import { requestClient } from '@/common';
+import { submitForm } from './shared';
 
 /** Delay between the success toast and the next screen. */
 export const RESET_MOVE_MS = 200;
@@ -16,13 +17,11 @@ export const resetPasswordForm = defineComponent({
       confirm_password: '',
       pwdType: true,
       btn_disable: false,
+      ruleText: '',
+      /** the fields take digits on the number keyboard */
+      digits: false,
       moveTimer: undefined as ReturnType<typeof setTimeout> | undefined,
     };
-  },
-  computed: {
-    serviceWechat(): string {
-      return appConfig.serviceWechat || '';
-    },
   },
   beforeUnmount() {
     clearTimeout(this.moveTimer);
@@ -43,25 +42,13 @@ export const resetPasswordForm = defineComponent({
         showToast('请填写密码');
         return;
       }
-      if (this.btn_disable) return;
-      this.btn_disable = true;
-      try {
-        const res = await requestClient.post(this.resetPath(), {
-          password: this.password,
-          confirm_password: this.confirm_password,
-        });
-        this.btn_disable = false;
-        if (isOk(res.code)) {
-          const move = this.afterReset();
-          clearTimeout(this.moveTimer);
-          this.moveTimer = setTimeout(move, RESET_MOVE_MS);
-        } else {
-          showToast(replyMessage(res));
-        }
-      } catch (e) {
-        this.btn_disable = false;
-        showToast(failureMessage(e));
-      }
+      const res = await submitForm(this, () =>
+        requestClient.post(this.resetPath(), { password: this.password, confirm_password: this.confirm_password }),
+      );
+      if (!res) return;
+      const move = this.afterReset();
+      clearTimeout(this.moveTimer);
+      this.moveTimer = setTimeout(move, RESET_MOVE_MS);
     },
   },
 });

@@ -1,6 +1,7 @@
 import { defineComponent } from 'vue';
 import { hideKeyboard, showToast } from '@/runtime';
 import { failureMessage, isOk, replyMessage, requestClient } from '@/common';
+import { submitForm } from './shared';
 
 export const SMS_READY_TEXT = '获取验证码';
 export const SMS_SENDING_TEXT = '发送中...';
@@ -16,15 +17,24 @@ export const SmsPurposeCode = {
   resetPay: '3',
 } as const;
 
+/** The phone number and SMS code that the server accepted, as the next screen receives them. */
+export type ProvenPhone = {
+  phone: string;
+  sms_code: string;
+};
+
 /**
- * The SMS code button shared by registration and password recovery: sending state, the resend
- * countdown and its timer. The host gives `phoneNumber`, `image_code` and `smsPurpose()`.
+ * The phone proof shared by registration and password recovery: the SMS code button with its
+ * sending state and resend countdown, and the validation of the typed code. The host gives
+ * `smsPurpose()` and may react to a refused validation in `codeRefused()`.
  */
-export const smsCodeButton = defineComponent({
+export const smsCodeForm = defineComponent({
   data() {
     return {
       phoneNumber: '',
       image_code: '',
+      code: '',
+      btn_disable: false,
       getCodeText: SMS_READY_TEXT,
       getCodeBtnColor: SMS_READY_COLOR,
       getCodeisWaiting: false,
@@ -42,6 +52,8 @@ export const smsCodeButton = defineComponent({
     smsPurpose(): string | undefined {
       return SmsPurposeCode.register;
     },
+    /** Runs after a refused or failed validation. */
+    codeRefused() {},
     smsReady() {
       this.getCodeisWaiting = false;
       this.getCodeBtnColor = SMS_READY_COLOR;
@@ -97,6 +109,25 @@ export const smsCodeButton = defineComponent({
           this.smsCount--;
         }
       }, SMS_TICK_MS);
+    },
+    /** Validates the typed SMS code; gives the proven phone and code when the server accepts them. */
+    async validateCode(): Promise<ProvenPhone | undefined> {
+      hideKeyboard();
+      if (!this.phoneNumber) {
+        showToast('请填写正确手机号码');
+        return undefined;
+      }
+      if (!this.code) {
+        showToast('请填写短信验证码');
+        return undefined;
+      }
+      const proven: ProvenPhone = { phone: this.phoneNumber, sms_code: this.code };
+      const res = await submitForm(
+        this,
+        () => requestClient.post('validate_sms_code', { ...proven, type: this.smsPurpose() }),
+        () => this.codeRefused(),
+      );
+      return res ? proven : undefined;
     },
   },
 });
