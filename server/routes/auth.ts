@@ -375,44 +375,46 @@ export function register(api: Api, db: Db): void {
     return v.purpose === purpose && db.members.has(v.memberId) ? v : undefined;
   };
 
-  api.post('/member/reset_password', async (c) => {
-    const body = await readBody(c);
-    const bad = fields(c, body)
-      .text('password', { max: 64, message: '请填写密码' })
-      .text('confirm_password', { max: 64, message: '请填写密码' })
-      .reply();
-    if (bad) return bad;
-    const v = verification(c, '2');
-    if (!v) return fail(c, '请先完成手机验证');
-    const password = String(body.password);
-    const rule = loginPasswordProblem(password);
-    if (rule) return fail(c, rule);
-    if (password !== body.confirm_password) return fail(c, '两次输入的密码不一致');
-    const m = db.members.get(v.memberId)!;
+  /** A password reset: the verification of the token for `purpose` decides whose password `apply` sets. */
+  const reset = (
+    path: string,
+    purpose: '2' | '3',
+    problem: (password: string) => string | undefined,
+    apply: (m: Member, password: string) => void,
+  ) =>
+    api.post(path, async (c) => {
+      const body = await readBody(c);
+      const bad = fields(c, body)
+        .text('password', { max: 64, message: '请填写密码' })
+        .text('confirm_password', { max: 64, message: '请填写密码' })
+        .reply();
+      if (bad) return bad;
+      const v = verification(c, purpose);
+      if (!v) return fail(c, '请先完成手机验证');
+      const password = String(body.password);
+      const rule = problem(password);
+      if (rule) return fail(c, rule);
+      if (password !== body.confirm_password) return fail(c, '两次输入的密码不一致');
+      const m = db.members.get(v.memberId)!;
+      apply(m, password);
+      state(db).verifications.delete(tokenOf(c));
+      return ok(c, null);
+    });
+
+  reset('/member/reset_password', '2', loginPasswordProblem, (m, password) => {
     m.passwordHash = hashSecret(password);
-    state(db).verifications.delete(tokenOf(c));
     // every session of the member ends with the old password
     for (const [token, session] of db.tokens) if (session.memberId === m.id) signOut(db, token);
     db.log(`login password reset: ${m.user_id}`);
-    return ok(c, null);
   });
 
-  api.post('/member/reset_payment_password', async (c) => {
-    const body = await readBody(c);
-    const bad = fields(c, body)
-      .text('password', { max: 64, message: '请填写密码' })
-      .text('confirm_password', { max: 64, message: '请填写密码' })
-      .reply();
-    if (bad) return bad;
-    const v = verification(c, '3');
-    if (!v) return fail(c, '请先完成手机验证');
-    const password = String(body.password);
-    if (!/^\d{6}$/.test(password)) return fail(c, '支付密码由6位数字组成');
-    if (password !== body.confirm_password) return fail(c, '两次输入的密码不一致');
-    const m = db.members.get(v.memberId)!;
-    m.payPasswordHash = hashSecret(password);
-    state(db).verifications.delete(tokenOf(c));
-    db.log(`payment password reset: ${m.user_id}`);
-    return ok(c, null);
-  });
+  reset(
+    '/member/reset_payment_password',
+    '3',
+    (password) => (/^\d{6}$/.test(password) ? undefined : '支付密码由6位数字组成'),
+    (m, password) => {
+      m.payPasswordHash = hashSecret(password);
+      db.log(`payment password reset: ${m.user_id}`);
+    },
+  );
 }
