@@ -38,7 +38,7 @@ flow('home feed: every section from the demo server, and its links open goods li
   expect(await feed.locator('[data-test="feed-adverts"] img').count()).toBe(3);
   expect(await feed.locator('[data-test="feed-cards"] .home-feed__heading').innerText()).toBe('人气推荐');
   expect(await feed.locator('[data-test="feed-about"]').count()).toBe(1);
-  expect(await feed.locator('[data-test="feed-special"] .home-feed__price').first().innerText()).toMatch(/^￥\d+\.\d{2}$/);
+  expect(await feed.locator('[data-test="feed-special"] .goods-tile__price').first().innerText()).toMatch(/^￥\d+\.\d{2}$/);
   const floors = await feed.locator('[data-test="feed-floor"] .home-feed__heading span:first-child').allInnerTexts();
   expect(floors.slice(0, 2)).toEqual(['新品首发', '韩国直发']);
   expect(await home.innerText()).not.toMatch(/undefined|null|NaN/);
@@ -80,7 +80,7 @@ flow('goods list: scrolled page by page to its end, then sorted afresh', async (
   const sorted = requestsTo(requests, 'goods/query').at(-1)!;
   expect(sorted.body).toEqual({ nt: '男装', category: '70', order_by: '400', page_index: 1 });
   await waitFor(async () => (await list.locator('[data-test="goods-cell"]').count()) === 24, 10000, 'the first sorted page');
-  const prices = (await list.locator('.goods-list-page__price').allTextContents()).map((t) => Number(t.replace('￥', '')));
+  const prices = (await list.locator('.goods-tile__price').allTextContents()).map((t) => Number(t.replace('￥', '')));
   expect(prices).toEqual([...prices].sort((a, b) => a - b));
   expect((await list.locator('[data-test="list-footer"]').innerText()).trim()).toBe('上拉显示更多');
 });

@@ -31,6 +31,8 @@ describe('item-link rule', () => {
     ['4: category', { item_data_type: 4, item_data: '12', text: '连衣裙' }, 'feed', at('pages/product/list', { nt: '连衣裙', category: '12' })],
     ['4: no text leaves nt out', { item_data_type: 4, item_data: 12 }, 'feed', at('pages/product/list', { category: '12' })],
     ['5: mall', { item_data_type: 5, item_data: '7' }, 'feed', at('pages/product/list', { supplier_id: '7' })],
+    ['2 without a value still opens the goods page (which asks for a goods)', { item_data_type: 2, item_data: '' }, 'feed', at('pages/product/product', { id: '' })],
+    ['5 without a value', { item_data_type: 5 }, 'feed', at('pages/product/list', { supplier_id: '' })],
     ['5: a value that tries to add a key', { item_data_type: 5, item_data: '7&order_by=300' }, 'feed', at('pages/product/list', { supplier_id: '7&order_by=300' })],
     ['6: a registered route', { item_data_type: 6, item_data: '/pages/bill/bill' }, 'feed', at('pages/bill/bill')],
     ['6: with its query', { item_data_type: 6, item_data: 'pages/product/list?order_by=200' }, 'feed', at('pages/product/list', { order_by: '200' })],

@@ -57,13 +57,13 @@ export function itemLinkRoute(record: LinkRecord | null | undefined, source: Lin
   const name = asText(record.text) || undefined;
   switch (linkTypeOf(record)) {
     case 2:
-      return value ? pageUrl('/pages/product/product', { id: value }) : '';
+      return pageUrl('/pages/product/product', { id: value });
     case 3:
-      return value ? pageUrl('/pages/product/list', { nt: name, topic_id: value }) : '';
+      return pageUrl('/pages/product/list', { nt: name, topic_id: value });
     case 4:
-      return value ? pageUrl('/pages/product/list', { nt: name, category: value }) : '';
+      return pageUrl('/pages/product/list', { nt: name, category: value });
     case 5:
-      return value ? pageUrl('/pages/product/list', { supplier_id: value }) : '';
+      return pageUrl('/pages/product/list', { supplier_id: value });
     case 6:
       return value.trim();
     case 7:

@@ -30,7 +30,7 @@ const open = async (w: ReturnType<typeof mountSheet>, goods_id: string) => {
   await flushPromises();
 };
 const close = (w: ReturnType<typeof mountSheet>) => w.setProps({ isShow: false });
-const captions = (w: ReturnType<typeof mountSheet>) => w.findAll('.add-cart__caption').map((c) => c.text());
+const captions = (w: ReturnType<typeof mountSheet>) => w.findAll('.option-choices__caption').map((c) => c.text());
 const confirm = async (w: ReturnType<typeof mountSheet>) => {
   await w.find('[data-test="add-cart-confirm"]').trigger('click');
   await flushPromises();

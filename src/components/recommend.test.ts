@@ -31,7 +31,7 @@ describe('recommend (popular goods grid)', () => {
     expect(server.calls.map((c) => [c.method, c.path])).toEqual([['GET', 'goods/query/top_recommended']]);
     expect(w.find('.recommend__heading').text()).toBe('人气推荐');
     const cells = w.findAll('[data-test="recommend-cell"]');
-    expect(cells.map((c) => c.find('.recommend__price').text())).toEqual(['￥128.00', '￥1999.50']);
+    expect(cells.map((c) => c.find('.goods-tile__price').text())).toEqual(['￥128.00', '￥1999.50']);
     expect(cells[0].find('img').attributes('src')).toBe('https://pic.example/12.svg');
     expect(cells[1].find('img').exists()).toBe(false); // not an http(s) picture
   });
@@ -44,7 +44,7 @@ describe('recommend (popular goods grid)', () => {
     expect(pushPage).toHaveBeenCalledWith('/pages/product/product?id=7%26x%3D1');
 
     vi.mocked(pushPage).mockClear();
-    await w.findAll('[data-test="recommend-cart"]')[0].trigger('click');
+    await w.findAll('[data-test="recommend-cell"] [data-test="goods-cart"]')[0].trigger('click');
     expect(pushPage).not.toHaveBeenCalled();
     const sheet = w.findComponent(addCart);
     expect(sheet.props()).toEqual({ goods_id: 12, isShow: true });

@@ -12,7 +12,7 @@ export const SHARE_ICONS = {
       '<circle cx="26.8" cy="26.5" r="1.2" fill="#2dc100"/><circle cx="32.2" cy="26.5" r="1.2" fill="#2dc100"/>',
   ),
   pyq: svg(
-    '<circle cx="24" cy="24" r="24" fill="#fff"/>' +
+    '<circle cx="24" cy="24" r="24" fill="#f2f2f2"/>' +
       '<path d="M24 10a14 14 0 0 1 12.1 7L24 24z" fill="#f7b500"/><path d="M36.1 17a14 14 0 0 1 0 14L24 24z" fill="#6dc23b"/>' +
       '<path d="M36.1 31A14 14 0 0 1 24 38V24z" fill="#2db7f5"/><path d="M24 38a14 14 0 0 1-12.1-7L24 24z" fill="#3b6ee8"/>' +
       '<path d="M11.9 31a14 14 0 0 1 0-14L24 24z" fill="#9b4dca"/><path d="M11.9 17A14 14 0 0 1 24 10v14z" fill="#f25a5a"/>' +

@@ -46,7 +46,7 @@ describe('ProductListPage requests', () => {
   });
 
   it.each([
-    ['a category option', { type: 3 }, { category: '3' }],
+    ['a category option, its value as the server gave it', { type: 3 }, { category: 3 }],
     ['"不限" goes back to the opening category', { type: '' }, { category: '1' }],
     ['a sort order', { order_by: '400' }, { category: '1', order_by: '400' }],
     ['a size', { goods_size: 'M' }, { category: '1', goods_size: 'M' }],
@@ -85,13 +85,13 @@ describe('ProductListPage requests', () => {
     await w.findAll('[data-test="filter-chip"]')[2].trigger('click');
     await w.find('[data-test="filter-confirm"]').trigger('click');
     await flushPromises();
-    expect(server.last('goods/query')!.body).toEqual({ category: '3', page_index: 1 });
+    expect(server.last('goods/query')!.body).toEqual({ category: 3, page_index: 1 });
 
     await titles[1].trigger('click');
     expect(w.findAll('[data-test="filter-sort-option"]').map((c) => c.text())).toEqual(['新品', '销量', '价格升序', '价格降序']);
     await w.findAll('[data-test="filter-sort-option"]')[1].trigger('click');
     await flushPromises();
-    expect(server.last('goods/query')!.body).toEqual({ category: '3', order_by: '500', page_index: 1 });
+    expect(server.last('goods/query')!.body).toEqual({ category: 3, order_by: '500', page_index: 1 });
   });
 
   it('shows "加载中，请稍后..." in a menu the server sent no options for', async () => {
@@ -115,7 +115,7 @@ describe('ProductListPage paging', () => {
     expect(w.find('[data-test="list-footer"]').text()).toBe('没有更多数据了');
     runHook(w.vm, 'bottomReached');
     expect(server.to('goods/query')).toHaveLength(2);
-    expect(w.findAll('.goods-list-page__price')[0].text()).toBe('￥88.00');
+    expect(w.findAll('.goods-tile__price')[0].text()).toBe('￥88.00');
   });
 
   it('drops a page of the old filters that arrives after a filter result', async () => {
@@ -127,7 +127,7 @@ describe('ProductListPage paging', () => {
     fresh.answer(page(2, 500));
     old.answer(page(24, 1));
     await flushPromises();
-    expect(w.findAll('[data-test="goods-cell"]').map((c) => c.find('.goods-list-page__title').text())).toEqual(['款式500', '款式501']);
+    expect(w.findAll('[data-test="goods-cell"]').map((c) => c.find('.goods-tile__title').text())).toEqual(['款式500', '款式501']);
   });
 
   it('opens the goods page from a cell and the add-to-cart sheet from its cart glyph', async () => {
