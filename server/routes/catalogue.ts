@@ -5,7 +5,7 @@ import { fail, ok } from '../lib/envelope';
 import { readBody, toNumber, type Body } from '../lib/fields';
 import { originOf } from '../lib/origin';
 import type { Api, AppEnv } from '../lib/types';
-import { favoritesOf } from './favorites';
+import { favoriteGoodsIds } from './favorites';
 import {
   buildings,
   categories,
@@ -39,10 +39,6 @@ export function favoriteMalls(db: Db, memberId: number): Set<number> {
   let set = all.get(memberId);
   if (!set) all.set(memberId, (set = new Set()));
   return set;
-}
-
-function favoriteGoodsOf(db: Db, memberId: number | undefined): ReadonlySet<number> {
-  return memberId === undefined ? new Set() : new Set(favoritesOf(db, memberId).entries.map((e) => e.goods_id));
 }
 
 const text = (v: unknown): string | undefined =>
@@ -98,14 +94,13 @@ export function sortGoods(list: SeedGoods[], orderBy: string | undefined): SeedG
   return list.slice().sort((a, b) => (sort ? sort(a, b) : 0) || a.goods_id - b.goods_id);
 }
 
-/** The goods row of goods lists and the recommendation grid. */
+/** The goods row of goods lists and of the popular goods. */
 export function goodsSummary(origin: string, g: SeedGoods, favorites: ReadonlySet<number> = new Set()) {
   return {
     goods_id: g.goods_id,
     goods_title: g.goods_title,
     middle_image: picUrl(origin, goodsPicturePath(g.goods_id, 1)),
     rmb_price: g.rmb_price,
-    price: g.krw_price,
     is_favorite: favorites.has(g.goods_id) ? 1 : 0,
   };
 }
@@ -165,7 +160,7 @@ export function register(api: Api, db: Db): void {
     const q = queryOf(body);
     if (q.goods_title !== undefined && q.goods_title.length > 50) return fail(c, '搜索内容过长');
     const rows = sortGoods(matchGoods(q), q.order_by).slice((page - 1) * size, page * size);
-    const favorites = favoriteGoodsOf(db, memberOf(c, db)?.id);
+    const favorites = favoriteGoodsIds(db, memberOf(c, db)?.id);
     const origin = originOf(c);
     return ok(c, {
       list: rows.map((g) => goodsSummary(origin, g, favorites)),

@@ -55,6 +55,11 @@ export function isFavorite(db: Db, memberId: number | undefined, goodsId: number
   return favoritesOf(db, memberId).entries.some((e) => e.goods_id === goodsId);
 }
 
+/** Ids of the goods the member has in favourites (none for a visitor). */
+export function favoriteGoodsIds(db: Db, memberId: number | undefined): ReadonlySet<number> {
+  return memberId === undefined ? new Set() : new Set(favoritesOf(db, memberId).entries.map((e) => e.goods_id));
+}
+
 /** Adds the goods to the member's favourites, or gives the entry it already has. */
 export function addFavorite(db: Db, memberId: number, goodsId: number): FavoriteEntry {
   const mine = favoritesOf(db, memberId);

@@ -12,7 +12,8 @@ import {
   picUrl,
   type SeedGoods,
 } from '../seed/catalogue';
-import { isFavorite } from './favorites';
+import { goodsSummary } from './catalogue';
+import { favoriteGoodsIds, isFavorite } from './favorites';
 
 // The goods page: one goods with its options, pictures and fee explanations; the popular goods.
 
@@ -101,17 +102,6 @@ export function goodsRecord(g: SeedGoods, origin: string, favorite: boolean) {
   };
 }
 
-/** A goods as the goods lists show it. */
-export function goodsSummary(g: SeedGoods, origin: string, favorite = false) {
-  return {
-    goods_id: g.goods_id,
-    goods_title: g.goods_title,
-    middle_image: picUrl(origin, goodsPicturePath(g.goods_id, 1)),
-    rmb_price: g.rmb_price,
-    is_favorite: favorite ? 1 : 0,
-  };
-}
-
 export interface BrowsingRecord {
   goods_id: number;
   viewed: number;
@@ -154,8 +144,8 @@ export function register(api: Api, db: Db): void {
   });
 
   api.get('/goods/query/top_recommended', (c) => {
-    const me = memberOf(c, db);
+    const favorites = favoriteGoodsIds(db, memberOf(c, db)?.id);
     const origin = originOf(c);
-    return ok(c, topRecommended.map((g) => goodsSummary(g, origin, isFavorite(db, me?.id, g.goods_id))));
+    return ok(c, topRecommended.map((g) => goodsSummary(origin, g, favorites)));
   });
 }

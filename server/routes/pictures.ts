@@ -72,19 +72,21 @@ function shapeOf(g: SeedGoods): string {
   return 'M220 110l80 30 80-30 120 70-40 90-50-25v240H190V245l-50 25-40-90z'; // tops and coats
 }
 
+// The goods page lays its title bar (back and share buttons) over the top of these pictures, so the
+// corner labels sit at the foot, below the title.
 function goodsPicture(g: SeedGoods, n: number): string {
   const colour = g.colors[(n - 1) % g.colors.length];
   const bg = colour.hex;
   const ink = inkOn(bg);
   const title = lines(g.goods_title, 11, 2)
-    .map((t, i) => `<text x="300" y="${530 + i * 34}" font-size="28" text-anchor="middle" fill="${ink}" ${FONT}>${esc(t)}</text>`)
+    .map((t, i) => `<text x="300" y="${500 + i * 34}" font-size="28" text-anchor="middle" fill="${ink}" ${FONT}>${esc(t)}</text>`)
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">
 <rect width="600" height="600" fill="${bg}"/>
 <rect width="600" height="600" fill="${ink}" opacity="0.06"/>
 <path d="${shapeOf(g)}" transform="translate(0 -30)" fill="${ink}" fill-opacity="0.18" stroke="${ink}" stroke-opacity="0.45" stroke-width="6" stroke-linejoin="round"/>
-<text x="28" y="52" font-size="26" fill="${ink}" opacity="0.7" ${FONT}>${esc(colour.name)} · ${n}/${g.images}</text>
-<text x="572" y="52" font-size="24" text-anchor="end" fill="${ink}" opacity="0.6" ${FONT}>岚栖</text>
+<text x="28" y="580" font-size="24" fill="${ink}" opacity="0.7" ${FONT}>${esc(colour.name)} · ${n}/${g.images}</text>
+<text x="572" y="580" font-size="22" text-anchor="end" fill="${ink}" opacity="0.6" ${FONT}>岚栖</text>
 ${title}
 </svg>`;
 }
