@@ -151,4 +151,15 @@ describe('CartPage', () => {
     expect((w.vm as unknown as { showCollect: boolean }).showCollect).toBe(true);
     expect(stack.pushed).toHaveLength(0);
   });
+
+  it('asks for a sign-in once: back from the sign-in page unsigned, it does not ask again until the next showing', async () => {
+    const { w, server } = await openCart(CART, { 'cart/list': refused('请先登录', 401) });
+    expect(toastText()).toBe('请先登录');
+    runHook(w.vm, 'pageShow');
+    await flushPromises();
+    expect(server.to('cart/list')).toHaveLength(1);
+    runHook(w.vm, 'pageShow');
+    await flushPromises();
+    expect(server.to('cart/list')).toHaveLength(2);
+  });
 });
