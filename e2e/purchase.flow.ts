@@ -38,7 +38,8 @@ async function waitForTop(page: Page, route: string): Promise<void> {
 }
 
 async function toast(page: Page, text: string): Promise<void> {
-  await page.locator('.lq-toast', { hasText: text }).waitFor({ timeout: 10000 });
+  // a leaving toast of the same text may still be there
+  await page.locator('.lq-toast', { hasText: text }).first().waitFor({ timeout: 10000 });
 }
 
 async function storedToken(page: Page): Promise<string> {
@@ -131,12 +132,13 @@ flow('purchase: sign in, cart, settle, add an address on the way, submit, pay fr
   await waitForTop(page, HOME);
 
   // two goods into the cart from their goods pages
-  for (const g of [agent, spot]) {
+  for (const [n, g] of [agent, spot].entries()) {
     await page.goto(appUrl + '#/' + PRODUCT + '?id=' + g.goods_id);
     const product = screen(page, PRODUCT);
     await product.locator('[data-test="color-cell"]').last().click();
     await product.locator('[data-test="size-cell"]').first().click();
     await product.locator('[data-test="add-to-cart"]').click();
+    await waitForRequests(requests, 'cart/add', n + 1);
     await toast(page, '添加成功');
   }
   // the goods page's own link to the cart tab
