@@ -19,10 +19,12 @@ interface DialogState extends DialogOptions {
 }
 
 export const feedbackState = reactive({
-  toast: null as null | { id: number; text: string },
+  toast: null as null | { id: number; text: string; icon?: ToastIcon },
   loading: null as null | { text: string },
   dialogs: [] as DialogState[],
 });
+
+export type ToastIcon = 'success' | 'fail';
 
 let seq = 0;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
@@ -35,12 +37,14 @@ function printable(text: unknown): string {
   return s === 'undefined' || s === 'null' ? '' : s;
 }
 
-export function showToast(text: unknown, durationMs = TOAST_MS): void {
+/** A toast of a text; without options it has no icon. */
+export function showToast(text: unknown, opts: number | { icon?: ToastIcon; durationMs?: number } = {}): void {
   const s = printable(text);
   if (!s) return;
+  const { icon, durationMs = TOAST_MS } = typeof opts === 'number' ? { icon: undefined, durationMs: opts } : opts;
   clearTimeout(toastTimer);
   const id = ++seq;
-  feedbackState.toast = { id, text: s };
+  feedbackState.toast = { id, text: s, icon };
   toastTimer = setTimeout(() => {
     if (feedbackState.toast?.id === id) feedbackState.toast = null;
   }, durationMs);
