@@ -88,11 +88,10 @@ async function main(): Promise<number> {
     console.log('e2e: no chromium found (set CHROMIUM_PATH); skipped');
     return process.env.CI === 'true' ? 1 : 0;
   }
-  if (!existsSync(join(DIST_DIR, 'index.html'))) {
-    console.log('e2e: dist/ is missing; building the app');
+  if (!existsSync(join(DIST_DIR, 'index.html')) || needsBuild()) {
+    // flows test the code as it is now: a missing or stale build is made first
+    console.log('e2e: building the app');
     buildApp();
-  } else if (needsBuild()) {
-    console.log('e2e: note: dist/ is older than src/ (run `npm run build` to test the latest code)');
   }
 
   const files = readdirSync(E2E_DIR)
