@@ -1,11 +1,13 @@
 // `npm run size [-- --dist DIR]` (after a build): gzip sizes of the entry and of every lazily loaded chunk.
-// The entry is what index.html loads itself: its module script, stylesheets and modulepreload links.
+// The entry is what index.html loads itself (its module script, stylesheets and modulepreload links) plus
+// the home tab's screen and everything it imports statically: all the first screen needs.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, posix, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const ENTRY_LIMIT = 100_000; // bytes of gzip
+const FIRST_SCREEN = 'src/pages/index/index.vue';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const distArg = process.argv.indexOf('--dist');
 const DIST = distArg > 0 && process.argv[distArg + 1] ? process.argv[distArg + 1] : join(ROOT, 'dist');
@@ -62,6 +64,14 @@ function readManifest(): Record<string, ManifestChunk> | undefined {
   }
 }
 
+/** A chunk's files with those of everything it imports statically. */
+function closure(manifest: Record<string, ManifestChunk>, key: string, seen = new Set<string>()): string[] {
+  const chunk = manifest[key];
+  if (!chunk || seen.has(key)) return [];
+  seen.add(key);
+  return [chunk.file, ...(chunk.css ?? []), ...(chunk.imports ?? []).flatMap((k) => closure(manifest, k, seen))];
+}
+
 /** Screen name for a file: from the build manifest when there is one, else the file name without its hash. */
 function groupOf(manifest: Record<string, ManifestChunk> | undefined): (file: string) => string {
   const owner = new Map<string, string>();
@@ -80,8 +90,11 @@ function main(): number {
     console.error('size: dist/index.html not found; run `npm run build` first');
     return 1;
   }
-  const entry = entryFiles(readFileSync(indexPath, 'utf8')).filter((f) => existsSync(join(DIST, f)));
   const manifest = readManifest();
+  const firstScreen = manifest ? closure(manifest, FIRST_SCREEN) : [];
+  const entry = [...new Set([...entryFiles(readFileSync(indexPath, 'utf8')), ...firstScreen])].filter((f) =>
+    existsSync(join(DIST, f)),
+  );
   const group = groupOf(manifest);
 
   let entryGzip = 0;
@@ -105,7 +118,7 @@ function main(): number {
     groups.set(group(f), g);
   }
 
-  console.log(`entry (loaded by index.html): ${kB(entryGzip)} gzip, ${kB(entryRaw)} raw`);
+  console.log(`entry (index.html and the home tab's screen): ${kB(entryGzip)} gzip, ${kB(entryRaw)} raw`);
   entryLines.forEach((l) => console.log(l));
   console.log(`\nlazily loaded chunks${manifest ? '' : ' (by file name; enable build.manifest to group by screen)'}:`);
   const rows = [...groups].sort((a, b) => b[1].gzip - a[1].gzip);

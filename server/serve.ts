@@ -8,6 +8,7 @@ import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
 import type { MiddlewareHandler } from 'hono';
+import { compress } from 'hono/compress';
 import { notFound } from './lib/envelope';
 
 export const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -24,6 +25,7 @@ export interface SiteOptions {
 export function siteApp(api: Hono<any>, options: SiteOptions = {}): Hono {
   const distDir = options.distDir ?? DIST_DIR;
   const site = new Hono({ strict: false });
+  site.use('*', compress());
   for (const mw of options.apiMiddleware ?? []) site.use('/api/*', mw);
   site.route('/', api);
   site.on(['GET', 'HEAD'], '*', async (c, next) => {
