@@ -5,16 +5,7 @@ import { fields, readBody } from '../lib/fields';
 import { originOf } from '../lib/origin';
 import type { Api } from '../lib/types';
 import { findGoods } from '../seed/catalogue';
-import {
-  colorName,
-  createTryOrder,
-  GOODS_TYPE_SPOT,
-  goodsImage,
-  MAX_QUANTITY,
-  resolveChoice,
-  sizeName,
-  type GoodsChoice,
-} from './orders';
+import { colorName, createTryOrder, GOODS_TYPE_SPOT, goodsImage, idText, MAX_QUANTITY, readChoice, sizeName, type GoodsChoice } from './orders';
 
 // The member's cart: agent-purchase and in-stock lines, each one goods in one colour and size.
 
@@ -69,11 +60,9 @@ export function removeCartLines(db: Db, memberId: number, cartIds: readonly stri
   return before - mine.lines.length;
 }
 
-const idText = (v: unknown) => (typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '');
-
-/** The ids of a `cart_ids` list, or undefined when it is no list of ids. */
-function idList(value: unknown): string[] | undefined {
-  if (!Array.isArray(value)) return undefined;
+/** The ids of a `cart_ids` list, or undefined when it is no list of ids or an empty one. */
+function chosenIds(value: unknown): string[] | undefined {
+  if (!Array.isArray(value) || !value.length) return undefined;
   const ids = value.map(idText);
   return ids.every(Boolean) ? [...new Set(ids)] : undefined;
 }
@@ -97,20 +86,9 @@ function lineRecord(l: CartLineState, origin: string) {
 export function register(api: Api, db: Db): void {
   api.post('/cart/add', async (c) => {
     const me = member(c);
-    const body = await readBody(c);
-    const bad = fields(c, body)
-      .number('quantity', { integer: true, min: 1, max: MAX_QUANTITY, message: `购买数量须在1到${MAX_QUANTITY}之间` })
-      .reply();
-    if (bad) return bad;
-    const choice = resolveChoice(body.goods_id, body.items);
-    if ('error' in choice) return fail(c, choice.error);
-    const line = addToCart(db, me.id, {
-      goods_id: choice.goods.goods_id,
-      color_item_id: choice.colorId,
-      size_item_id: choice.sizeId,
-      quantity: Number(body.quantity),
-    });
-    return ok(c, line.cart_id);
+    const choice = readChoice(c, await readBody(c));
+    if (choice instanceof Response) return choice;
+    return ok(c, addToCart(db, me.id, choice).cart_id);
   });
 
   api.get('/cart/list', (c) => {
@@ -142,8 +120,8 @@ export function register(api: Api, db: Db): void {
   api.post('/cart/delete', async (c) => {
     const me = member(c);
     const body = await readBody(c);
-    const ids = idList(body.cart_ids);
-    if (!ids || !ids.length) return fail(c, TEXT_NOTHING_CHOSEN);
+    const ids = chosenIds(body.cart_ids);
+    if (!ids) return fail(c, TEXT_NOTHING_CHOSEN);
     removeCartLines(db, me.id, ids);
     return ok(c, null);
   });
@@ -151,8 +129,8 @@ export function register(api: Api, db: Db): void {
   api.post('/order/prepare/add', async (c) => {
     const me = member(c);
     const body = await readBody(c);
-    const ids = idList(body.cart_ids);
-    if (!ids || !ids.length) return fail(c, TEXT_NOTHING_CHOSEN);
+    const ids = chosenIds(body.cart_ids);
+    if (!ids) return fail(c, TEXT_NOTHING_CHOSEN);
     const lines = cartLinesOf(db, me.id);
     const chosen: CartLineState[] = [];
     for (const id of ids) {

@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
+import type { Context } from 'hono';
 import type { Db } from '../lib/db';
 import { member } from '../lib/auth';
 import { fail, ok } from '../lib/envelope';
-import { fields, readBody, toNumber } from '../lib/fields';
+import { fields, readBody, toNumber, type Body } from '../lib/fields';
 import { originOf } from '../lib/origin';
 import type { Api } from '../lib/types';
 import { findGoods, goodsPicturePath, picUrl, type SeedGoods } from '../seed/catalogue';
@@ -43,6 +44,11 @@ export function yuanText(cents: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
+// ---- ids ------------------------------------------------------------------------------------------
+
+/** An id sent as a number or a text, as text; '' for anything else. */
+export const idText = (v: unknown): string => (typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '');
+
 // ---- goods lines ----------------------------------------------------------------------------------
 
 /** One goods with its colour and size, as the cart, a try order and an order hold it. */
@@ -66,6 +72,17 @@ export function resolveChoice(
   const size = goods.sizes.find((s) => s.item_id === sizeId);
   if (!color || !size) return { error: TEXT_BAD_OPTION };
   return { goods, colorId: color.item_id, sizeId: size.item_id };
+}
+
+/** The goods, option items and quantity of a cart addition or a buy now; a refusal reply otherwise. */
+export function readChoice(c: Context, body: Body): GoodsChoice | Response {
+  const bad = fields(c, body)
+    .number('quantity', { integer: true, min: 1, max: MAX_QUANTITY, message: `购买数量须在1到${MAX_QUANTITY}之间` })
+    .reply();
+  if (bad) return bad;
+  const choice = resolveChoice(body.goods_id, body.items);
+  if ('error' in choice) return fail(c, choice.error);
+  return { goods_id: choice.goods.goods_id, color_item_id: choice.colorId, size_item_id: choice.sizeId, quantity: Number(body.quantity) };
 }
 
 export function colorName(g: SeedGoods, itemId: number): string {
@@ -128,8 +145,7 @@ export function createTryOrder(db: Db, memberId: number, lines: GoodsChoice[], c
 }
 
 export function findTryOrder(db: Db, memberId: number, tryId: unknown): TryOrderState | undefined {
-  if (typeof tryId !== 'string' && typeof tryId !== 'number') return undefined;
-  const t = tryOrders(db).get(String(tryId).trim());
+  const t = tryOrders(db).get(idText(tryId));
   return t && t.memberId === memberId ? t : undefined;
 }
 
@@ -264,15 +280,14 @@ export function ordersOf(db: Db, memberId: number): OrderState[] {
 }
 
 export function findOrder(db: Db, memberId: number, orderNo: unknown): OrderState | undefined {
-  if (typeof orderNo !== 'string' && typeof orderNo !== 'number') return undefined;
-  const no = String(orderNo).trim();
-  return ordersOf(db, memberId).find((o) => o.order_no === no);
+  const no = idText(orderNo);
+  return no ? ordersOf(db, memberId).find((o) => o.order_no === no) : undefined;
 }
 
 /** The goods line of one of the member's orders, with its order. */
 export function findOrderLine(db: Db, memberId: number, infoId: unknown): { order: OrderState; line: OrderLineState } | undefined {
-  if (typeof infoId !== 'string' && typeof infoId !== 'number') return undefined;
-  const id = String(infoId).trim();
+  const id = idText(infoId);
+  if (!id) return undefined;
   for (const order of ordersOf(db, memberId)) {
     const line = order.lines.find((l) => l.info_id === id);
     if (line) return { order, line };
@@ -343,19 +358,13 @@ export function register(api: Api, db: Db): void {
   api.post('/order/buy/now', async (c) => {
     const me = member(c);
     const body = await readBody(c);
-    const bad = fields(c, body)
-      .number('quantity', { integer: true, min: 1, max: MAX_QUANTITY, message: `购买数量须在1到${MAX_QUANTITY}之间` })
-      .reply();
-    if (bad) return bad;
-    const choice = resolveChoice(body.goods_id, body.items);
-    if ('error' in choice) return fail(c, choice.error);
+    const choice = readChoice(c, body);
+    if (choice instanceof Response) return choice;
     if (body.option_item_ids !== undefined) {
       const again = resolveChoice(body.goods_id, body.option_item_ids);
-      if ('error' in again || again.colorId !== choice.colorId || again.sizeId !== choice.sizeId) return fail(c, TEXT_BAD_OPTION);
+      if ('error' in again || again.colorId !== choice.color_item_id || again.sizeId !== choice.size_item_id) return fail(c, TEXT_BAD_OPTION);
     }
-    const t = createTryOrder(db, me.id, [
-      { goods_id: choice.goods.goods_id, color_item_id: choice.colorId, size_item_id: choice.sizeId, quantity: Number(body.quantity) },
-    ]);
+    const t = createTryOrder(db, me.id, [choice]);
     return ok(c, { order_try_id: t.try_id });
   });
 

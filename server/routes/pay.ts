@@ -1,20 +1,14 @@
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../lib/db';
+import type { Context } from 'hono';
+import type { Db, Member } from '../lib/db';
 import { member } from '../lib/auth';
 import { fail, ok } from '../lib/envelope';
-import { fields, readBody } from '../lib/fields';
+import { fields, readBody, type Body } from '../lib/fields';
 import { verifySecret } from '../lib/passwords';
 import type { Api } from '../lib/types';
 import { KRW_PER_RMB } from '../seed/catalogue';
 import { DEMO_MEMBER_ID } from '../seed/member';
-import {
-  findOrder,
-  findOrderLine,
-  markOrderPaid,
-  PAYMENT_TYPE_LINE,
-  PAYMENT_TYPE_ORDER,
-  yuanText,
-} from './orders';
+import { findOrder, findOrderLine, idText, markOrderPaid, PAYMENT_TYPE_LINE, PAYMENT_TYPE_ORDER, yuanText } from './orders';
 
 // Payment orders, the stored-value card (balance in won) and the stand-in for the outside payment providers.
 
@@ -117,8 +111,7 @@ function paymentOrders(db: Db): Map<string, PaymentOrderState> {
 }
 
 export function findPaymentOrder(db: Db, memberId: number, no: unknown): PaymentOrderState | undefined {
-  if (typeof no !== 'string' && typeof no !== 'number') return undefined;
-  const p = paymentOrders(db).get(String(no).trim());
+  const p = paymentOrders(db).get(idText(no));
   return p && p.memberId === memberId ? p : undefined;
 }
 
@@ -187,8 +180,19 @@ function providerOrderOf(db: Db, orderString: unknown): ProviderOrder | undefine
 
 // ---- routes -----------------------------------------------------------------------------------------
 
-const idText = (v: unknown) => (typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '');
 const WEB_ADDRESS = /^https?:\/\/\S+$/i;
+
+/**
+ * The member and the still unpaid payment order the body names; a refusal reply otherwise.
+ * Synchronous, so that nothing runs between this check and the caller's booking.
+ */
+function payable(c: Context, db: Db, body: Body): { me: Member; p: PaymentOrderState } | Response {
+  const me = member(c);
+  const p = findPaymentOrder(db, me.id, body.payment_order_no);
+  if (!p) return fail(c, TEXT_PAYMENT_GONE);
+  if (p.paid || !dueOf(db, me.id, p.type, p.target)) return fail(c, TEXT_ALREADY_PAID);
+  return { me, p };
+}
 
 export function register(api: Api, db: Db): void {
   api.post('/pay/generate', async (c) => {
@@ -221,11 +225,11 @@ export function register(api: Api, db: Db): void {
   });
 
   api.post('/pay/pay_by_balance', async (c) => {
-    const me = member(c);
+    member(c);
     const body = await readBody(c);
-    const p = findPaymentOrder(db, me.id, body.payment_order_no);
-    if (!p) return fail(c, TEXT_PAYMENT_GONE);
-    if (p.paid || !dueOf(db, me.id, p.type, p.target)) return fail(c, TEXT_ALREADY_PAID);
+    const found = payable(c, db, body);
+    if (found instanceof Response) return found;
+    const { me, p } = found;
     const bad = fields(c, body).digits('payment_password', { length: 6, message: '请输入6位支付密码' }).reply();
     if (bad) return bad;
     if (!verifySecret(String(body.payment_password), me.payPasswordHash)) return fail(c, TEXT_WRONG_PASSWORD);
@@ -238,11 +242,11 @@ export function register(api: Api, db: Db): void {
   });
 
   api.post('/pay/request', async (c) => {
-    const me = member(c);
+    member(c);
     const body = await readBody(c);
-    const p = findPaymentOrder(db, me.id, body.payment_order_no);
-    if (!p) return fail(c, TEXT_PAYMENT_GONE);
-    if (p.paid || !dueOf(db, me.id, p.type, p.target)) return fail(c, TEXT_ALREADY_PAID);
+    const found = payable(c, db, body);
+    if (found instanceof Response) return found;
+    const { me, p } = found;
     const provider = PROVIDERS[Number(body.pay_method)];
     if (typeof body.pay_method !== 'number' || !provider) return fail(c, '请选择支付方式');
     const bad = fields(c, body).text('return_url', { pattern: WEB_ADDRESS, max: 2000, message: '支付返回地址不正确' }).reply();

@@ -81,6 +81,15 @@ describe('CartPage', () => {
     expect(onlyAgent.w.find('[data-test="heading-s"]').exists()).toBe(false);
   });
 
+  it('"全选" on also ticks the heading of a kind without lines', async () => {
+    const { w } = await openCart({ purchasing_goods: [], spot_goods: [line('s1', 21, 1)] });
+    expect(ticked(w, '[data-test="heading-box-p"]')).toBe(false);
+    await w.find('[data-test="check-all"]').trigger('click');
+    expect(ticked(w, '[data-test="heading-box-p"]') && ticked(w, '[data-test="heading-box-s"]')).toBe(true);
+    await boxes(w)[0].trigger('click');
+    expect(ticked(w, '[data-test="heading-box-p"]')).toBe(false);
+  });
+
   it('posts cart/set_count for a member change only, and puts a refused quantity back', async () => {
     const { w, server } = await openCart(CART, { 'cart/set_count': ok(null) });
     await boxes(w)[0].trigger('click');
