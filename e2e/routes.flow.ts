@@ -1,0 +1,44 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { expect, flow } from './harness';
+
+// The registry is read as text: it loads its screens through the bundler, which node cannot run.
+const source = readFileSync(fileURLToPath(new URL('../src/pageRegistry.ts', import.meta.url)), 'utf8');
+const rows = [...source.matchAll(/row\(\{ route: '([^']+)'[^\n]*/g)].map((m) => ({
+  route: m[1],
+  title: /title: '([^']*)'/.exec(m[0])?.[1],
+  bar: /titleBar: '(\w+)'/.exec(m[0])?.[1] ?? 'native',
+}));
+const TABS = ['pages/index/index', 'pages/supplier/index', 'pages/category/category', 'pages/cart/cart', 'pages/user/user'];
+// screens that put a title of their own in place of the row's once they load
+const TITLE_SET_AT_RUN_TIME = new Set(['pages/detail/detail', 'pages/address/addressManage', 'pages/product/list', 'pages/picture/list', 'pages/public/fgt_login']);
+
+flow(
+  'every registered route opens under its own title bar',
+  async ({ page, appUrl }) => {
+    expect(rows.length).toBe(46);
+    for (const { route, title, bar } of rows) {
+      await page.goto(appUrl + '#/' + route);
+      const screen = page.locator(`section[data-route="${route}"]`);
+      await screen.waitFor({ state: 'attached' });
+      const header = screen.locator('header.lq-titlebar');
+      if (bar === 'none') {
+        expect(await header.count(), `${route} draws its own bar`).toBe(0);
+        continue;
+      }
+      await header.waitFor({ state: 'attached' });
+      // CSS locators: a screen that asks for sign-in lies hidden under the sign-in page
+      // pushed screens have a back arrow; tab screens do not
+      expect(await header.locator('.lq-titlebar-back').count(), `${route} back arrow`).toBe(TABS.includes(route) ? 0 : 1);
+      const heading = header.locator('h1');
+      if (route === 'pages/index/index' || route === 'pages/search/search') {
+        expect(await header.locator('[role="search"]').count(), `${route} search field`).toBe(1);
+      } else if (title === undefined) {
+        expect(await heading.textContent(), `${route} default title`).toBe('岚栖');
+      } else if (!TITLE_SET_AT_RUN_TIME.has(route)) {
+        expect(await heading.textContent(), `${route} title`).toBe(title);
+      }
+    }
+  },
+  { timeoutMs: 180000 },
+);
