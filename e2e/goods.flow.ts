@@ -1,6 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { expect, flow, requestsTo, waitFor, waitForRequest, type FlowContext } from './harness';
-import { signIn } from '../server/lib/auth';
+import { expect, flow, requestsTo, signInDemoMember, waitFor, waitForRequest, waitForToast } from './harness';
 import { DEMO_MEMBER_ID } from '../server/seed/member';
 import { findGoods } from '../server/seed/catalogue';
 import { favoritesOf } from '../server/routes/favorites';
@@ -13,33 +12,11 @@ function screen(page: Page, route: string): Locator {
   return page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`);
 }
 
-async function toast(page: Page, text: string): Promise<void> {
-  await page.locator('.lq-toast', { hasText: text }).waitFor({ timeout: 10000 });
-}
-
-/** Signs the app's own token in as the demo member, as a finished sign-in would. */
-async function signInApp({ page, db, requests }: Pick<FlowContext, 'page' | 'db' | 'requests'>): Promise<void> {
-  await waitForRequest(requests, 'get_token');
-  const token = await waitFor(
-    () =>
-      page.evaluate(() => {
-        for (let i = 0; i < localStorage.length; i++) {
-          const key = localStorage.key(i)!;
-          if (key.endsWith('lx_token')) return JSON.parse(localStorage.getItem(key) ?? 'null') as string | null;
-        }
-        return null;
-      }),
-    10000,
-    'the stored token',
-  );
-  signIn(db, token, DEMO_MEMBER_ID);
-}
-
 flow('goods page: from the home feed, add to cart, file in a new favourites album, copy the share link', async (ctx) => {
   const { page, appUrl, db, requests, context } = ctx;
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl).origin });
   await page.goto(appUrl);
-  await signInApp(ctx);
+  await signInDemoMember(ctx);
 
   // a goods of the home feed's special row opens its goods page
   const special = screen(page, HOME).locator('[data-test="feed-special"] .home-feed__row-item').first();
@@ -62,14 +39,14 @@ flow('goods page: from the home feed, add to cart, file in a new favourites albu
 
   // add to cart: the colour check first, then the chosen ids
   await product.locator('[data-test="add-to-cart"]').click();
-  await toast(page, '请选择颜色!');
+  await waitForToast(page, '请选择颜色!');
   await product.locator('[data-test="color-cell"]').last().click();
   await product.locator('[data-test="size-cell"]').first().click();
   expect(await product.locator('[data-test="color-caption"]').innerText()).toBe(`已选 “ ${g.colors.at(-1)!.name} ”`);
   await product.locator('[data-test="add-to-cart"]').click();
   const add = await waitForRequest(requests, 'cart/add');
   expect(add.body).toEqual({ goods_id: id, quantity: 1, items: [g.colors.at(-1)!.item_id, g.sizes[0].item_id] });
-  await toast(page, '添加成功');
+  await waitForToast(page, '添加成功');
   expect(requestsTo(requests, 'cart/add')).toHaveLength(1);
 
   // favourites: the chooser adds the goods at once, a new album is created and chosen, then filed
@@ -81,14 +58,14 @@ flow('goods page: from the home feed, add to cart, file in a new favourites albu
   await chooser.locator('[data-test="collect-album"]').first().waitFor();
   await chooser.locator('[data-test="collect-name"]').fill('春季上新');
   await chooser.locator('[data-test="collect-new"]').click();
-  await toast(page, '收藏夹创建成功');
+  await waitForToast(page, '收藏夹创建成功');
   await chooser.locator('[data-test="collect-album"]', { hasText: '春季上新' }).click();
   await chooser.locator('[data-test="collect-confirm"]').click();
   const move = await waitForRequest(requests, 'favorites/goods/move');
   const album = favoritesOf(db, DEMO_MEMBER_ID).albums.find((a) => a.album_name === '春季上新')!;
   const entry = favoritesOf(db, DEMO_MEMBER_ID).entries.find((e) => e.goods_id === g.goods_id)!;
   expect(move.body).toEqual({ goods_id: id, album_id: album.album_guid, favorite_goods_id: entry.favorite_goods_id });
-  await toast(page, '收藏成功');
+  await waitForToast(page, '收藏成功');
   await chooser.waitFor({ state: 'hidden' });
   expect(entry.album_guid).toBe(album.album_guid);
   expect(await product.locator('[data-test="favorite"]').getAttribute('class')).toMatch(/is-on/);
@@ -99,7 +76,7 @@ flow('goods page: from the home feed, add to cart, file in a new favourites albu
   await menu.waitFor();
   expect(await menu.locator('.van-share-sheet__name').allInnerTexts()).toEqual(['微信好友', '朋友圈', '复制', '更多']);
   await menu.locator('.van-share-sheet__option', { hasText: '复制' }).click();
-  await toast(page, '已复制到剪贴板');
+  await waitForToast(page, '已复制到剪贴板');
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toBe(appUrl.replace(/\/+$/, '') + '/#/pages/product/product?id=' + id);
 
@@ -122,14 +99,14 @@ flow('goods page: "立即购买" posts the choice and opens order confirmation w
     if (res.url().includes('/api/order/buy/now')) tryId = ((await res.json()) as { data?: { order_try_id?: unknown } }).data?.order_try_id;
   });
   await page.goto(appUrl);
-  await signInApp(ctx);
+  await signInDemoMember(ctx);
   await page.goto(appUrl + '#/pages/product/product?id=12');
   const product = screen(page, PRODUCT);
   await product.locator('[data-test="price"]').waitFor();
 
   await product.locator('[data-test="color-cell"]').first().click();
   await product.locator('[data-test="buy-now"]').click();
-  await toast(page, '请选择尺码!');
+  await waitForToast(page, '请选择尺码!');
   await product.locator('[data-test="size-cell"]').last().click();
   await product.locator('.van-stepper__plus').click();
   await product.locator('[data-test="buy-now"]').dblclick();

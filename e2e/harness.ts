@@ -4,6 +4,8 @@ import type { MiddlewareHandler } from 'hono';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { ServerOptions } from '../server/app';
 import type { Db } from '../server/lib/db';
+import { signIn } from '../server/lib/auth';
+import { DEMO_MEMBER_ID } from '../server/seed/member';
 
 export { default as assert } from 'node:assert/strict';
 
@@ -211,4 +213,34 @@ export function expect(actual: unknown, label?: string): Matchers & { not: Match
     };
   };
   return Object.assign(build(false), { not: build(true) });
+}
+
+/** The auth token the app keeps in storage (JSON under our prefix), or undefined while there is none. */
+export function storedToken(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (!key.endsWith('lx_token')) continue;
+      try {
+        const v: unknown = JSON.parse(localStorage.getItem(key) ?? 'null');
+        return typeof v === 'string' && v ? v : undefined;
+      } catch {
+        return undefined;
+      }
+    }
+    return undefined;
+  });
+}
+
+/** Waits for the app's token and signs it in as the demo member, as a finished sign-in would. */
+export async function signInDemoMember({ page, db, requests }: Pick<FlowContext, 'page' | 'db' | 'requests'>): Promise<string> {
+  await waitForRequest(requests, 'get_token');
+  const token = await waitFor(() => storedToken(page), 10000, 'the stored token');
+  signIn(db, token, DEMO_MEMBER_ID);
+  return token;
+}
+
+/** Waits for a toast with the text (a leaving toast of the same text may still be there). */
+export async function waitForToast(page: Page, text: string, timeoutMs = 10000): Promise<void> {
+  await page.locator('.lq-toast', { hasText: text }).first().waitFor({ timeout: timeoutMs });
 }

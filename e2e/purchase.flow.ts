@@ -1,6 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { expect, flow, requestsTo, waitFor, waitForRequest, waitForRequests, type FlowContext } from './harness';
-import { signIn } from '../server/lib/auth';
+import { expect, flow, requestsTo, signInDemoMember, storedToken, waitFor, waitForRequest, waitForRequests, waitForToast, type FlowContext } from './harness';
 import { DEMO_MEMBER_ID } from '../server/seed/member';
 import { goods } from '../server/seed/catalogue';
 import { pictureCodeOf } from '../server/routes/auth';
@@ -35,32 +34,6 @@ async function topRoute(page: Page): Promise<string | null> {
 
 async function waitForTop(page: Page, route: string): Promise<void> {
   await waitFor(async () => (await topRoute(page)) === route, 10000, `${route} on top`);
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  // a leaving toast of the same text may still be there
-  await page.locator('.lq-toast', { hasText: text }).first().waitFor({ timeout: 10000 });
-}
-
-async function storedToken(page: Page): Promise<string> {
-  return waitFor(
-    () =>
-      page.evaluate(() => {
-        for (let i = 0; i < localStorage.length; i++) {
-          const key = localStorage.key(i)!;
-          if (key.endsWith('lx_token')) return JSON.parse(localStorage.getItem(key) ?? 'null') as string | null;
-        }
-        return null;
-      }),
-    10000,
-    'the stored token',
-  );
-}
-
-/** Signs the stored token in as the demo member, as a finished sign-in would. */
-async function signInApp({ page, db, requests }: Pick<FlowContext, 'page' | 'db' | 'requests'>): Promise<void> {
-  await waitForRequest(requests, 'get_token');
-  signIn(db, await storedToken(page), DEMO_MEMBER_ID);
 }
 
 function seedAddress(ctx: FlowContext): string {
@@ -98,7 +71,7 @@ async function chooseSheets(page: Page, days: string, mode: string): Promise<voi
 async function buyNowToPay(ctx: FlowContext): Promise<{ orderNo: string; fee: string }> {
   const { page, appUrl, requests } = ctx;
   await page.goto(appUrl);
-  await signInApp(ctx);
+  await signInDemoMember(ctx);
   seedAddress(ctx);
   await page.goto(appUrl + '#/' + PRODUCT + '?id=' + spot.goods_id);
   const product = screen(page, PRODUCT);
@@ -127,7 +100,7 @@ flow('purchase: sign in, cart, settle, add an address on the way, submit, pay fr
   const login = screen(page, LOGIN);
   await login.locator('input[placeholder="请输入用户账号"]').fill('13800000000');
   await login.locator('input[placeholder="请输入密码"]').fill('demo1234');
-  await login.locator('input[placeholder="请输入验证码"]').fill(pictureCodeOf(db, await storedToken(page))!);
+  await login.locator('input[placeholder="请输入验证码"]').fill(pictureCodeOf(db, (await storedToken(page))!)!);
   await login.getByRole('button', { name: '登录' }).click();
   await waitForTop(page, HOME);
 
@@ -139,7 +112,7 @@ flow('purchase: sign in, cart, settle, add an address on the way, submit, pay fr
     await product.locator('[data-test="size-cell"]').first().click();
     await product.locator('[data-test="add-to-cart"]').click();
     await waitForRequests(requests, 'cart/add', n + 1);
-    await toast(page, '添加成功');
+    await waitForToast(page, '添加成功');
   }
   // the goods page's own link to the cart tab
   await screen(page, PRODUCT).locator('[data-test="to-cart"]').click();
@@ -175,12 +148,12 @@ flow('purchase: sign in, cart, settle, add an address on the way, submit, pay fr
   await form.locator('input[placeholder="收货人手机号码"]').fill('13912345678');
   await form.locator('input[placeholder="街道，小区门牌号等详情地址"]').fill('中山路1号');
   await form.locator('[data-test="save"]').click();
-  await toast(page, '请选择地址');
+  await waitForToast(page, '请选择地址');
   await form.locator('[data-test="region-text"]').click();
   await page.locator('.lq-region-picker .van-picker__confirm').click();
   await form.locator('[data-test="region-text"]', { hasText: '北京市-北京市-西城区' }).waitFor();
   await form.locator('[data-test="save"]').click();
-  await toast(page, '地址添加成功');
+  await waitForToast(page, '地址添加成功');
   await waitForTop(page, BOOK);
   const added = await waitForRequest(requests, 'member/address/add');
   expect(added.body).toEqual({ name: '李四', phone: '13912345678', detail_address: '中山路1号', is_default: false, area_code: '110102' });
@@ -190,7 +163,7 @@ flow('purchase: sign in, cart, settle, add an address on the way, submit, pay fr
 
   // the check before the busy test, then the choices in the two sheets
   await create.locator('[data-test="submit"]').click();
-  await toast(page, '预定天数和发货模式不能为空！');
+  await waitForToast(page, '预定天数和发货模式不能为空！');
   await chooseSheets(page, '7天内', '即刻发货');
   const t0 = Date.now();
   await create.locator('[data-test="submit"]').click();
@@ -241,7 +214,7 @@ flow('purchase: a wrong payment password debits nothing; a double tap sends one 
   const pay = screen(page, PAY);
   await pay.locator('[data-test="pay-confirm"]').click();
   await typeOnPad(page, '654321');
-  await toast(page, '支付密码错误');
+  await waitForToast(page, '支付密码错误');
   expect(walletOf(db, DEMO_MEMBER_ID).krw).toBe(DEMO_BALANCE_KRW);
   expect(await pay.locator('[data-test="pay-pad"]').isVisible(), 'the pad stays open').toBe(true);
   expect(await pay.locator('.van-password-input__item .van-password-input__dot').count(), 'the boxes are empty').toBe(0);

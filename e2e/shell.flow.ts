@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { ANDROID_UA, expect, flow, requestsTo, waitFor, waitForRequest, waitForRequests } from './harness';
+import { ANDROID_UA, expect, flow, storedToken, requestsTo, waitFor, waitForRequest, waitForRequests } from './harness';
 
 const TABS = ['首页', '逛商场', '分类', '购物车', '我的'];
 const HOME = 'pages/index/index';
@@ -11,23 +11,6 @@ function tabBar(page: Page) {
 async function tabTexts(page: Page): Promise<string[]> {
   await tabBar(page).getByRole('button').nth(TABS.length - 1).waitFor();
   return (await tabBar(page).getByRole('button').allInnerTexts()).map((t) => t.trim());
-}
-
-/** The stored auth token (our storage keeps JSON values under its own prefix). */
-function storedToken(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => {
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      if (!key.endsWith('lx_token')) continue;
-      try {
-        const v: unknown = JSON.parse(localStorage.getItem(key) ?? 'null');
-        return typeof v === 'string' && v ? v : undefined;
-      } catch {
-        return undefined;
-      }
-    }
-    return undefined;
-  });
 }
 
 function screen(page: Page, route: string) {
