@@ -1,0 +1,130 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { flushPromises, mount } from '@vue/test-utils';
+import AppRoot from './AppRoot.vue';
+import { installRegistry, pushPage, resetStack, stack, switchToTab } from './pageStack';
+import type { Registry, RouteRow } from './registryTypes';
+
+const calls: string[] = [];
+
+function screen(name: string, hooks: Record<string, unknown> = {}) {
+  return defineComponent({
+    name,
+    render: () => h('div', { style: 'height: 2000px' }, name),
+    ...hooks,
+  });
+}
+
+const everyHook = {
+  pullDownRefresh() { calls.push('pullDownRefresh'); },
+  titleButtonTap(i: number, type?: string) { calls.push(`titleButtonTap ${i} ${type ?? ''}`.trim()); },
+  searchInputClicked() { calls.push('searchInputClicked'); },
+  searchInputChanged(t: string) { calls.push(`searchInputChanged ${t}`); },
+  searchInputConfirmed(t: string) { calls.push(`searchInputConfirmed ${t}`); },
+};
+
+function row(route: string, extra: Partial<RouteRow>, hooks = everyHook): RouteRow {
+  const comp = screen(route, hooks);
+  return { route, screen: route, title: route, load: async () => ({ default: comp }), ...extra };
+}
+
+const registry: Registry = {
+  appName: 't',
+  entryPage: 'pages/home/home',
+  routes: [
+    row('pages/home/home', { search: { placeholder: '寻找', disabled: true }, pullDown: true }),
+    row('pages/search/search', { search: { placeholder: '请输入', disabled: false } }),
+    row('pages/plain/plain', {}),
+    row('pages/share/share', { buttons: [{ kind: 'text', text: '记录' }, { kind: 'share' }] }),
+    row('pages/nohandler/nohandler', { pullDown: true }, {} as typeof everyHook),
+  ],
+  tabBar: {
+    color: '#333333', selectedColor: '#9B141F', backgroundColor: '#fff', borderColor: '#000', height: 50,
+    tabs: [{ text: '首页', route: 'pages/home/home', icon: 'a.svg', selectedIcon: 'b.svg' }],
+  },
+  window: { titleBackground: '#fff', titleColor: '#000', background: '#f8f8f8', defaultTitle: '岚栖' },
+};
+
+async function open(url?: string) {
+  resetStack();
+  installRegistry(registry);
+  switchToTab('pages/home/home');
+  if (url) pushPage(url);
+  const w = mount(AppRoot, { attachTo: document.body });
+  await flushPromises();
+  await nextTick();
+  calls.length = 0;
+  return w;
+}
+
+const top = (w: ReturnType<typeof mount>) => w.findAll('section.lq-page').at(-1)!;
+
+async function pull(section: ReturnType<ReturnType<typeof mount>['find']>, dy: number) {
+  const body = section.find('.lq-page-body');
+  await body.trigger('touchstart', { touches: [{ clientY: 0 }] });
+  await body.trigger('touchmove', { touches: [{ clientY: dy }] });
+  await body.trigger('touchend');
+}
+
+beforeEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('title bar and gestures reach a screen only where its row enables them', () => {
+  it('a disabled search field takes no text and reports taps', async () => {
+    const w = await open();
+    const field = top(w).find('[data-test="title-search"]');
+    expect(field.element.tagName).not.toBe('INPUT');
+    await field.trigger('click');
+    expect(calls).toEqual(['searchInputClicked']);
+  });
+
+  it('an enabled search field reports each change and the confirm', async () => {
+    const w = await open('/pages/search/search');
+    const input = top(w).find('input[data-test="title-search"]');
+    await input.setValue('连衣裙');
+    await top(w).find('form').trigger('submit');
+    expect(calls).toEqual(['searchInputChanged 连衣裙', 'searchInputConfirmed 连衣裙']);
+  });
+
+  it('buttons report their index, the share button its type', async () => {
+    const w = await open('/pages/share/share');
+    await top(w).find('[data-test="title-button-0"]').trigger('click');
+    await top(w).find('[data-test="title-button-1"]').trigger('click');
+    expect(calls).toEqual(['titleButtonTap 0', 'titleButtonTap 1 share']);
+  });
+
+  it('a row without buttons, search field or pull-down shows none of them', async () => {
+    const w = await open('/pages/plain/plain');
+    expect(top(w).find('[data-test="title-search"]').exists()).toBe(false);
+    expect(top(w).find('[data-test^="title-button"]').exists()).toBe(false);
+    expect(top(w).find('[data-test="pulldown"]').exists()).toBe(false);
+    await pull(top(w), 300);
+    expect(calls).toEqual([]);
+  });
+
+  it('a pull-down calls the screen and waits for it to end the gesture', async () => {
+    const w = await open();
+    await pull(top(w), 40); // too short: nothing
+    expect(calls).toEqual([]);
+    await pull(top(w), 300);
+    expect(calls).toEqual(['pullDownRefresh']);
+    expect(stack.tabs[0].refreshing).toBe(true);
+  });
+
+  it('a pull-down on a screen with no handler ends at once', async () => {
+    const w = await open('/pages/nohandler/nohandler');
+    await pull(top(w), 300);
+    expect(stack.pushed[0].refreshing).toBe(false);
+    expect(top(w).find('[data-test="pulldown"]').attributes('style')).toContain('height: 0px');
+  });
+
+  it('the tab bar shows only while no screen is pushed, with its colours', async () => {
+    const w = await open();
+    const item = w.find('.lq-tabbar-item');
+    expect(item.attributes('style')).toMatch(/#9B141F|rgb\(155, 20, 31\)/i);
+    pushPage('/pages/plain/plain');
+    await nextTick();
+    expect(w.find('.lq-tabbar').exists()).toBe(false);
+  });
+});
