@@ -10,3 +10,4 @@ export * as cart from './cart';
 export * as orders from './orders';
 export * as address from './address';
 export * as pay from './pay';
+export * as member from './member';
