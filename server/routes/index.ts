@@ -11,3 +11,5 @@ export * as orders from './orders';
 export * as address from './address';
 export * as pay from './pay';
 export * as member from './member';
+export * as wallet from './wallet';
+export * as malls from './malls';
