@@ -12,5 +12,3 @@ export * as address from './address';
 export * as pay from './pay';
 export * as member from './member';
 export * as wallet from './wallet';
-export * as malls from './malls';
-export * as malls from './malls';
