@@ -71,6 +71,8 @@ export const GLYPH_ALIASES: Record<string, string> = {
   'icon-iconfontshanchu1': 'delete',
   'icon-daifukuan': 'pay',
   'icon-paizhao': 'camera',
+  trash: 'delete',
+  'checkbox-filled': 'checked',
 };
 
 export function iconPath(name: string): string {
