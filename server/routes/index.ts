@@ -12,3 +12,4 @@ export * as address from './address';
 export * as pay from './pay';
 export * as member from './member';
 export * as wallet from './wallet';
+export * as malls from './malls';
