@@ -6,6 +6,7 @@ import { readBody, toNumber, type Body } from '../lib/fields';
 import { originOf } from '../lib/origin';
 import type { Api, AppEnv } from '../lib/types';
 import { favoriteGoodsIds } from './favorites';
+import { albumGoodsIds } from './pictureAlbums';
 import {
   buildings,
   categories,
@@ -55,6 +56,8 @@ export interface GoodsQuery {
   topic_id?: string;
   supplier_id?: string;
   building_id?: string;
+  /** a picture album's goods only */
+  album_id?: string;
   goods_title?: string;
   goods_size?: string;
   order_by?: string;
@@ -66,6 +69,7 @@ export function queryOf(body: Body): GoodsQuery {
     topic_id: given(body.topic_id),
     supplier_id: given(body.supplier_id),
     building_id: given(body.building_id),
+    album_id: given(body.album_id),
     goods_title: given(body.goods_title),
     goods_size: given(body.goods_size),
     order_by: given(body.order_by),
@@ -77,12 +81,14 @@ export function matchGoods(q: GoodsQuery, skip: 'category' | 'goods_size' | '' =
   const topic = q.topic_id === undefined ? undefined : idOf(q.topic_id) ?? -1;
   const mall = q.supplier_id === undefined ? undefined : idOf(q.supplier_id) ?? -1;
   const building = q.building_id === undefined ? undefined : idOf(q.building_id) ?? -1;
+  const album = q.album_id === undefined ? undefined : albumGoodsIds(q.album_id);
   const words = (q.goods_title ?? '').toLowerCase().split(/\s+/).filter(Boolean);
   return goods.filter(
     (g) =>
       (topic === undefined || g.topic_ids.includes(topic)) &&
       (mall === undefined || g.supplier_id === mall) &&
       (building === undefined || g.building_id === building) &&
+      (album === undefined || album.has(g.goods_id)) &&
       (skip === 'category' || q.category === undefined || inCategory(g, q.category)) &&
       (skip === 'goods_size' || q.goods_size === undefined || g.sizes.some((s) => s.name === q.goods_size)) &&
       words.every((w) => g.goods_title.toLowerCase().includes(w) || g.goods_code.toLowerCase() === w),

@@ -13,3 +13,4 @@ export * as pay from './pay';
 export * as member from './member';
 export * as wallet from './wallet';
 export * as malls from './malls';
+export * as collections from './collections';
