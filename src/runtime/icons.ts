@@ -73,6 +73,10 @@ export const GLYPH_ALIASES: Record<string, string> = {
   'icon-paizhao': 'camera',
   trash: 'delete',
   'checkbox-filled': 'checked',
+  'icon-xia': 'down',
+  'icon-fenxiang2': 'share',
+  'icon-Group-': 'more',
+  closeempty: 'close',
 };
 
 export function iconPath(name: string): string {
