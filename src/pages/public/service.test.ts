@@ -1,0 +1,73 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { mountPage } from '@/runtime/testing';
+import { clipboard } from '@/runtime';
+import { dialler } from '@/runtime/services/dialler';
+import { applyConfig } from '@/common';
+import { clearToast, toastText } from '@/components/testKit';
+import { SERVICE_PICTURE } from '@/pages/about/content';
+import CustomerServicePage from './service.vue';
+
+const HERE = 'https://shop.example/app/index.html';
+const SETTINGS = { serviceWechat: 'lanqi-kefu', servicePhone: '400-820-6688', serviceQQ: '800066888' };
+
+function open(settings: Record<string, string> = SETTINGS) {
+  applyConfig(settings, HERE);
+  return mountPage(CustomerServicePage);
+}
+
+describe('CustomerServicePage', () => {
+  beforeEach(() => {
+    clearToast();
+    vi.restoreAllMocks();
+  });
+
+  it('shows the operator settings and copies the chat account on every tap', async () => {
+    const copy = vi.spyOn(clipboard, 'copy').mockResolvedValue(true);
+    const w = open();
+    expect(w.text()).toContain('扫码咨询客服');
+    expect(w.find('[data-test="service-wechat"]').text()).toBe('客服微信号：lanqi-kefu');
+    expect(w.find('[data-test="service-phone"]').text()).toBe('客服电话：400-820-6688');
+    expect(w.find('[data-test="service-qq"]').text()).toBe('客服QQ：800066888');
+    for (let i = 0; i < 2; i++) {
+      clearToast();
+      await w.find('[data-test="service-copy"]').trigger('click');
+      await flushPromises();
+      expect(toastText()).toBe('复制成功');
+    }
+    expect(copy.mock.calls).toEqual([['lanqi-kefu'], ['lanqi-kefu']]);
+  });
+
+  it('reports a failed copy', async () => {
+    vi.spyOn(clipboard, 'copy').mockResolvedValue(false);
+    const w = open();
+    await w.find('[data-test="service-copy"]').trigger('click');
+    await flushPromises();
+    expect(toastText()).toBe('复制失败，请重试');
+  });
+
+  it('dials the service phone', async () => {
+    const call = vi.spyOn(dialler, 'call').mockImplementation(() => {});
+    const w = open();
+    await w.find('[data-test="service-phone"]').trigger('click');
+    expect(call).toHaveBeenCalledWith('400-820-6688');
+  });
+
+  it.each([
+    ['', SERVICE_PICTURE],
+    ['static/wechat.jpeg', new URL('static/wechat.jpeg', document.baseURI).href],
+    ['https://cdn.example/qr.png', 'https://cdn.example/qr.png'],
+    ['javascript:alert(1)', SERVICE_PICTURE],
+  ])('picture setting %s shows %s', (servicePicture, src) => {
+    const w = open({ ...SETTINGS, servicePicture });
+    expect(w.find('[data-test="service-picture"]').attributes('src')).toBe(src);
+  });
+
+  it('leaves out the lines of settings the operator left empty', () => {
+    const w = open({ serviceWechat: '', servicePhone: '', serviceQQ: '' });
+    expect(w.find('[data-test="service-wechat"]').exists()).toBe(false);
+    expect(w.find('[data-test="service-copy"]').exists()).toBe(false);
+    expect(w.find('[data-test="service-phone"]').exists()).toBe(false);
+    expect(w.find('[data-test="service-qq"]').exists()).toBe(false);
+  });
+});
