@@ -14,3 +14,4 @@ export * as member from './member';
 export * as wallet from './wallet';
 export * as malls from './malls';
 export * as collections from './collections';
+export * as orderRecords from './orderRecords';
