@@ -1,0 +1,134 @@
+import type { Locator, Page } from 'playwright-core';
+import { pictureCodeOf } from '../server/routes/auth';
+import { settings } from '../server/settings';
+import { expect, flow, requestsTo, storedToken, waitFor, waitForRequest, waitForToast, type FlowContext } from './harness';
+
+const HOME = 'pages/index/index';
+const LOGIN = 'pages/public/login';
+const MY = 'pages/user/user';
+const SET = 'pages/set/set';
+const SERVICE = 'pages/public/service';
+
+function screen(page: Page, route: string): Locator {
+  return page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`).last();
+}
+
+async function topRoute(page: Page): Promise<string | null> {
+  return page.locator('section.lq-page:not([aria-hidden="true"])').last().getAttribute('data-route');
+}
+
+async function waitForTop(page: Page, route: string): Promise<void> {
+  await waitFor(async () => (await topRoute(page)) === route, 10000, `${route} on top`);
+}
+
+async function openMyTab(page: Page): Promise<void> {
+  await page.locator('.lq-tabbar-item', { hasText: '我的' }).click();
+  await waitForTop(page, MY);
+}
+
+/** Signs in as the demo member through the sign-in page; ends on the home tab. */
+async function signInThroughPage({ page, appUrl, db, requests }: FlowContext): Promise<void> {
+  await page.goto(appUrl + '#/' + LOGIN);
+  await waitForTop(page, LOGIN);
+  await waitFor(() => requestsTo(requests, 'image_code').some((r) => r.status !== undefined), 10000, 'the picture code');
+  await page.waitForTimeout(150);
+  const login = screen(page, LOGIN);
+  await login.locator('input[placeholder="请输入用户账号"]').fill(settings.demoPhone);
+  await login.locator('input[placeholder="请输入密码"]').fill(settings.demoPassword);
+  await login.locator('input[placeholder="请输入验证码"]').fill(pictureCodeOf(db, (await storedToken(page))!)!);
+  await login.getByRole('button', { name: '登录' }).click();
+  await waitForTop(page, HOME);
+}
+
+flow('member centre: signed out, every entry of the my tab opens the sign-in page', async ({ page, appUrl, requests }) => {
+  await page.goto(appUrl);
+  await waitForRequest(requests, 'get_token');
+  await openMyTab(page);
+  const my = screen(page, MY);
+  expect(await my.locator('[data-test="my-name"]').innerText()).toBe('登录/注册');
+
+  for (const entry of [
+    my.locator('[data-test="my-orders"]'),
+    my.locator('[data-test="my-shortcut"]', { hasText: '待支付' }),
+    my.locator('[data-test="my-tile"]', { hasText: '在线客服' }),
+    page.locator(`section[data-route="${MY}"] [data-test="title-button-0"]`),
+  ]) {
+    await entry.click();
+    await waitForTop(page, LOGIN);
+    await page.goBack();
+    await waitForTop(page, MY);
+  }
+  expect(requestsTo(requests, 'order/status'), 'no counts while signed out').toHaveLength(0);
+});
+
+flow('member centre: badges, settings, sign out and back to the sign-in page 200 ms later', async (ctx) => {
+  const { page, db, requests } = ctx;
+  await signInThroughPage(ctx);
+  const token = (await storedToken(page))!;
+
+  const counts = page.waitForResponse((r) => r.url().includes('/api/order/status'));
+  await openMyTab(page);
+  const my = screen(page, MY);
+  expect(await my.locator('[data-test="my-name"]').innerText()).toBe(settings.demoUserId);
+  const reply = await counts;
+  if (reply.status() === 200) {
+    // the badges show the counts the server sent, where they are above 0
+    const data = ((await reply.json()) as { data: Record<string, number> }).data;
+    const fields = ['pending_payment_count', 'pending_confirm_count', 'pending_departure_count', 'departed_count', 'new_package_count'];
+    await page.waitForTimeout(100);
+    const shown = await my.locator('[data-test="my-shortcut"]').evaluateAll((els) =>
+      els.map((e) => e.querySelector('[data-test="my-badge"]')?.textContent?.trim() ?? null),
+    );
+    expect(shown).toEqual(fields.map((f) => (Number(data[f]) > 0 ? String(data[f]) : null)));
+  }
+
+  // the title-bar glyph button opens the settings
+  await page.locator(`section[data-route="${MY}"] [data-test="title-button-0"]`).click();
+  await waitForTop(page, SET);
+  const set = screen(page, SET);
+  expect(await set.locator('[data-test="set-member"]').innerText()).toBe(settings.demoUserId);
+
+  // cancelled: nothing is sent
+  await set.locator('[data-test="set-logout"]').click();
+  await page.locator('.lq-dialog-message', { hasText: '确定要退出登录么' }).waitFor();
+  await page.locator('.lq-dialog-cancel').click();
+  await page.waitForTimeout(300);
+  expect(requestsTo(requests, 'logout')).toHaveLength(0);
+  expect(await topRoute(page)).toBe(SET);
+
+  // confirmed: the server ends the session, the sign-in page follows 200 ms after the reply
+  await set.locator('[data-test="set-logout"]').click();
+  const answered = page.waitForResponse((r) => r.url().includes('/api/logout'));
+  await page.locator('.lq-dialog-confirm').click();
+  await answered;
+  const at = Date.now();
+  expect(await topRoute(page), 'not at once').toBe(SET);
+  await waitForTop(page, LOGIN);
+  expect(Date.now() - at, 'the sign-in page waits about 200 ms').toBeGreaterThanOrEqual(150);
+  expect(db.tokens.get(token)?.memberId, 'the session ended').toBeUndefined();
+  expect(await page.locator('.lq-toast').count(), 'no toast').toBe(0);
+
+  // back from the sign-in page: the settings show the visitor
+  await page.goBack();
+  await waitForTop(page, SET);
+  expect(await screen(page, SET).locator('[data-test="set-member"]').innerText()).toBe('游客');
+});
+
+flow('member centre: customer service shows the operator settings and copies the chat account', async (ctx) => {
+  const { page, context, appUrl } = ctx;
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl).origin });
+  await signInThroughPage(ctx);
+  await openMyTab(page);
+  await screen(page, MY).locator('[data-test="my-tile"]', { hasText: '在线客服' }).click();
+  await waitForTop(page, SERVICE);
+  const service = screen(page, SERVICE);
+  // the operator's settings of this deployment
+  const config = await page.evaluate(async () => (await fetch('./app-config.json')).json());
+  expect(await service.locator('[data-test="service-wechat"]').innerText()).toBe('客服微信号：' + config.serviceWechat);
+  expect(await service.locator('[data-test="service-phone"]').innerText()).toBe('客服电话：' + config.servicePhone);
+  expect(await service.locator('[data-test="service-qq"]').innerText()).toBe('客服QQ：' + config.serviceQQ);
+  expect(await service.locator('[data-test="service-picture"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await service.locator('[data-test="service-copy"]').click();
+  await waitForToast(page, '复制成功');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(config.serviceWechat);
+});
