@@ -1,0 +1,108 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime')>()),
+  pushPage: vi.fn(() => true),
+  systemInfo: vi.fn(() => ({ platform: 'ios', versionName: '1.0.0', windowHeight: 780, windowWidth: 375, statusBarHeight: 0 })),
+}));
+
+import { mount } from '@vue/test-utils';
+import { pushPage } from '@/runtime';
+import { feedbackState } from '@/runtime/feedback';
+import { flushPromises, mountPage } from '@/runtime/testing';
+import { clearToast, fakeServer, ok, refused, toastText } from '@/components/testKit';
+import IndexedList, { type SupplierGroup } from './IndexedList.vue';
+import MallDirectoryPage from './supplier.vue';
+
+const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
+/** 26 groups; B and D hold malls, the rest are empty */
+const groups: SupplierGroup[] = LETTERS.map((l) => ({
+  SupplierNameIndex: l,
+  Suppliers: l === 'B' ? [{ supplier_id: 7, supplier_name: '北京小铺' }] : l === 'D' ? [{ supplier_id: 9, supplier_name: '东大门' }, { supplier_id: 3, supplier_name: '多多' }] : [],
+}));
+
+beforeEach(() => {
+  clearToast();
+  vi.mocked(pushPage).mockClear();
+});
+
+async function list(options: SupplierGroup[], showSelect = false) {
+  const w = mount(IndexedList, { props: { options: [], showSelect } });
+  await w.setProps({ options });
+  return w;
+}
+
+const touch = (y: number) => ({ touches: [{ clientY: y }] });
+
+describe('IndexedList', () => {
+  it('shows headings and rows only for groups with malls, and every letter at window height / groups', async () => {
+    const w = await list(groups);
+    expect(w.findAll('[data-test="indexed-heading"]').map((h) => h.text())).toEqual(['B', 'D']);
+    expect(w.findAll('[data-test="indexed-row"]').map((r) => r.text())).toEqual(['北京小铺', '东大门', '多多']);
+    const letters = w.findAll('[data-test="indexed-letter"]');
+    expect(letters).toHaveLength(26);
+    expect(letters[0].attributes('style')).toContain('height: 30px');
+    expect(w.findAll('.indexed-list__tick')).toHaveLength(0);
+  });
+
+  it('follows the finger letter by letter, shows the bubble, and hides it when the finger lifts', async () => {
+    const w = await list(groups);
+    const vm = w.vm as unknown as { scrollViewId: string; touchmoveIndex: number; touchmove: boolean };
+    const column = w.find('[data-test="indexed-letters"]');
+    await column.trigger('touchstart', touch(95));
+    expect([vm.touchmove, vm.touchmoveIndex, vm.scrollViewId]).toEqual([true, 3, 'D']);
+    expect(w.find('[data-test="indexed-bubble"]').text()).toBe('D');
+    expect(w.find('.is-current').text()).toBe('D');
+    await column.trigger('touchmove', touch(35));
+    expect([vm.touchmoveIndex, vm.scrollViewId]).toEqual([1, 'B']);
+    expect(w.find('[data-test="indexed-bubble"]').text()).toBe('B');
+    await column.trigger('touchmove', touch(65)); // C: no malls, highlighted all the same
+    expect(w.find('.is-current').text()).toBe('C');
+    await column.trigger('touchmove', touch(900)); // below the last letter: nothing changes
+    expect(vm.touchmoveIndex).toBe(2);
+    await column.trigger('touchend');
+    expect([vm.touchmove, vm.touchmoveIndex]).toEqual([false, -1]);
+    expect(w.find('[data-test="indexed-bubble"]').exists()).toBe(false);
+  });
+
+  it('reports a tap with a copy of the entry; with ticks, select reflects the tap and item the state before it', async () => {
+    const plain = await list(groups);
+    await plain.findAll('[data-test="indexed-row"]')[1].trigger('click');
+    expect(plain.emitted('click')![0]).toEqual([{ item: { key: 'D', name: { supplier_id: 9, supplier_name: '东大门' }, checked: false }, select: [] }]);
+
+    const ticked = await list(groups.map((g) => (g.SupplierNameIndex === 'B' ? { ...g, Suppliers: [{ ...g.Suppliers![0], checked: 1 }] } : g)), true);
+    expect(ticked.findAll('.indexed-list__tick')).toHaveLength(3);
+    await ticked.findAll('[data-test="indexed-row"]')[2].trigger('click');
+    const [payload] = ticked.emitted('click')![0] as [{ item: { checked: boolean }; select: { name: { supplier_id: number } }[] }];
+    expect(payload.item.checked).toBe(false);
+    expect(payload.select.map((s) => s.name.supplier_id)).toEqual([7, 3]);
+  });
+
+  it('builds nothing from an empty list: no rows, no letters', async () => {
+    const w = await list([]);
+    expect(w.findAll('[data-test="indexed-row"]')).toHaveLength(0);
+    expect(w.find('[data-test="indexed-letters"]').exists()).toBe(false);
+  });
+});
+
+describe('MallDirectoryPage', () => {
+  it('loads the directory once under the indicator and opens a mall\'s goods list', async () => {
+    const server = fakeServer({ 'supplier/search': ok(groups) });
+    const w = mountPage(MallDirectoryPage);
+    expect(feedbackState.loading).toBeTruthy();
+    await flushPromises();
+    expect(feedbackState.loading).toBeFalsy();
+    expect(server.calls.map((c) => [c.method, c.path, c.body])).toEqual([['POST', 'supplier/search', {}]]);
+    await w.findAll('[data-test="indexed-row"]')[2].trigger('click');
+    expect(pushPage).toHaveBeenCalledWith('/pages/product/list?supplier_id=3');
+  });
+
+  it('a refused directory shows its message and stays empty', async () => {
+    fakeServer({ 'supplier/search': refused('目录加载失败') });
+    const w = mountPage(MallDirectoryPage);
+    await flushPromises();
+    expect(toastText()).toBe('目录加载失败');
+    expect(feedbackState.loading).toBeFalsy();
+    expect(w.find('[data-test="indexed-letters"]').exists()).toBe(false);
+  });
+});
