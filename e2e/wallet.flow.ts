@@ -1,0 +1,117 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect, flow, requestsTo, signInDemoMember, waitFor, waitForRequest, waitForRequests, type FlowContext } from './harness';
+import { DEMO_MEMBER_ID } from '../server/seed/member';
+import { DEMO_BALANCE_KRW, walletOf } from '../server/routes/pay';
+import { movementsOf, SEEDED_HISTORY_LENGTH } from '../server/routes/wallet';
+
+const HOME = 'pages/card/index';
+const TOP_UP = 'pages/card/recharge';
+const LIST = 'pages/card/list';
+const DETAIL = 'pages/card/detail';
+
+function screen(page: Page, route: string): Locator {
+  return page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`).last();
+}
+
+async function routes(page: Page): Promise<string[]> {
+  return page.locator('section.lq-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
+}
+
+async function waitForTop(page: Page, route: string): Promise<void> {
+  await waitFor(async () => (await page.locator('section.lq-page:not([aria-hidden="true"])').last().getAttribute('data-route')) === route, 10000, `${route} on top`);
+}
+
+async function openCardHome(ctx: FlowContext): Promise<Locator> {
+  const { page, appUrl } = ctx;
+  await page.goto(appUrl);
+  await signInDemoMember(ctx);
+  await page.goto(appUrl + '#/' + HOME);
+  await waitForTop(page, HOME);
+  const home = screen(page, HOME);
+  await home.locator('[data-test="card-rmb"]', { hasText: /\d/ }).waitFor();
+  return home;
+}
+
+flow('wallet: the card home shows the balance; a top-up through the stand-in sheet credits once and opens a fresh card home', async (ctx) => {
+  const { page, appUrl, db, requests } = ctx;
+  const home = await openCardHome(ctx);
+  expect(await home.locator('[data-test="card-rmb"]').innerText()).toBe('￥15789.47');
+  expect(await home.locator('[data-test="card-krw"]').innerText()).toBe('韩币: ₩ 3,000,000 ，当前汇率 1人民币 = 190韩币');
+  expect(await home.locator('[data-test="card-withdrawable"]').innerText()).toBe('￥15789.47');
+  expect(await home.innerText()).not.toMatch(/undefined|null|NaN/);
+
+  await home.locator('[data-test="card-top-up"]').click();
+  await waitForTop(page, TOP_UP);
+  const topUp = screen(page, TOP_UP);
+  await topUp.locator('[data-test="top-up-confirm"]').click();
+  await page.locator('.lq-toast', { hasText: '请输入金额' }).waitFor();
+  await topUp.locator('input[placeholder="请输入充值金额"]').fill('50');
+  await topUp.locator('[data-test="top-up-confirm"]').dblclick();
+  const sheet = page.locator('[data-test="pay-sheet"]');
+  await sheet.waitFor();
+  expect(await sheet.locator('[data-test="pay-sheet-provider"]').innerText()).toBe('支付宝');
+  const request = await waitForRequest(requests, 'pay/request/top_up');
+  expect(request.body).toEqual({ pay_fee: '50', pay_method: 105, token: '', return_url: appUrl.replace(/\/$/, '') + '/#/pages/card/index' });
+  expect(requestsTo(requests, 'pay/request/top_up'), 'one request for the double tap').toHaveLength(1);
+
+  await sheet.locator('[data-test="pay-sheet-confirm"]').click();
+  await waitForRequests(requests, 'demo/pay/notify', 1);
+  await waitFor(async () => (await routes(page)).filter((r) => r === HOME).length === 2, 10000, 'a second card home');
+  expect((await routes(page)).slice(-3), 'a fresh card home over the top-up').toEqual([HOME, TOP_UP, HOME]);
+  const fresh = screen(page, HOME);
+  await fresh.locator('[data-test="card-krw"]', { hasText: '3,009,500' }).waitFor();
+  expect(await fresh.locator('[data-test="card-rmb"]').innerText()).toBe('￥15839.47');
+  const w = walletOf(db, DEMO_MEMBER_ID);
+  expect(w.krw, 'credited once at the card rate').toBe(DEMO_BALANCE_KRW + 50 * 190);
+  expect(w.transactions.map((t) => [t.title, t.money_rmb])).toEqual([['账户充值', '50.00']]);
+
+  // back: the top-up keeps what was typed, the first card home keeps what it loaded
+  await page.goBack();
+  await waitForTop(page, TOP_UP);
+  expect(await topUp.locator('input[placeholder="请输入充值金额"]').inputValue()).toBe('50');
+  await page.goBack();
+  await waitForTop(page, HOME);
+  expect(await screen(page, HOME).locator('[data-test="card-rmb"]').innerText()).toBe('￥15789.47');
+  expect(requestsTo(requests, 'member/balance/detail')).toHaveLength(2);
+});
+
+flow('wallet: the transactions list scrolls to its end, and a movement opens its detail', async (ctx) => {
+  const { page, db, requests } = ctx;
+  await openCardHome(ctx);
+  await page.locator(`section[data-route="${HOME}"] [data-test="title-button-0"]`).click();
+  await waitForTop(page, LIST);
+  const list = screen(page, LIST);
+  const rows = list.locator('[data-test="tx-row"]');
+  await waitFor(async () => (await rows.count()) === 20, 10000, 'the first page');
+  const footer = list.locator('[data-test="tx-footer"]');
+
+  for (const expected of [40, SEEDED_HISTORY_LENGTH]) {
+    await page.locator(`section[data-route="${LIST}"] .lq-page-body`).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await waitFor(async () => (await rows.count()) === expected, 10000, `${expected} rows`);
+  }
+  await footer.filter({ hasText: '没有更多数据了' }).waitFor();
+  await page.locator(`section[data-route="${LIST}"] .lq-page-body`).evaluate((el) => el.scrollTo(0, 0));
+  await page.locator(`section[data-route="${LIST}"] .lq-page-body`).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.waitForTimeout(300);
+  const asked = requestsTo(requests, 'member/transactions/query').map((r) => r.body);
+  expect(asked, 'three pages, then nothing more').toEqual([1, 2, 3].map((page_index) => ({ page_index, page_size: 20 })));
+
+  const movement = movementsOf(db, DEMO_MEMBER_ID)[25];
+  const row = rows.nth(25);
+  expect(await row.locator('[data-test="tx-money"]').innerText()).toBe(movement.money_rmb + '元');
+  await row.click();
+  await waitForTop(page, DETAIL);
+  const detail = screen(page, DETAIL);
+  await detail.locator('[data-test="tx-title"]', { hasText: movement.title }).waitFor();
+  const asked2 = await waitForRequest(requests, 'member/transactions/detail');
+  expect(asked2.query).toEqual({ guid: movement.guid });
+  expect(await detail.locator('[data-test="tx-money"]').innerText()).toBe(movement.money_rmb);
+  expect(await detail.locator('[data-test="tx-status"]').innerText()).toBe(movement.status);
+  expect(await detail.locator('[data-test="tx-reg_time"]').innerText()).toMatch(movement.reg_time);
+  expect(await detail.locator('[data-test="tx-pay_method"]').innerText()).toMatch(movement.pay_method);
+
+  await page.goBack();
+  await waitForTop(page, LIST);
+  expect(await rows.count(), 'the list as it was left').toBe(SEEDED_HISTORY_LENGTH);
+  expect(requestsTo(requests, 'member/transactions/query')).toHaveLength(3);
+});
