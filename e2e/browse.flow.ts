@@ -165,6 +165,8 @@ flow('mall directory: a finger on the letter column jumps the list to a letter',
   expect(await letters.count()).toBe(26);
 
   const scroller = dir.locator('[data-test="indexed-scroll"]');
+  // the screen has finished sliding in: the column stands at the right edge
+  await waitFor(async () => Math.abs((await letters.first().boundingBox())!.x + (await letters.first().boundingBox())!.width - 375) < 1, 5000, 'the column in place');
   const x = await letters.nth(23).boundingBox(); // X
   const q = await letters.nth(16).boundingBox(); // Q
   const cdp = await context.newCDPSession(page);
