@@ -19,7 +19,8 @@ flow(
     expect(rows.length).toBe(46);
     for (const { route, title, bar } of rows) {
       await page.goto(appUrl + '#/' + route);
-      const screen = page.locator(`section[data-route="${route}"]`);
+      // the last one: a sign-in page may already lie lower in the stack
+      const screen = page.locator(`section[data-route="${route}"]`).last();
       await screen.waitFor({ state: 'attached' });
       const header = screen.locator('header.lq-titlebar');
       if (bar === 'none') {
