@@ -1,0 +1,48 @@
+// @vitest-environment jsdom
+// The notice body goes through DOMPurify, which is only trustworthy under jsdom.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { flushPromises, mountPage } from '@/runtime/testing';
+import { clearToast, fakeServer, ok, refused, toastText } from '@/components/testKit';
+import NoticeDetailPage from './detail.vue';
+
+const notice = (content: string) => ok({ title: '代购费率调整说明', content, created_at: '2024-09-15 09:30', author_name: '岚栖运营部' });
+
+beforeEach(() => clearToast());
+
+describe('NoticeDetailPage', () => {
+  it('loads the notice by a GET of its id, without query, and shows title, body, date and author', async () => {
+    const server = fakeServer({ 'notice/detail/2': notice('自10月起费率下调。') });
+    const w = mountPage(NoticeDetailPage, { id: '2' });
+    await flushPromises();
+    expect(server.calls.map((c) => [c.method, c.path, c.body])).toEqual([['GET', 'notice/detail/2', undefined]]);
+    expect(w.find('[data-test="notice-title"]').text()).toBe('代购费率调整说明');
+    expect(w.find('[data-test="notice-content"]').text()).toBe('自10月起费率下调。');
+    expect(w.find('[data-test="notice-date"]').text()).toBe('2024-09-15 09:30');
+    expect(w.find('[data-test="notice-author"]').text()).toBe('岚栖运营部');
+  });
+
+  it.each([
+    ['<b>注：</b>不支持退换', '<b>注：</b>不支持退换'],
+    ['<img src="x" onerror="window.__pwned=1">图', '<img src="x">图'],
+    ['<script>window.__pwned=2</script><a href="javascript:alert(1)">链接</a>', '<a>链接</a>'],
+  ])('shows the body %j sanitised', async (content, html) => {
+    fakeServer({ 'notice/detail/1': notice(content) });
+    const w = mountPage(NoticeDetailPage, { id: '1' });
+    await flushPromises();
+    expect(w.find('[data-test="notice-content"]').element.innerHTML).toBe(html);
+    expect((window as unknown as { __pwned?: number }).__pwned).toBeUndefined();
+  });
+
+  it.each([
+    ['a refusal', 'notice/detail/9', { id: '9' }, refused('公告不存在'), '公告不存在'],
+    ['an id that is a path', 'notice/detail/..%2Fcart', { id: '../cart' }, refused('公告不存在'), '公告不存在'],
+    ['no id', '', {}, undefined, '公告不存在'],
+  ])('with %s shows no notice and a toast', async (_n, path, query, reply, toast) => {
+    const server = fakeServer(path && reply ? { [path]: reply } : {});
+    const w = mountPage(NoticeDetailPage, query);
+    await flushPromises();
+    expect(server.calls.map((c) => c.path)).toEqual(path ? [path] : []);
+    expect(w.find('[data-test="notice-card"]').exists()).toBe(false);
+    expect(toastText()).toBe(toast);
+  });
+});

@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime')>()),
+  pushPage: vi.fn(() => true),
+  stopPullDownRefresh: vi.fn(),
+}));
+
+import { pushPage, stopPullDownRefresh } from '@/runtime';
+import { feedbackState } from '@/runtime/feedback';
+import { flushPromises, mountPage, runHook } from '@/runtime/testing';
+import { clearToast, fakeServer, ok } from '@/components/testKit';
+import PictureAlbumsPage from './picture.vue';
+
+const album = (n: number, images = 3) => ({
+  album_id: n,
+  created_at: `2024-09-${String(n).padStart(2, '0')}`,
+  total_count: n * 3,
+  goods_images: Array.from({ length: images }, (_, i) => ({ image_url: `https://pic.test/${n}-${i}.svg` })),
+});
+/** A reply that names page 1 whatever was asked: the page ignores it. */
+const page = (count: number, from = 1) => ok({ datas: Array.from({ length: count }, (_, i) => album(from + i)), page_index: 1, current_count: count });
+
+beforeEach(() => {
+  clearToast();
+  vi.mocked(pushPage).mockClear();
+  vi.mocked(stopPullDownRefresh).mockClear();
+});
+
+describe('PictureAlbumsPage', () => {
+  it.each([
+    [12, '上拉显示更多', [1, 2, 3]],
+    [11, '没有更多数据了', [1]],
+  ])('pages of %i albums leave the footer at "%s"; each next page is the one sent plus 1', async (count, footer, pages) => {
+    const server = fakeServer({ 'goods/album/list': page(count) });
+    const w = mountPage(PictureAlbumsPage);
+    expect(feedbackState.loading?.text).toBe('正在加载');
+    await flushPromises();
+    expect(feedbackState.loading).toBeNull();
+    expect(w.find('[data-test="list-footer"]').text()).toBe(footer);
+    for (let i = 0; i < 2; i++) {
+      runHook(w.vm, 'bottomReached');
+      await flushPromises();
+    }
+    expect(server.calls.map((c) => c.body)).toEqual(pages.map((page_index) => ({ page_index })));
+  });
+
+  it('shows each album with its date, cover, count badge and strip, and opens it with the date as a route value', async () => {
+    const odd = { ...album(5, 0), created_at: '2024 秋 & 冬 #1' };
+    fakeServer({ 'goods/album/list': ok({ datas: [album(1), odd], current_count: 2 }) });
+    const w = mountPage(PictureAlbumsPage);
+    await flushPromises();
+    const [first, second] = w.findAll('[data-test="picture-album"]');
+    expect(first.find('[data-test="picture-album-date"]').text()).toBe('2024-09-01');
+    expect(first.find('[data-test="picture-album-count"]').text()).toBe('3');
+    expect(first.find('[data-test="picture-album-cover"]').attributes('src')).toBe('https://pic.test/1-0.svg');
+    expect(first.findAll('[data-test="picture-album-strip"] img')).toHaveLength(3);
+    expect(second.find('[data-test="picture-album-cover"]').exists()).toBe(false);
+    expect(second.findAll('[data-test="picture-album-strip"] img')).toHaveLength(0);
+    await second.trigger('click');
+    expect(pushPage).toHaveBeenCalledWith('/pages/picture/list?album_id=5&date=2024%20%E7%A7%8B%20%26%20%E5%86%AC%20%231');
+  });
+
+  it('a pull-down empties the list and loads page 1 again, ending the gesture', async () => {
+    const server = fakeServer({ 'goods/album/list': page(12) });
+    const w = mountPage(PictureAlbumsPage);
+    await flushPromises();
+    runHook(w.vm, 'bottomReached');
+    await flushPromises();
+    server.table['goods/album/list'] = 'hold';
+    runHook(w.vm, 'pullDownRefresh');
+    await w.vm.$nextTick();
+    expect(w.findAll('[data-test="picture-album"]')).toHaveLength(0);
+    server.last('goods/album/list')!.answer(page(2, 40));
+    await flushPromises();
+    expect(server.calls.map((c) => c.body!.page_index)).toEqual([1, 2, 1]);
+    expect(w.findAll('[data-test="picture-album-date"]').map((e) => e.text())).toEqual(['2024-09-40', '2024-09-41']);
+    expect(stopPullDownRefresh).toHaveBeenCalledTimes(3);
+  });
+});
