@@ -1,0 +1,193 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect, flow, requestsTo, signInDemoMember, waitFor, waitForRequest, waitForRequests, waitForToast, type FlowContext } from './harness';
+import { DEMO_MEMBER_ID } from '../server/seed/member';
+import { findOrder } from '../server/routes/orders';
+import { orderCounts, parcelsOf } from '../server/routes/orderRecords';
+
+const HOME = 'pages/index/index';
+const LIST = 'pages/order/order';
+const DETAIL = 'pages/order/detail';
+const PAY = 'pages/money/pay';
+const SUCCESS = 'pages/money/paySuccess';
+const PARCEL = 'pages/package/detail';
+
+function screen(page: Page, route: string): Locator {
+  return page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`).last();
+}
+
+async function routes(page: Page): Promise<string[]> {
+  return page.locator('section.lq-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
+}
+
+async function waitForTop(page: Page, route: string): Promise<void> {
+  await waitFor(async () => (await routes(page)).pop() === route && (await screen(page, route).count()) > 0, 10000, `${route} on top`);
+}
+
+/** Signed in as the demo member, the order list open on a tab. */
+async function openList(ctx: FlowContext, state: number): Promise<Locator> {
+  const { page, appUrl } = ctx;
+  await page.goto(appUrl);
+  await signInDemoMember(ctx);
+  await page.goto(appUrl + '#/' + LIST + '?state=' + state);
+  await waitForTop(page, LIST);
+  return screen(page, LIST).locator(`[data-test="tab-${state}"]`);
+}
+
+/** The order number of a card on the two order tabs. */
+async function orderNoOf(card: Locator): Promise<string> {
+  return (await card.locator('[data-test="card-head"]').innerText()).replace('订单编号: ', '').trim();
+}
+
+async function typeOnPad(page: Page, digits: string): Promise<void> {
+  const pad = screen(page, PAY).locator('[data-test="pay-pad-keyboard"]');
+  for (const d of digits) await pad.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap();
+}
+
+flow('orders: pay an order of the list through "9050", then open its detail from the success page', async (ctx) => {
+  const { page, db, requests } = ctx;
+  const tab = await openList(ctx, 1);
+  const listed = await waitForRequest(requests, 'order/list');
+  expect(listed.body, 'the first page of 待支付').toEqual({ order_status: '100', page_index: 1, page_size: 10 });
+  const card = tab.locator('[data-test="order-card"]').first();
+  await card.waitFor();
+  const orderNo = await orderNoOf(card);
+  const order = findOrder(db, DEMO_MEMBER_ID, orderNo)!;
+  expect(order.paid).toBe(false);
+
+  await card.locator('[data-test="btn-payOrder"]').click();
+  await waitForTop(page, PAY);
+  expect((await waitForRequest(requests, 'order/to_pay')).body).toEqual({ order_nos: [orderNo] });
+  expect((await waitForRequest(requests, 'pay/generate')).body, 'the payment page pays the order by its number').toEqual({
+    order_ids: [orderNo],
+    payment_order_type: '1',
+  });
+  expect(await routes(page), 'the payment page was pushed over the list').toEqual([HOME, LIST, PAY]);
+  const pay = screen(page, PAY);
+  await pay.locator('[data-test="pay-amount"]', { hasText: (order.amounts.totalCents / 100).toFixed(2) }).waitFor();
+  await pay.locator('[data-test="pay-confirm"]').click();
+  await typeOnPad(page, '123456');
+  await waitForTop(page, SUCCESS);
+  expect(findOrder(db, DEMO_MEMBER_ID, orderNo)!.paid).toBe(true);
+
+  await screen(page, SUCCESS).locator('[data-test="to-detail"]').click();
+  await waitForTop(page, DETAIL);
+  expect(await routes(page), 'the detail replaced the success page').toEqual([HOME, LIST, DETAIL]);
+  const detailCall = await waitForRequest(requests, 'order/detail');
+  expect(detailCall.query).toEqual({ orderNo });
+  const searched = await waitForRequests(requests, (r) => r.path === 'order/list' && !!(r.body as { keyword?: string }).keyword, 1);
+  expect(searched[0].body).toEqual({ keyword: orderNo });
+  const detail = screen(page, DETAIL);
+  await detail.locator('[data-test="detail-top"]', { hasText: '待确认' }).waitFor();
+  await detail.locator('[data-test="detail-line"]').first().waitFor();
+  expect(await detail.locator('[data-test="detail-line"]').count()).toBe(order.lines.length);
+  expect(await detail.locator('[data-test="pay-bar"]').count(), 'a paid order has no pay bar').toBe(0);
+  expect(await detail.locator('[data-test="order-info"]').innerText()).toContain('付款方式：充值卡余额支付');
+  expect(await detail.innerText()).not.toMatch(/undefined|null|NaN/);
+
+  // back on the list: it keeps what it showed until an action of its own
+  await page.goBack();
+  await waitForTop(page, LIST);
+  expect(await tab.locator('[data-test="order-card"]').count()).toBe(2);
+  expect(requestsTo(requests, (r) => r.path === 'order/list' && !(r.body as { keyword?: string }).keyword)).toHaveLength(1);
+});
+
+flow('orders: cancel an order; its tab reloads from the first page, the other tabs load their own', async (ctx) => {
+  const { page, db, requests } = ctx;
+  const tab = await openList(ctx, 1);
+  const card = tab.locator('[data-test="order-card"]').first();
+  await card.waitFor();
+  const orderNo = await orderNoOf(card);
+  expect(await tab.locator('[data-test="order-card"]').count()).toBe(2);
+
+  await card.locator('[data-test="btn-cancelOrder"]').click();
+  await waitForToast(page, '订单已取消');
+  expect(requestsTo(requests, 'order/cancel').map((r) => r.body)).toEqual([{ order_no: orderNo }]);
+  await waitForRequests(requests, 'order/list', 2);
+  expect(requestsTo(requests, 'order/list')[1].body).toEqual({ order_status: '100', page_index: 1, page_size: 10 });
+  await waitFor(async () => (await tab.locator('[data-test="order-card"]').count()) === 1, 10000, 'the cancelled order gone');
+  expect(findOrder(db, DEMO_MEMBER_ID, orderNo)!.lines.every((l) => l.status === 0)).toBe(true);
+  expect(orderCounts(db, DEMO_MEMBER_ID).pending_payment_count).toBe(1);
+
+  // "全部" loads when first shown and words the order as cancelled, with "再次购买" as its only action
+  await screen(page, LIST).locator('.van-tab', { hasText: '全部' }).click();
+  await waitForRequests(requests, 'order/list', 3);
+  const all = screen(page, LIST).locator('[data-test="tab-0"]');
+  const cancelled = all.locator('[data-test="order-card"]', { hasText: orderNo });
+  await cancelled.waitFor();
+  expect(await cancelled.locator('.order-card__state').innerText()).toBe('已取消');
+  expect(await cancelled.locator('[data-test="card-actions"] button').allInnerTexts()).toEqual(['再次购买', '查看详情']);
+  expect(await cancelled.locator('[data-test="card-sum"]').innerText()).toMatch(/实付款\s*0\.00/);
+});
+
+flow('orders: parcel tracking from the parcels tab, and a pull-down that ends at once', async (ctx) => {
+  const { page, db, requests } = ctx;
+  const tab = await openList(ctx, 5);
+  const [first] = parcelsOf(db, DEMO_MEMBER_ID);
+  const card = tab.locator('[data-test="parcel-card"]').first();
+  await card.waitFor();
+  expect(await card.innerText()).toContain('商品数量: ' + first.info_ids.length + '件');
+  await card.locator('[data-test="to-package"]').click();
+  await waitForTop(page, PARCEL);
+  expect((await waitForRequest(requests, 'package/detail/' + first.package_id)).method).toBe('GET');
+  expect((await waitForRequest(requests, 'package/deliver')).query).toEqual({ packageNo: first.package_no });
+
+  const parcel = screen(page, PARCEL);
+  await parcel.locator('[data-test="parcel-goods"]').first().waitFor();
+  expect(await parcel.locator('[data-test="parcel-goods"]').count()).toBe(first.info_ids.length);
+  expect(await parcel.locator('[data-test="fee-total"]').innerText()).toBe('43.20');
+  const steps = parcel.locator('[data-test="step"]');
+  await steps.first().waitFor();
+  expect(await steps.count()).toBe(first.trace.length);
+  expect(await steps.evaluateAll((els) => els.map((e) => e.getAttribute('data-state')))).toEqual(
+    first.trace.map((_, i) => (i === 0 ? 'finished' : i === 1 ? 'current' : 'waiting')),
+  );
+  expect(orderCounts(db, DEMO_MEMBER_ID).new_package_count, 'an opened parcel is no longer new').toBe(0);
+
+  // the window allows the gesture, but nothing reloads and the gesture ends at once
+  const calls = requests.length;
+  // a text script: the flow's compiler would name the helper functions with a helper the page does not have
+  const pulled = (await page.evaluate(`(async () => {
+    const body = [...document.querySelectorAll('section.lq-page:not([aria-hidden="true"]) .lq-page-body')].pop();
+    const touch = (y) => new Touch({ identifier: 1, target: body, clientX: 180, clientY: y });
+    const send = (type, y) =>
+      body.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)], bubbles: true, cancelable: true }));
+    send('touchstart', 120);
+    send('touchmove', 360);
+    await new Promise((r) => setTimeout(r, 50));
+    const during = parseFloat(body.querySelector('[data-test="pulldown"]').style.height);
+    send('touchend', 360);
+    await new Promise((r) => setTimeout(r, 400));
+    const el = body.querySelector('[data-test="pulldown"]');
+    return { during, after: parseFloat(el.style.height), text: el.innerText };
+  })()`)) as { during: number; after: number; text: string };
+  expect(pulled.during, 'the page followed the finger').toBeGreaterThan(40);
+  expect(pulled.after, 'the gesture ended at once').toBe(0);
+  expect(pulled.text).not.toMatch(/正在刷新/);
+  await page.waitForTimeout(200);
+  expect(requests.length, 'nothing reloaded').toBe(calls);
+
+  await page.goBack();
+  await waitForTop(page, LIST);
+  expect(await tab.locator('[data-test="parcel-card"]').count()).toBe(parcelsOf(db, DEMO_MEMBER_ID).length);
+});
+
+flow('orders: a price rise is confirmed in the panel and paid as its goods line', async (ctx) => {
+  const { page, requests } = ctx;
+  const tab = await openList(ctx, 2);
+  const card = tab.locator('[data-test="order-card"]', { hasText: '价格协商' }).first();
+  await card.waitFor();
+  await card.locator('[data-test="btn-confirmBuy"]').click();
+  const panel = page.locator('[data-test="confirm-panel"]');
+  await panel.locator('[data-test="confirm-price"]').waitFor();
+  // a tap on the dimmed background leaves the list's panel open
+  await page.mouse.click(20, 780);
+  await page.waitForTimeout(300);
+  expect(await panel.isVisible()).toBe(true);
+  await panel.locator('[data-test="confirm-ok"]').click();
+  await waitForTop(page, PAY);
+  const confirm = await waitForRequest(requests, 'order/goods/confirm_purchase');
+  const infoId = (confirm.body as { info_id: string }).info_id;
+  const gen = await waitForRequest(requests, 'pay/generate');
+  expect(gen.body).toEqual({ order_ids: [infoId], payment_order_type: '2' });
+  expect(await screen(page, PAY).locator('[data-test="pay-amount"]').innerText()).toMatch(/^\d+\.\d{2}$/);
+});
