@@ -137,3 +137,24 @@ describe('seeded member', () => {
     expect(a.bucket('cart', () => ({ lines: [] as number[] })).lines).toEqual([1]);
   });
 });
+
+describe('route modules', () => {
+  it('no two modules answer the same method and path', async () => {
+    const { Hono } = await import('hono');
+    const { routeModules } = await import('./routes');
+    const { db } = createServer(quiet);
+    const owner = new Map<string, number>();
+    const clashes: string[] = [];
+    routeModules.forEach((mod, i) => {
+      const api = new Hono() as unknown as Api;
+      mod.register(api, db);
+      for (const r of (api as unknown as Hono).routes) {
+        if (r.method === 'ALL') continue;
+        const key = `${r.method} ${r.path}`;
+        if (owner.has(key) && owner.get(key) !== i) clashes.push(key);
+        owner.set(key, i);
+      }
+    });
+    expect(clashes).toEqual([]);
+  });
+});

@@ -4,7 +4,7 @@ import { HTTPException } from 'hono/http-exception';
 import { createDb, type Db } from './lib/db';
 import { notFound, serverError } from './lib/envelope';
 import type { Api, AppEnv } from './lib/types';
-import * as routeModules from './routes';
+import { routeModules } from './routes';
 
 export interface ServerOptions {
   /** what `check_for_update` answers: 0 no update (default), 1 optional, 2 forced */
@@ -51,7 +51,7 @@ export function createServer(options: ServerOptions = {}): { app: Hono<AppEnv>; 
     c.set('db', db);
     await next();
   });
-  for (const mod of [...(Object.values(routeModules) as RouteModule[]), ...(options.routes ?? [])]) {
+  for (const mod of [...(routeModules as RouteModule[]), ...(options.routes ?? [])]) {
     mod.register(api, db);
   }
   api.all('*', (c) => notFound(c));

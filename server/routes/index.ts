@@ -1,17 +1,37 @@
 // Every route module of the demo server, one line each; each exports `register(api, db)`.
-export * as shell from './shell';
-export * as pictures from './pictures';
-export * as home from './home';
-export * as catalogue from './catalogue';
-export * as goods from './goods';
-export * as favorites from './favorites';
-export * as auth from './auth';
-export * as cart from './cart';
-export * as orders from './orders';
-export * as address from './address';
-export * as pay from './pay';
-export * as member from './member';
-export * as wallet from './wallet';
-export * as malls from './malls';
-export * as collections from './collections';
-export * as orderRecords from './orderRecords';
+// They register in this order (the first handler of a path answers).
+import * as shell from './shell';
+import * as pictures from './pictures';
+import * as home from './home';
+import * as catalogue from './catalogue';
+import * as goods from './goods';
+import * as favorites from './favorites';
+import * as auth from './auth';
+import * as cart from './cart';
+import * as orders from './orders';
+import * as address from './address';
+import * as pay from './pay';
+import * as member from './member';
+import * as wallet from './wallet';
+import * as malls from './malls';
+import * as collections from './collections';
+import * as orderRecords from './orderRecords';
+
+export const routeModules = [
+  shell,
+  pictures,
+  home,
+  catalogue,
+  goods,
+  favorites,
+  auth,
+  cart,
+  orders,
+  address,
+  pay,
+  member,
+  wallet,
+  malls,
+  collections,
+  orderRecords,
+];
