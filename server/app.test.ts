@@ -148,7 +148,7 @@ describe('route modules', () => {
     routeModules.forEach((mod, i) => {
       const api = new Hono() as unknown as Api;
       mod.register(api, db);
-      for (const r of (api as unknown as Hono).routes) {
+      for (const r of (api as unknown as { routes: { method: string; path: string }[] }).routes) {
         if (r.method === 'ALL') continue;
         const key = `${r.method} ${r.path}`;
         if (owner.has(key) && owner.get(key) !== i) clashes.push(key);
