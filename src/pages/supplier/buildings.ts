@@ -1,0 +1,30 @@
+import { showToast } from '@/runtime';
+import { failureMessage, isOk, requestClient } from '@/common';
+
+/** A building of the market, as `supplier/buildings` lists it. */
+export interface Building {
+  building_id: unknown;
+  building_name?: unknown;
+}
+
+/** True for the fixed first entry of a building picker (all buildings). */
+export const isAllBuildings = (id: unknown): boolean => id === '' || id === undefined || id === null;
+
+/**
+ * The entries of a building picker: `first` (all buildings), then the server's buildings in order.
+ * A refused or failed call shows its message and leaves `first` alone.
+ */
+export async function loadBuildings(first: Building): Promise<Building[]> {
+  try {
+    const res = await requestClient.get<Building[]>('supplier/buildings');
+    if (!isOk(res.code)) {
+      showToast(failureMessage(res));
+      return [{ ...first }];
+    }
+    const list = Array.isArray(res.data) ? res.data.filter((b) => b && typeof b === 'object') : [];
+    return [{ ...first }, ...list];
+  } catch (e) {
+    showToast(failureMessage(e));
+    return [{ ...first }];
+  }
+}
