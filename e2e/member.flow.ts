@@ -125,8 +125,8 @@ flow('member centre: customer service shows the operator settings and copies the
   // the operator's settings of this deployment
   const config = await page.evaluate(async () => (await fetch('./app-config.json')).json());
   expect(await service.locator('[data-test="service-wechat"]').innerText()).toBe('客服微信号：' + config.serviceWechat);
-  expect(await service.locator('[data-test="service-phone"]').innerText()).toBe('客服电话：' + config.servicePhone);
-  expect(await service.locator('[data-test="service-qq"]').innerText()).toBe('客服QQ：' + config.serviceQQ);
+  // the phone and QQ settings belong to other screens
+  for (const other of [config.servicePhone, config.serviceQQ].filter(Boolean)) expect(await service.innerText()).not.toContain(other);
   expect(await service.locator('[data-test="service-picture"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await service.locator('[data-test="service-copy"]').click();
   await waitForToast(page, '复制成功');

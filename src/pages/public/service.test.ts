@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '@/runtime/testing';
 import { clipboard } from '@/runtime';
-import { dialler } from '@/runtime/services/dialler';
 import { applyConfig } from '@/common';
 import { clearToast, toastText } from '@/components/testKit';
 import { SERVICE_PICTURE } from '@/pages/about/content';
@@ -27,8 +26,8 @@ describe('CustomerServicePage', () => {
     const w = open();
     expect(w.text()).toContain('扫码咨询客服');
     expect(w.find('[data-test="service-wechat"]').text()).toBe('客服微信号：lanqi-kefu');
-    expect(w.find('[data-test="service-phone"]').text()).toBe('客服电话：400-820-6688');
-    expect(w.find('[data-test="service-qq"]').text()).toBe('客服QQ：800066888');
+    // the phone and QQ settings belong to other screens: this one shows the chat account only
+    expect(w.text()).not.toMatch(/400-820-6688|800066888/);
     for (let i = 0; i < 2; i++) {
       clearToast();
       await w.find('[data-test="service-copy"]').trigger('click');
@@ -46,13 +45,6 @@ describe('CustomerServicePage', () => {
     expect(toastText()).toBe('复制失败，请重试');
   });
 
-  it('dials the service phone', async () => {
-    const call = vi.spyOn(dialler, 'call').mockImplementation(() => {});
-    const w = open();
-    await w.find('[data-test="service-phone"]').trigger('click');
-    expect(call).toHaveBeenCalledWith('400-820-6688');
-  });
-
   it.each([
     ['', SERVICE_PICTURE],
     ['static/wechat.jpeg', new URL('static/wechat.jpeg', document.baseURI).href],
@@ -67,7 +59,6 @@ describe('CustomerServicePage', () => {
     const w = open({ serviceWechat: '', servicePhone: '', serviceQQ: '' });
     expect(w.find('[data-test="service-wechat"]').exists()).toBe(false);
     expect(w.find('[data-test="service-copy"]').exists()).toBe(false);
-    expect(w.find('[data-test="service-phone"]').exists()).toBe(false);
-    expect(w.find('[data-test="service-qq"]').exists()).toBe(false);
+    expect(w.text()).toBe('扫码咨询客服' + w.find('.service__footer').text());
   });
 });
