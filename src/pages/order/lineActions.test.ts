@@ -42,14 +42,19 @@ describe('flags and buttons', () => {
       ['取消订单:active', '取消购买:greyed', '立即支付:active', '再次购买:active', '确认购买:active', '邀请发货:greyed'],
     ],
     [
-      'a one-line order: one cancel button when the order says 2 and the line 1; pay by the order alone',
+      'a one-line order: an active and a greyed cancel side by side when the order says 2 and the line 1; pay by the order alone',
       { order_no: 'LQ1', enable_cancel: 2, enable_pay: 1, details: [line({ enable_cancel: 1, enable_pay: 2, enable_buy_again: 1 })] },
-      ['取消订单:active', '立即支付:active', '再次购买:active'],
+      ['取消订单:active', '取消订单:greyed', '立即支付:active', '再次购买:active'],
     ],
     [
       'a one-line order whose flags are greyed on either side',
       { order_no: 'LQ1', enable_cancel_order_goods: 2, details: [line({ enable_cancel: 2, enable_pay: 1 })] },
       ['取消订单:greyed', '取消购买:greyed'],
+    ],
+    [
+      'a one-line order whose cancel flags agree shows one button',
+      { order_no: 'LQ1', enable_cancel: 1, enable_cancel_order_goods: '2', details: [line({ enable_cancel: '1', enable_cancel_order_goods: 2 })] },
+      ['取消订单:active', '取消购买:greyed'],
     ],
     ['an order of two lines', { order_no: 'LQ1', enable_pay: 1, details: [line({ enable_buy_again: 1 }), line()] }, []],
     ['an order without lines', { order_no: 'LQ1', enable_pay: 1, details: [] }, []],

@@ -52,6 +52,16 @@ export interface ParcelRecord {
   total_delivery_fee?: Amount;
 }
 
+/** Set and not the empty text. */
+export function present(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '';
+}
+
+/** A server value as screen text: empty while it is not there. */
+export function shownText(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
 // ---- flags and buttons -----------------------------------------------------------------------------
 
 export type ButtonLook = 'active' | 'greyed';
@@ -63,10 +73,13 @@ export function flagLook(value: unknown): ButtonLook | undefined {
   return text === '1' ? 'active' : text === '2' ? 'greyed' : undefined;
 }
 
-/** One button for two flags of the same action: active when either allows it, else greyed when either shows it. */
-export function eitherLook(a: unknown, b: unknown): ButtonLook | undefined {
+/**
+ * The buttons of one action read from two flags, tested apart: an active one when either flag is 1 and
+ * a greyed one when either is 2, so flags 1 and 2 show both side by side.
+ */
+export function bothLooks(a: unknown, b: unknown): ButtonLook[] {
   const looks = [flagLook(a), flagLook(b)];
-  return looks.includes('active') ? 'active' : looks.includes('greyed') ? 'greyed' : undefined;
+  return (['active', 'greyed'] as const).filter((look) => looks.includes(look));
 }
 
 export type LineActionName = 'cancelOrder' | 'cancelProduct' | 'payOrder' | 'buyAgain' | 'confirmBuy' | 'handleRequestDelivery' | 'makePhoneCall';
@@ -135,13 +148,13 @@ export function listButtons(row: OrderRecord | OrderGoodsLine): ActionButton[] {
   if (!s) return [];
   const out: ActionButton[] = [];
   for (const a of LIST_ACTIONS) {
-    let look: ButtonLook | undefined;
-    if (!s.order) look = flagLook(s.line[a.flag]);
+    let looks: (ButtonLook | undefined)[];
+    if (!s.order) looks = [flagLook(s.line[a.flag])];
     // An order of one line: the two cancellations read the line's flag and the order's
-    else if (a.action === 'cancelOrder' || a.action === 'cancelProduct') look = eitherLook(s.line[a.flag], s.order[a.flag as keyof OrderRecord]);
-    else if (a.action === 'payOrder') look = flagLook(s.order.enable_pay);
-    else look = flagLook(s.line[a.flag]);
-    if (look) out.push({ action: a.action, text: a.text, look, highlighted: a.highlighted });
+    else if (a.action === 'cancelOrder' || a.action === 'cancelProduct') looks = bothLooks(s.line[a.flag], s.order[a.flag as keyof OrderRecord]);
+    else if (a.action === 'payOrder') looks = [flagLook(s.order.enable_pay)];
+    else looks = [flagLook(s.line[a.flag])];
+    for (const look of looks) if (look) out.push({ action: a.action, text: a.text, look, highlighted: a.highlighted });
   }
   return out;
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { fakeServer, ok, toastText, type Answer } from '@/components/testKit';
+import { fakeServer, ok, refused, toastText, type Answer } from '@/components/testKit';
 import { freshApp, openScreen, pushed } from '@/pages/public/testKit';
 import { parseUrl } from '@/runtime';
 import OrderListPage, { tabIndexOf } from './order.vue';
@@ -151,6 +151,22 @@ describe('OrderListPage', () => {
     expect(tab(w, 1).findAll('[data-test="order-card"]')).toHaveLength(0);
     expect(tab(w, 0).findAll('[data-test="order-card"]')).toHaveLength(1);
     expect(server.to('order/list')).toHaveLength(3);
+  });
+
+  it('keeps the rows on screen while a reload runs, and as they were when it fails', async () => {
+    const unpaid = { order_no: 'LQ1', total_fee: '1', enable_cancel: 1, details: [goodsLine()] };
+    const { w, server } = await open('1', { 'order/list': page([unpaid]), 'order/cancel': ok(null) });
+    server.table['order/list'] = 'hold';
+    await tab(w, 1).find('[data-test="btn-cancelOrder"]').trigger('click');
+    await flushPromises();
+    expect(server.to('order/list')).toHaveLength(2);
+    expect(tab(w, 1).findAll('[data-test="order-card"]')).toHaveLength(1);
+    expect(tab(w, 1).text()).toContain('正在加载');
+    server.last('order/list')!.answer(refused('服务器繁忙'));
+    await flushPromises();
+    expect(toastText()).toBe('服务器繁忙');
+    expect(tab(w, 1).findAll('[data-test="order-card"]')).toHaveLength(1);
+    expect(tab(w, 1).find('[data-test="empty"]').exists()).toBe(false);
   });
 
   it('shows a parcel by its pictures and hands the whole record to parcel tracking', async () => {
