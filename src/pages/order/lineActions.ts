@@ -57,10 +57,7 @@ export function present(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '';
 }
 
-/** A server value as screen text: empty while it is not there. */
-export function shownText(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
-}
+export { shownText } from '@/common/shownText';
 
 // ---- flags and buttons -----------------------------------------------------------------------------
 
