@@ -75,11 +75,12 @@ flow('member centre: badges, settings, sign out and back to the sign-in page 200
     // the badges show the counts the server sent, where they are above 0
     const data = ((await reply.json()) as { data: Record<string, number> }).data;
     const fields = ['pending_payment_count', 'pending_confirm_count', 'pending_departure_count', 'departed_count', 'new_package_count'];
-    await page.waitForTimeout(100);
-    const shown = await my.locator('[data-test="my-shortcut"]').evaluateAll((els) =>
-      els.map((e) => e.querySelector('[data-test="my-badge"]')?.textContent?.trim() ?? null),
-    );
-    expect(shown).toEqual(fields.map((f) => (Number(data[f]) > 0 ? String(data[f]) : null)));
+    const expected = JSON.stringify(fields.map((f) => (Number(data[f]) > 0 ? String(data[f]) : null)));
+    const badges = () =>
+      my.locator('[data-test="my-shortcut"]').evaluateAll((els) =>
+        JSON.stringify(els.map((e) => e.querySelector('[data-test="my-badge"]')?.textContent?.trim() ?? null)),
+      );
+    await waitFor(async () => (await badges()) === expected || undefined, 10000, 'the badges of the reply');
   }
 
   // the title-bar glyph button opens the settings
@@ -97,14 +98,27 @@ flow('member centre: badges, settings, sign out and back to the sign-in page 200
   expect(await topRoute(page)).toBe(SET);
 
   // confirmed: the server ends the session, the sign-in page follows 200 ms after the reply
+  // timed inside the page, so a busy test machine cannot blur the 200 ms
+  await page.evaluate((login) => {
+    const w = window as unknown as { __logoutAt?: number; __loginAt?: number };
+    const fetchBefore = window.fetch;
+    window.fetch = async (...args: Parameters<typeof fetch>) => {
+      const res = await fetchBefore(...args);
+      if (String(args[0]).includes('/api/logout')) w.__logoutAt = performance.now();
+      return res;
+    };
+    new MutationObserver(() => {
+      if (!w.__loginAt && document.querySelector(`section[data-route="${login}"]`)) w.__loginAt = performance.now();
+    }).observe(document.body, { childList: true, subtree: true });
+  }, LOGIN);
   await set.locator('[data-test="set-logout"]').click();
-  const answered = page.waitForResponse((r) => r.url().includes('/api/logout'));
   await page.locator('.lq-dialog-confirm').click();
-  await answered;
-  const at = Date.now();
-  expect(await topRoute(page), 'not at once').toBe(SET);
   await waitForTop(page, LOGIN);
-  expect(Date.now() - at, 'the sign-in page waits about 200 ms').toBeGreaterThanOrEqual(150);
+  const gap = await page.evaluate(() => {
+    const w = window as unknown as { __logoutAt?: number; __loginAt?: number };
+    return (w.__loginAt ?? 0) - (w.__logoutAt ?? Infinity);
+  });
+  expect(gap, 'the sign-in page waits about 200 ms after the reply').toBeGreaterThanOrEqual(190);
   expect(db.tokens.get(token)?.memberId, 'the session ended').toBeUndefined();
   expect(await page.locator('.lq-toast').count(), 'no toast').toBe(0);
 

@@ -189,5 +189,7 @@ flow('orders: a price rise is confirmed in the panel and paid as its goods line'
   const infoId = (confirm.body as { info_id: string }).info_id;
   const gen = await waitForRequest(requests, 'pay/generate');
   expect(gen.body).toEqual({ order_ids: [infoId], payment_order_type: '2' });
-  expect(await screen(page, PAY).locator('[data-test="pay-amount"]').innerText()).toMatch(/^\d+\.\d{2}$/);
+  // the amount paints once pay/generate has answered
+  const amount = screen(page, PAY).locator('[data-test="pay-amount"]');
+  await waitFor(async () => /^\d+\.\d{2}$/.test((await amount.innerText()).trim()) || undefined, 10000, 'the pay amount');
 });
