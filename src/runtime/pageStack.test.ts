@@ -147,3 +147,15 @@ describe('page stack hooks', () => {
     expect(a.title).toBe('a');
   });
 });
+
+describe('taps before a screen is ready', () => {
+  it('a title-bar tap that comes before the screen has loaded reaches it after pageLoad', async () => {
+    const { callHookWhenReady } = await import('./pageStack');
+    pushPage('/pages/a/a');
+    const entry = stack.pushed[0];
+    callHookWhenReady(entry, 'titleButtonTap', 0);
+    expect(log).toEqual(['Home.hide']);
+    mountTop('A', { titleButtonTap: (i: number) => log.push(`A.tap ${i}`) });
+    expect(log).toEqual(['Home.hide', 'A.load {}', 'A.show', 'A.tap 0']);
+  });
+});

@@ -1,4 +1,4 @@
-import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue';
+import { markRaw, reactive, toRaw, type Component, type ComponentPublicInstance } from 'vue';
 import type { PageHookName } from './hooks';
 import type { Registry, RouteRow } from './registryTypes';
 import { pageUrl, parseUrl, type PageQuery } from './routes';
@@ -80,6 +80,18 @@ export function entryOf(vm: ComponentPublicInstance | null | undefined): PageEnt
   return undefined;
 }
 
+const waitingTaps = new WeakMap<PageEntry, [PageHookName, unknown[]][]>();
+
+/** A member's tap on the title bar: reaches the screen once it is loaded, even when it came first. */
+export function callHookWhenReady(entry: PageEntry, name: PageHookName, ...args: unknown[]): void {
+  if (entry.loaded) {
+    callHook(entry, name, ...args);
+    return;
+  }
+  const raw = toRaw(entry);
+  waitingTaps.set(raw, [...(waitingTaps.get(raw) ?? []), [name, args]]);
+}
+
 export function callHook(entry: PageEntry | undefined, name: PageHookName, ...args: unknown[]): unknown {
   const vm = entry?.vm;
   const fn = vm ? (vm.$options as Record<string, unknown>)[name] : undefined;
@@ -144,6 +156,10 @@ export function attachPage(entry: PageEntry, vm: ComponentPublicInstance): void 
   callHook(entry, 'pageLoad', { ...entry.query });
   if (topEntry() === entry) show(entry);
   syncAddress();
+  const raw = toRaw(entry);
+  const taps = waitingTaps.get(raw);
+  waitingTaps.delete(raw);
+  taps?.forEach(([name, args]) => callHook(entry, name, ...args));
 }
 
 export function detachPage(entry: PageEntry): void {
