@@ -25,3 +25,4 @@ export { formatFMoney } from './formatFMoney';
 export { platform, clientTypeCode } from './platform';
 export { safeImageSrc } from './images';
 export { runBusy } from './busy';
+export { ask } from './ask';

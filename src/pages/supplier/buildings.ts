@@ -1,5 +1,4 @@
-import { showToast } from '@/runtime';
-import { failureMessage, isOk, requestClient } from '@/common';
+import { ask, requestClient } from '@/common';
 
 /** A building of the market, as `supplier/buildings` lists it. */
 export interface Building {
@@ -15,16 +14,8 @@ export const isAllBuildings = (id: unknown): boolean => id === '' || id === unde
  * A refused or failed call shows its message and leaves `first` alone.
  */
 export async function loadBuildings(first: Building): Promise<Building[]> {
-  try {
-    const res = await requestClient.get<Building[]>('supplier/buildings');
-    if (!isOk(res.code)) {
-      showToast(failureMessage(res));
-      return [{ ...first }];
-    }
-    const list = Array.isArray(res.data) ? res.data.filter((b) => b && typeof b === 'object') : [];
-    return [{ ...first }, ...list];
-  } catch (e) {
-    showToast(failureMessage(e));
-    return [{ ...first }];
-  }
+  const reply = await ask(requestClient.get<Building[]>('supplier/buildings'));
+  if (!reply) return [{ ...first }];
+  const list = Array.isArray(reply.data) ? reply.data.filter((b) => b && typeof b === 'object') : [];
+  return [{ ...first }, ...list];
 }

@@ -1,5 +1,5 @@
 import { showToast } from '@/runtime';
-import { failureMessage, isOk, type ReplyEnvelope } from '@/common';
+import { failureMessage, isOk, type ReplyEnvelope } from './requestClient';
 
 /**
  * Waits for a server call: a successful reply gives `{ data }`; a refusal or a failed call shows its
