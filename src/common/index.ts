@@ -26,3 +26,5 @@ export { platform, clientTypeCode } from './platform';
 export { safeImageSrc } from './images';
 export { runBusy } from './busy';
 export { ask } from './ask';
+export type { AskOptions, AskResult } from './ask';
+export { shownText, routeValue, pathSegment, present } from './shownText';

@@ -3,12 +3,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
   showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
+  showLoading: vi.fn(() => loadingEnded),
   stopPullDownRefresh: vi.fn(),
 }));
 
-import { hideLoading, showLoading, showToast, stopPullDownRefresh } from '@/runtime';
+const loadingEnded = vi.hoisted(() => vi.fn());
+
+import { showLoading, showToast, stopPullDownRefresh } from '@/runtime';
 import { computed, reactive } from 'vue';
 import { PagedLoader, type PageEnvelope } from './pagedLoader';
 
@@ -158,7 +159,7 @@ describe('PagedLoader', () => {
     expect(showLoading).toHaveBeenCalledWith('正在加载');
     s.calls[0].answer({ code: 200, data: { datas: new Array(12).fill({}), page_index: 7, current_count: 12 } });
     await tick();
-    expect(hideLoading).toHaveBeenCalled();
+    expect(loadingEnded).toHaveBeenCalled();
     expect(stopPullDownRefresh).toHaveBeenCalled();
     l.reachBottom();
     expect(s.calls[1].body.page_index).toBe(2);

@@ -16,7 +16,7 @@
  *   and the footer goes back to "more";
  * - `reachBottom` while a page is loading, or after the end, does nothing.
  */
-import { hideLoading, showLoading, showToast, stopPullDownRefresh } from '@/runtime';
+import { showLoading, showToast, stopPullDownRefresh, type LoadingHandle } from '@/runtime';
 import { failureMessage, isOk, requestClient } from './requestClient';
 
 export type LoadingType = 'more' | 'loading' | 'nomore';
@@ -81,6 +81,7 @@ export class PagedLoader<Row = Record<string, unknown>> {
   pending = -1;
   /** the last page that arrived in this generation (0: none yet) */
   loadedPage = 0;
+  private indicatorShown: LoadingHandle | undefined;
 
   constructor(options: PagedLoaderOptions) {
     this.endpoint = options.endpoint;
@@ -126,7 +127,8 @@ export class PagedLoader<Row = Record<string, unknown>> {
     const asked = this.page_index;
     const body: Record<string, unknown> = { ...this.fields(), page_index: asked };
     if (this.sendPageSize) body.page_size = this.pageSize;
-    if (this.indicator) showLoading('正在加载');
+    this.endIndicator();
+    if (this.indicator) this.indicatorShown = showLoading('正在加载');
 
     return this.post(this.endpoint, body).then(
       (res) => {
@@ -149,13 +151,18 @@ export class PagedLoader<Row = Record<string, unknown>> {
 
   /** Drops every reply still on its way (the screen is closing, or the list starts over elsewhere). */
   dispose(): void {
-    if (this.isLoading && this.indicator) hideLoading();
+    this.endIndicator();
     this.generation += 1;
+  }
+
+  private endIndicator(): void {
+    this.indicatorShown?.();
+    this.indicatorShown = undefined;
   }
 
   private settle(): void {
     this.pending = -1;
-    if (this.indicator) hideLoading();
+    this.endIndicator();
     if (this.pullDown) stopPullDownRefresh(this.vm as never);
   }
 

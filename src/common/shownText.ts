@@ -10,3 +10,6 @@ export const pathSegment = (v: unknown): string => {
   const id = shownText(v).trim();
   return id && !/^\.{1,2}$/.test(id) ? encodeURIComponent(id) : '';
 };
+
+/** Set and not the empty text. */
+export const present = (v: unknown): boolean => v !== undefined && v !== null && v !== '';

@@ -55,12 +55,38 @@ export function hideToast(): void {
   feedbackState.toast = null;
 }
 
-export function showLoading(text = '正在加载'): void {
-  feedbackState.loading = { text };
+/** Ends one showing of the loading indicator; calling it again does nothing. */
+export type LoadingHandle = () => void;
+
+// Each showing is owned by its caller: the indicator stays up until every showing has ended,
+// so one screen's reply cannot take away the indicator of another screen's call still waiting.
+const showings: { id: number; text: string }[] = [];
+
+function syncLoading(): void {
+  const last = showings[showings.length - 1];
+  feedbackState.loading = last ? { text: last.text } : null;
 }
 
-export function hideLoading(): void {
-  feedbackState.loading = null;
+/** Shows the blocking indicator until the returned handle (or `hideLoading(handle)`) ends this showing. */
+export function showLoading(text = '正在加载'): LoadingHandle {
+  const id = ++seq;
+  showings.push({ id, text: printable(text) });
+  syncLoading();
+  return () => {
+    const at = showings.findIndex((s) => s.id === id);
+    if (at >= 0) showings.splice(at, 1);
+    syncLoading();
+  };
+}
+
+/** Ends one showing; without a handle, every showing (a reset). */
+export function hideLoading(handle?: LoadingHandle): void {
+  if (handle) {
+    handle();
+    return;
+  }
+  showings.splice(0);
+  syncLoading();
 }
 
 function openDialog(message: string, showCancel: boolean, opts: DialogOptions): Promise<boolean> {

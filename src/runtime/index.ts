@@ -24,6 +24,7 @@ export {
 } from './pageStack';
 export { pageUtils, registerJson } from './pageUtils';
 export { showToast, hideToast, showLoading, hideLoading, showConfirm, showNotice, hideKeyboard } from './feedback';
+export type { LoadingHandle } from './feedback';
 export type { DialogOptions, ToastIcon } from './feedback';
 export { updatePrompt } from './updatePrompt';
 export type { UpdatePromptOptions } from './updatePrompt';

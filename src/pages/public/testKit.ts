@@ -6,7 +6,7 @@ import { mount } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import type { Component } from 'vue';
 import { applyConfig } from '@/common';
-import { feedbackState } from '@/runtime/feedback';
+import { feedbackState, hideLoading } from '@/runtime/feedback';
 import { attachPage, installRegistry, pushPage, resetStack, stack, switchToTab } from '@/runtime/pageStack';
 import { componentCreatedMixin } from '@/runtime/start';
 import { storage } from '@/runtime';
@@ -74,6 +74,7 @@ const never = () => new Promise<never>(() => {});
 export function freshApp(): Pinia {
   localStorage.clear();
   feedbackState.toast = null;
+  hideLoading();
   applyConfig({ baseUrl: BASE, serviceWechat: 'lanqi-kefu' }, 'https://shop.example/app/index.html');
   resetStack();
   installRegistry({ ...registry, routes: registry.routes.map((r) => ({ ...r, load: never })) });
