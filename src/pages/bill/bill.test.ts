@@ -65,17 +65,18 @@ describe('StatementPage', () => {
     expect(server.calls).toHaveLength(3);
   });
 
-  it('each answer updates the tab that asked; the first answer hides the indicator', async () => {
+  it('each answer updates the tab that asked; the indicator stays until the last answer', async () => {
     const { vm, server } = openStatement('0', 'hold');
     vm.changeTab(2);
     expect(server.calls).toHaveLength(2);
     expect(feedbackState.loading?.text).toBe('正在加载');
     server.release(reply(3));
     await flushPromises();
-    expect(feedbackState.loading).toBeNull();
+    expect(feedbackState.loading?.text).toBe('正在加载');
     expect(vm.navList.map((t) => t.loadingType)).toEqual(['nomore', 'more', 'loading']);
     server.release(reply(10));
     await flushPromises();
+    expect(feedbackState.loading).toBeNull();
     expect(vm.navList.map((t) => t.loadingType)).toEqual(['nomore', 'more', 'more']);
   });
 

@@ -1,7 +1,7 @@
 // The per-line actions of the order screens (cancel order, cancel goods, pay, buy again, confirm
 // purchase, request delivery), shared by the order list and the order detail.
-import { hideLoading, pageUrl, pushPage, showLoading, showToast } from '@/runtime';
-import { codeIs, failureMessage, isOk, MSG_BAD_REPLY, requestClient, type ReplyEnvelope } from '@/common';
+import { pageUrl, pushPage, showToast } from '@/runtime';
+import { ask, failureMessage, MSG_BAD_REPLY, present, requestClient, routeValue, type AskOptions, type ReplyEnvelope } from '@/common';
 
 export type Amount = string | number;
 
@@ -52,12 +52,7 @@ export interface ParcelRecord {
   total_delivery_fee?: Amount;
 }
 
-/** Set and not the empty text. */
-export function present(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '';
-}
-
-export { shownText } from '@/common/shownText';
+export { present, shownText } from '@/common/shownText';
 
 // ---- flags and buttons -----------------------------------------------------------------------------
 
@@ -190,83 +185,60 @@ interface Call {
   indicator: boolean;
   /** held back by the busy flag (where the host keeps one) */
   guarded: boolean;
-  /** closes the confirm-purchase panel when it ends */
-  closesPanel?: boolean;
 }
 
 type Reply = ReplyEnvelope<any>;
 
-async function send(host: ActionHost, ctx: ActionContext, call: Call, onReply: (res: Reply) => void): Promise<void> {
-  const guarded = call.guarded && ctx.guarded;
-  if (guarded) {
-    if (host.btn_disable) return;
-    host.btn_disable = true;
-  }
-  if (call.indicator) showLoading('请稍后');
-  const settle = () => {
-    if (guarded) host.btn_disable = false;
-    if (call.indicator) hideLoading();
-    if (call.closesPanel) host.showPop = false;
-  };
-  let res: Reply;
-  try {
-    res = await requestClient.post(call.path, call.body);
-  } catch (e) {
-    settle();
-    showToast(failureMessage(e));
-    return;
-  }
-  settle();
-  onReply(res);
+function post(host: ActionHost, ctx: ActionContext, call: Call, codes?: AskOptions<any>['codes']) {
+  return ask(() => requestClient.post(call.path, call.body), {
+    vm: host,
+    busy: call.guarded && ctx.guarded ? 'btn_disable' : undefined,
+    loading: call.indicator ? '请稍后' : undefined,
+    codes,
+  });
 }
 
-/** `data.payment_order_type` of a pay-first reply, when it is there and not empty. */
-function paymentType(res: Reply): string | undefined {
-  if (!codeIs(res.code, 9050)) return undefined;
-  const data = res.data as Record<string, unknown> | null | undefined;
-  const type = data && typeof data === 'object' ? data.payment_order_type : undefined;
-  return type === undefined || type === null || type === '' ? undefined : String(type);
+/** A pay-first reply hands over to the pay page when it names its payment type; without one its text is shown. */
+function payFirst(onType: (type: string, reply: Reply) => void): AskOptions<any>['codes'] {
+  return {
+    9050: (reply) => {
+      const data = reply.data as Record<string, unknown> | null | undefined;
+      const type = data && typeof data === 'object' ? data.payment_order_type : undefined;
+      if (present(type)) onType(String(type), reply);
+      else showToast(failureMessage(reply));
+    },
+  };
 }
 
-/** Toast and reload on success, toast of the reply otherwise. */
-function reloadOn200(ctx: ActionContext, done: string) {
-  return (res: Reply) => {
-    if (isOk(res.code)) {
-      showToast(done);
-      ctx.reload();
-    } else showToast(failureMessage(res));
-  };
+async function reloadOn200(host: ActionHost, ctx: ActionContext, call: Call, done: string): Promise<void> {
+  if (!(await post(host, ctx, call))) return;
+  showToast(done);
+  ctx.reload();
 }
 
 export function cancelOrder(host: ActionHost, ctx: ActionContext, orderNo: string | undefined): Promise<void> {
-  const call = { path: 'order/cancel', body: { order_no: orderNo ?? '' }, indicator: true, guarded: true };
-  return send(host, ctx, call, reloadOn200(ctx, '订单已取消'));
+  return reloadOn200(host, ctx, { path: 'order/cancel', body: { order_no: orderNo ?? '' }, indicator: true, guarded: true }, '订单已取消');
 }
 
 export function cancelProduct(host: ActionHost, ctx: ActionContext, infoId: string | undefined): Promise<void> {
-  const call = { path: 'order/goods/cancel', body: { info_id: infoId ?? '' }, indicator: true, guarded: false };
-  return send(host, ctx, call, reloadOn200(ctx, '商品已取消'));
+  return reloadOn200(host, ctx, { path: 'order/goods/cancel', body: { info_id: infoId ?? '' }, indicator: true, guarded: false }, '商品已取消');
 }
 
-export function payOrder(host: ActionHost, ctx: ActionContext, orderNo: string | undefined): Promise<void> {
+export async function payOrder(host: ActionHost, ctx: ActionContext, orderNo: string | undefined): Promise<void> {
   const call = { path: 'order/to_pay', body: { order_nos: [orderNo ?? ''] }, indicator: true, guarded: true };
-  return send(host, ctx, call, (res) => {
-    const type = paymentType(res);
-    if (type !== undefined) pushPage(pageUrl('/pages/money/pay', { order_ids: orderNo, payment_order_type: type }));
-    // a 200 carries no payment to make: its message is all there is to show
-    else if (isOk(res.code)) showToast(res.error_msg);
-    else showToast(failureMessage(res));
-  });
+  const codes = payFirst((type) => pushPage(pageUrl('/pages/money/pay', { order_ids: orderNo, payment_order_type: type })));
+  const reply = await post(host, ctx, call, codes);
+  // a 200 carries no payment to make: its message is all there is to show
+  if (reply) showToast(reply.reply.error_msg);
 }
 
-export function buyAgain(host: ActionHost, ctx: ActionContext, infoId: string | undefined): Promise<void> {
+export async function buyAgain(host: ActionHost, ctx: ActionContext, infoId: string | undefined): Promise<void> {
   const call = { path: 'order/buy/again', body: { order_info_ids: [infoId ?? ''] }, indicator: true, guarded: true };
-  return send(host, ctx, call, (res) => {
-    if (!isOk(res.code)) return showToast(failureMessage(res));
-    const tryId = (res.data as { order_try_id?: unknown } | null)?.order_try_id;
-    if (tryId === undefined || tryId === null || tryId === '') return showToast(MSG_BAD_REPLY);
-    pushPage(pageUrl('/pages/order/createOrder', { try_id: String(tryId) }));
-  });
+  const reply = await post(host, ctx, call);
+  if (!reply) return;
+  const tryId = (reply.data as { order_try_id?: unknown } | null)?.order_try_id;
+  if (!present(tryId)) return showToast(MSG_BAD_REPLY);
+  pushPage(pageUrl('/pages/order/createOrder', { try_id: String(tryId) }));
 }
 
 /** Opens the confirm-purchase panel for the line; the panel's "确定" runs `buyAnyway`. */
@@ -279,24 +251,27 @@ export function hidePop(host: ActionHost): void {
   host.showPop = false;
 }
 
-export function buyAnyway(host: ActionHost, ctx: ActionContext, line: OrderGoodsLine): Promise<void> {
-  const call = { path: 'order/goods/confirm_purchase', body: { info_id: line?.info_id ?? '' }, indicator: false, guarded: true, closesPanel: true };
-  return send(host, ctx, call, (res) => {
-    if (isOk(res.code)) {
-      showToast('已确认');
-      ctx.reload();
-      return;
-    }
-    const type = paymentType(res);
-    if (type === undefined) return showToast(failureMessage(res));
+export async function buyAnyway(host: ActionHost, ctx: ActionContext, line: OrderGoodsLine): Promise<void> {
+  const call = { path: 'order/goods/confirm_purchase', body: { info_id: line?.info_id ?? '' }, indicator: false, guarded: true };
+  // the panel closes once the call has ended, whatever its outcome
+  let handOver: (() => void) | undefined;
+  const codes = payFirst((type, res) => {
     const data = res.data as { info_id?: unknown; order_no?: unknown };
-    pushPage(pageUrl('/pages/money/pay', { order_ids: data.info_id as string, payment_order_type: type, order_no: data.order_no as string }));
+    handOver = () =>
+      pushPage(pageUrl('/pages/money/pay', { order_ids: routeValue(data.info_id), payment_order_type: type, order_no: routeValue(data.order_no) }));
   });
+  // a tap held back by the busy flag leaves the panel open, as it does nothing
+  const heldBack = ctx.guarded && !!host.btn_disable;
+  const reply = await post(host, ctx, call, codes);
+  if (!heldBack) host.showPop = false;
+  if (handOver) handOver();
+  if (!reply) return;
+  showToast('已确认');
+  ctx.reload();
 }
 
 export function handleRequestDelivery(host: ActionHost, ctx: ActionContext, infoId: string | undefined): Promise<void> {
-  const call = { path: 'order/goods/request_delivery', body: { info_id: infoId ?? '' }, indicator: false, guarded: true };
-  return send(host, ctx, call, reloadOn200(ctx, '已邀请'));
+  return reloadOn200(host, ctx, { path: 'order/goods/request_delivery', body: { info_id: infoId ?? '' }, indicator: false, guarded: true }, '已邀请');
 }
 
 /** A greyed button takes the tap and does nothing with it. */
