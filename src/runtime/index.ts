@@ -16,6 +16,7 @@ export {
   isRegisteredRoute,
   isTabRoute,
   currentRoute,
+  closedOntoTop,
   prePage,
   setTitle,
   setTitleSearchText,
