@@ -28,4 +28,3 @@ export { runBusy } from './busy';
 export { ask } from './ask';
 export type { AskOptions, AskResult } from './ask';
 export { shownText, routeValue, pathSegment, present } from './shownText';
-export { sanitizeHtml, followRichTextLink } from './richText';

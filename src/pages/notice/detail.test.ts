@@ -3,7 +3,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mountPage } from '@/runtime/testing';
 import { clearToast, fakeServer, ok, refused, toastText } from '@/components/testKit';
-import { sanitizeHtml } from '@/common';
+import { sanitizeHtml } from '@/common/richText';
 import NoticeDetailPage from './detail.vue';
 
 const notice = (content: string) => ok({ title: '代购费率调整说明', content, created_at: '2024-09-15 09:30', author_name: '岚栖运营部' });
