@@ -5,16 +5,19 @@ import { setPlatformOverride } from '@/runtime/systemInfo';
 import { updatePromptState } from '@/runtime/updatePrompt';
 import { feedbackState } from '@/runtime/feedback';
 import { applyConfig } from './appConfig';
+import { paymentSheet } from '@/runtime/services/paymentSheet';
 import { appLaunch, appShow } from './app';
 import { useAppStore } from './appStore';
 
 type Call = { path: string; body: any };
 let calls: Call[];
 let versionReply: unknown;
+let notifyReply: unknown;
 
 function respond(path: string) {
   if (path === 'get_token') return { code: 200, data: 'new-token', error_msg: '' };
   if (path === 'check_for_update') return versionReply;
+  if (path === 'demo/pay/notify') return notifyReply;
   return { code: 404 };
 }
 
@@ -43,6 +46,19 @@ async function coldStart() {
 }
 
 describe('start sequence', () => {
+  it.each([
+    [{ code: 200, data: null, error_msg: '' }, { ok: true }],
+    [{ code: 500, data: null, error_msg: '订单已支付' }, { ok: false, reason: '订单已支付' }],
+    [{ code: 500 }, { ok: false, reason: '服务器繁忙，请稍后重试' }],
+  ])('hands the payment sheet its notice to the server: reply %j gives %j', async (answer, result) => {
+    notifyReply = answer;
+    appLaunch();
+    const paid = paymentSheet.pay('alipay', 'demo:pay?id=7&fee=1.00');
+    (document.querySelector('[data-test="pay-sheet-confirm"]') as HTMLElement).click();
+    expect(await paid).toEqual(result);
+    expect(calls.find((c) => c.path === 'demo/pay/notify')!.body).toEqual({ order_string: 'demo:pay?id=7&fee=1.00' });
+  });
+
   it('empty storage: fetches and keeps a token, checks the version twice', async () => {
     await coldStart();
     expect(calls.map((c) => c.path).sort()).toEqual(['check_for_update', 'check_for_update', 'get_token']);

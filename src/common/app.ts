@@ -1,4 +1,12 @@
-import { showToast, storage, systemInfo, updatePrompt, type UpdatePromptOptions } from '@/runtime';
+import {
+  PAYMENT_NOTIFY_PATH,
+  providePaymentNotify,
+  showToast,
+  storage,
+  systemInfo,
+  updatePrompt,
+  type UpdatePromptOptions,
+} from '@/runtime';
 import { isSignedInRecord, MEMBER_KEY, TOKEN_KEY, useAppStore } from './appStore';
 import { failureMessage, isOk, requestClient } from './requestClient';
 import { platform } from './platform';
@@ -61,8 +69,19 @@ function fetchToken(): void {
     });
 }
 
-/** Once per process: make sure a token exists, restore the remembered member, check the version. */
+/** The demo payment sheet's notice to the server: '' when taken, otherwise the text to show. */
+export async function notifyPayment(orderString: string): Promise<string> {
+  try {
+    const res = await requestClient.post(PAYMENT_NOTIFY_PATH, { order_string: orderString });
+    return isOk(res.code) ? '' : failureMessage(res);
+  } catch (e) {
+    return failureMessage(e);
+  }
+}
+
+/** Once per process: hand the runtime what it needs from the shell, make sure a token exists, restore the remembered member, check the version. */
 export function appLaunch(): void {
+  providePaymentNotify(notifyPayment);
   const stored = storage.get<unknown>(TOKEN_KEY);
   if (typeof stored !== 'string' || stored === '') fetchToken();
   const member = storage.get<unknown>(MEMBER_KEY);

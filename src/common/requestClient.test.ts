@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { installRegistry, resetStack, stack, switchToTab } from '@/runtime/pageStack';
+import type { ComponentPublicInstance } from 'vue';
+import { attachPage, backFromUser, installRegistry, pushPage, resetStack, stack, switchToTab, topEntry } from '@/runtime/pageStack';
 import { feedbackState } from '@/runtime/feedback';
 import { storage } from '@/runtime';
 import type { Registry } from '@/runtime';
@@ -11,7 +12,7 @@ const never = () => new Promise<never>(() => {});
 const registry: Registry = {
   appName: 't',
   entryPage: 'pages/index/index',
-  routes: ['pages/index/index', 'pages/public/login'].map((route) => ({ route, screen: route, load: never })),
+  routes: ['pages/index/index', 'pages/public/login', 'pages/address/address', 'pages/set/set'].map((route) => ({ route, screen: route, load: never })),
   tabBar: { color: '', selectedColor: '', backgroundColor: '', borderColor: '', height: 50, tabs: [{ text: '', route: 'pages/index/index', icon: '', selectedIcon: '' }] },
   window: { titleBackground: '', titleColor: '', background: '', defaultTitle: '' },
 };
@@ -76,6 +77,44 @@ describe('requestClient', () => {
   it('parallel 401 replies leave one sign-in page', async () => {
     fetchMock.mockImplementation(async () => reply(401, { code: 401, error_msg: 'x' }));
     await Promise.all([requestClient.get('a'), requestClient.get('b'), requestClient.get('c')]);
+    expect(pushedRoutes()).toEqual(['pages/public/login']);
+  });
+
+  it('a screen the sign-in page was closed onto does not reopen it on that showing; its next showing may', async () => {
+    fetchMock.mockImplementation(async () => reply(401, { code: 401, error_msg: '请先登录' }));
+    const mountTop = () => attachPage(topEntry()!, { $options: {}, $parent: null } as unknown as ComponentPublicInstance);
+    // the address book reloads on every showing, as the real one does
+    const reload = () => requestClient.get('member/address/list');
+    mountTop();
+    pushPage('pages/address/address');
+    mountTop();
+    await reload();
+    expect(pushedRoutes()).toEqual(['pages/address/address', 'pages/public/login']);
+    mountTop();
+
+    backFromUser(); // closes the sign-in page without signing in
+    await reload();
+    await reload();
+    expect(pushedRoutes(), 'the member can stay and leave').toEqual(['pages/address/address']);
+
+    pushPage('pages/set/set');
+    mountTop();
+    backFromUser(); // a screen other than the sign-in page closed: a fresh showing
+    await reload();
+    expect(pushedRoutes()).toEqual(['pages/address/address', 'pages/public/login']);
+  });
+
+  it('a tab the sign-in page was closed onto (HTTP 403) asks again once another screen has covered it', async () => {
+    fetchMock.mockImplementation(async () => reply(403, { code: 403, error_msg: 'no' }));
+    attachPage(topEntry()!, { $options: {}, $parent: null } as unknown as ComponentPublicInstance);
+    await requestClient.get('member/info');
+    attachPage(topEntry()!, { $options: {}, $parent: null } as unknown as ComponentPublicInstance);
+    backFromUser();
+    await requestClient.get('member/info');
+    expect(pushedRoutes()).toEqual([]);
+    pushPage('pages/set/set');
+    backFromUser();
+    await requestClient.get('member/info');
     expect(pushedRoutes()).toEqual(['pages/public/login']);
   });
 

@@ -1,4 +1,4 @@
-import { currentRoute, httpRequest, pushPage, showToast, storage, DEFAULT_TIMEOUT_MS, type HttpFailure } from '@/runtime';
+import { closedOntoTop, currentRoute, httpRequest, pushPage, showToast, storage, DEFAULT_TIMEOUT_MS, type HttpFailure } from '@/runtime';
 import { appConfig } from './appConfig';
 import { TOKEN_KEY } from './appStore';
 import { platform } from './platform';
@@ -76,7 +76,11 @@ function urlOf(path: string, query?: Record<string, unknown>): string {
 
 function openSignIn(): void {
   // Parallel rejections must not stack one sign-in page per reply
-  if (currentRoute() !== LOGIN_ROUTE) pushPage('/' + LOGIN_ROUTE);
+  if (currentRoute() === LOGIN_ROUTE) return;
+  // The member has just closed the sign-in page onto this screen: its reload meets the same refusal,
+  // and opening the page again at once would leave no way out. The next showing may ask again.
+  if (closedOntoTop(LOGIN_ROUTE)) return;
+  pushPage('/' + LOGIN_ROUTE);
 }
 
 /** Reacts to the HTTP status of every requestClient answer before the caller sees the body. */

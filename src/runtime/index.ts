@@ -16,6 +16,7 @@ export {
   isRegisteredRoute,
   isTabRoute,
   currentRoute,
+  closedOntoTop,
   prePage,
   setTitle,
   setTitleSearchText,
@@ -28,11 +29,12 @@ export type { LoadingHandle } from './feedback';
 export type { DialogOptions, ToastIcon } from './feedback';
 export { updatePrompt } from './updatePrompt';
 export type { UpdatePromptOptions } from './updatePrompt';
-export { clipboard, openExternal, isWebAddress } from './services';
+export { clipboard, openExternal, isWebAddress, providePaymentNotify, PAYMENT_NOTIFY_PATH } from './services';
 export type {
   PaymentSheet,
   PaymentProvider,
   PaymentResult,
+  PaymentNotify,
   ShareObject,
   ShareService,
   ShareTarget,

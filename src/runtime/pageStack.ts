@@ -136,9 +136,27 @@ function createEntry(route: string, query: PageQuery): PageEntry {
   return entry;
 }
 
+// --- showings and the last close ---------------------------------------------
+// A showing is one stretch of a screen being on top; the last close says which screen was closed onto
+// which showing, so the shell can tell "back from the sign-in page" from a fresh visit.
+const showingCounts = new WeakMap<PageEntry, number>();
+let lastClosed: { route: string; onto: PageEntry; showing: number } | undefined;
+
+function showingOf(entry: PageEntry): number {
+  return showingCounts.get(toRaw(entry)) ?? 0;
+}
+
+/** True while the top screen is still on the showing that began when a screen of `route` was closed onto it. */
+export function closedOntoTop(route: string): boolean {
+  const top = topEntry();
+  if (!top || !lastClosed) return false;
+  return lastClosed.route === parseUrl(route).route && lastClosed.onto === toRaw(top) && lastClosed.showing === showingOf(top);
+}
+
 function show(entry: PageEntry | undefined): void {
   if (!entry || entry.visible || !entry.loaded) return;
   entry.visible = true;
+  showingCounts.set(toRaw(entry), showingOf(entry) + 1);
   callHook(entry, 'pageShow');
 }
 
@@ -214,7 +232,10 @@ export function goBack(): boolean {
   const top = stack.pushed[stack.pushed.length - 1];
   if (!top) return false;
   destroy(top);
-  show(topEntry());
+  const below = topEntry();
+  show(below);
+  // a screen not loaded yet starts its first showing once it is
+  if (below) lastClosed = { route: top.route, onto: toRaw(below), showing: below.loaded ? showingOf(below) : 1 };
   syncAddress();
   return true;
 }
@@ -321,6 +342,7 @@ export function resetStack(): void {
   stack.pushed.splice(0);
   stack.tabs.splice(0);
   stack.activeTab = '';
+  lastClosed = undefined;
   if (historyEnabled) window.removeEventListener('popstate', onPopState);
   historyEnabled = false;
 }

@@ -41,6 +41,26 @@ export const clipboard = {
 export type PaymentProvider = 'alipay' | 'wxpay';
 export type PaymentResult = { ok: true } | { ok: false; reason: string };
 
+/** Where the demo payment sheet posts its order string, standing in for the provider's notice. */
+export const PAYMENT_NOTIFY_PATH = 'demo/pay/notify';
+
+/** Sends the order string to the server; resolves with the reply's failure text, or '' on success. */
+export type PaymentNotify = (orderString: string) => Promise<string>;
+
+let paymentNotify: PaymentNotify | undefined;
+
+/**
+ * The app shell hands over its server call at start: the runtime has no request client of its own
+ * (it sits below the shell), and the sheet module stays out of the first screen's code.
+ */
+export function providePaymentNotify(fn: PaymentNotify | undefined): void {
+  paymentNotify = fn;
+}
+
+export function providedPaymentNotify(): PaymentNotify | undefined {
+  return paymentNotify;
+}
+
 export interface PaymentSheet {
   pay(provider: PaymentProvider, orderString: string): Promise<PaymentResult>;
 }

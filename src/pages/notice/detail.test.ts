@@ -1,12 +1,15 @@
 // @vitest-environment jsdom
 // The notice body goes through DOMPurify, which is only trustworthy under jsdom.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mountPage } from '@/runtime/testing';
 import { clearToast, fakeServer, ok, refused, toastText } from '@/components/testKit';
+import { sanitizeHtml } from '@/common/richText';
 import NoticeDetailPage from './detail.vue';
 
 const notice = (content: string) => ok({ title: '代购费率调整说明', content, created_at: '2024-09-15 09:30', author_name: '岚栖运营部' });
 
+// the sanitiser's one-time download, so each screen's reply lands within flushPromises()
+beforeAll(() => sanitizeHtml('<b>warm</b>'));
 beforeEach(() => clearToast());
 
 describe('NoticeDetailPage', () => {
@@ -31,6 +34,31 @@ describe('NoticeDetailPage', () => {
     await flushPromises();
     expect(w.find('[data-test="notice-content"]').element.innerHTML).toBe(html);
     expect((window as unknown as { __pwned?: number }).__pwned).toBeUndefined();
+  });
+
+  it('opens a link or an area of the body outside the app and shows no layer over it', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    fakeServer({
+      'notice/detail/5': notice(
+        '<p>详见<a href="https://help.example/rate"><b>说明</b></a></p>' +
+          '<img src="data:," usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://help.example/area"></map>' +
+          '<div style="position:fixed;inset:0;z-index:9999;background:#fff">遮挡</div>',
+      ),
+    });
+    const w = mountPage(NoticeDetailPage, { id: '5' }, { attachTo: document.body });
+    await flushPromises();
+    const content = w.find('[data-test="notice-content"]');
+    expect(content.find('div').attributes('style')).toBe('background: rgb(255, 255, 255);');
+    for (const [el, address] of [
+      [content.find('a b').element, 'https://help.example/rate'],
+      [content.find('area').element, 'https://help.example/area'],
+    ] as const) {
+      const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+      el.dispatchEvent(tap);
+      expect(tap.defaultPrevented).toBe(true);
+      expect(open).toHaveBeenLastCalledWith(address, '_blank', 'noopener');
+    }
+    w.unmount();
   });
 
   it.each([

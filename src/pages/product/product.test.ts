@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('./richText', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./richText')>();
-  return { sanitizeHtml: vi.fn(real.sanitizeHtml) };
+vi.mock('@/common/richText', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/common/richText')>();
+  return { ...real, sanitizeHtml: vi.fn(real.sanitizeHtml) };
 });
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
@@ -17,7 +17,7 @@ import { appConfig } from '@/common';
 import { clearToast, fakeServer, ok, refused, toastText, type Answer } from '@/components/testKit';
 import collect from '@/components/collect.vue';
 import ProductPage, { isFavoriteFlag } from './product.vue';
-import { sanitizeHtml } from './richText';
+import { sanitizeHtml } from '@/common/richText';
 
 function record(over: Record<string, unknown> = {}) {
   return {
@@ -235,7 +235,7 @@ describe('ProductPage', () => {
 
   it('shows an explanation only through the sanitiser (checked in a real DOM in richText.test.ts)', async () => {
     const evil = '<p>说明</p><img src="x" onerror="window.__pwned=1">';
-    vi.mocked(sanitizeHtml).mockImplementation((html) => (html ? '<p>[clean]</p>' : ''));
+    vi.mocked(sanitizeHtml).mockImplementation(async (html) => (html ? '<p>[clean]</p>' : ''));
     const { w } = await openPage('12', { 'goods/get/12': ok(record({ articles: [{ ButtonText: '代购费说明', Content: evil }] })) });
     await tap(w, '[data-test="agency-help"]');
     expect(sanitizeHtml).toHaveBeenCalledWith(evil);
@@ -244,6 +244,27 @@ describe('ProductPage', () => {
     // the second sheet has no entry and stays empty
     await tap(w, '[data-test="pre-help"]');
     expect(w.find('[data-test="sheet-pre"] .product__sheet-body').text()).toBe('');
+  });
+
+  it.each([
+    ['a link', 'a'],
+    ['an image-map area', 'area'],
+  ])('opens %s of an explanation outside the app, never in its window', async (_kind, selector) => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    // what the sanitiser gives for a link and an area (checked in a real DOM in richText.test.ts)
+    vi.mocked(sanitizeHtml).mockImplementation(async (html) =>
+      html
+        ? '<p><a href="https://help.example/fee" target="_blank"><b>费率</b></a><img src="data:," usemap="#m"></p>' +
+          '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://help.example/area" target="_blank"></map>'
+        : '',
+    );
+    const { w } = await openPage('12');
+    await tap(w, '[data-test="agency-help"]');
+    const link = w.find(`[data-test="sheet-agency"] .product__sheet-body ${selector}`);
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    (selector === 'a' ? link.find('b') : link).element.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(open).toHaveBeenCalledWith(selector === 'a' ? 'https://help.example/fee' : 'https://help.example/area', '_blank', 'noopener');
   });
 
   it('keeps the page empty with the server text after a failed load', async () => {

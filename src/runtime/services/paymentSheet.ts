@@ -2,34 +2,38 @@
 // the provider's page comes back to the payment's return address. The demo server's order strings
 // ("demo:…") open a sheet of our own: "确认支付" posts the string to `demo/pay/notify`, standing in for
 // the provider's notice to the server, and reports success; "取消" reports failure "用户取消".
+// The notice goes out through the call the app shell provides at start.
 import { createApp, h, reactive, type App } from 'vue';
-import type { PaymentProvider, PaymentResult, PaymentSheet } from '../services';
+import {
+  PAYMENT_NOTIFY_PATH,
+  providedPaymentNotify,
+  type PaymentNotify,
+  type PaymentProvider,
+  type PaymentResult,
+  type PaymentSheet,
+} from '../services';
 
 export const CANCELLED = '用户取消';
 export const UNREADABLE = '无法识别的支付信息';
-export const NOTIFY_PATH = 'demo/pay/notify';
+export const NOTIFY_PATH = PAYMENT_NOTIFY_PATH;
 
 const PROVIDER_NAMES: Record<string, string> = { alipay: '支付宝', wxpay: '微信支付' };
 
-/** Sends the order string to the demo server; resolves with the reply's failure text, or '' on success. */
-export type NotifyFn = (orderString: string) => Promise<string>;
+export type NotifyFn = PaymentNotify;
 
-async function notifyServer(orderString: string): Promise<string> {
-  // Loaded at call time: the request client belongs to the app shell, which is built on this runtime
-  const { requestClient, isOk, failureMessage } = await import('@/common/requestClient');
-  try {
-    const res = await requestClient.post(NOTIFY_PATH, { order_string: orderString });
-    return isOk(res.code) ? '' : failureMessage(res);
-  } catch (e) {
-    return failureMessage(e);
-  }
+// Only when the app shell has not started (nothing to send the notice with)
+const NOT_READY = '服务器繁忙，请稍后重试';
+
+let override: NotifyFn | undefined;
+
+/** Tests replace the notice to the server; undefined goes back to the one the app shell provided. */
+export function setNotify(fn: NotifyFn | undefined): void {
+  override = fn;
 }
 
-let notify: NotifyFn = notifyServer;
-
-/** Tests replace the notice to the server. */
-export function setNotify(fn: NotifyFn | undefined): void {
-  notify = fn ?? notifyServer;
+function notify(orderString: string): Promise<string> {
+  const fn = override ?? providedPaymentNotify();
+  return fn ? fn(orderString) : Promise.resolve(NOT_READY);
 }
 
 interface SheetState {

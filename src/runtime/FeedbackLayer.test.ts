@@ -1,0 +1,48 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
+import { mount } from '@vue/test-utils';
+import FeedbackLayer from './FeedbackLayer.vue';
+import { hideLoading, showLoading } from './feedback';
+import { installRegistry, pushPage, resetStack, switchToTab } from './pageStack';
+import type { Registry } from './registryTypes';
+
+const never = () => new Promise<never>(() => {});
+const registry: Registry = {
+  appName: 't',
+  entryPage: 'pages/home/home',
+  routes: [
+    { route: 'pages/home/home', screen: 'home', load: never },
+    { route: 'pages/goods/goods', screen: 'goods', load: never },
+    { route: 'pages/faded/faded', screen: 'faded', titleBar: 'transparent', load: never },
+    { route: 'pages/bare/bare', screen: 'bare', titleBar: 'none', load: never },
+  ],
+  tabBar: { color: '', selectedColor: '', backgroundColor: '', borderColor: '', height: 50, tabs: [{ text: '', route: 'pages/home/home', icon: '', selectedIcon: '' }] },
+  window: { titleBackground: '', titleColor: '', background: '', defaultTitle: '' },
+};
+
+beforeEach(() => {
+  hideLoading();
+  resetStack();
+  installRegistry(registry);
+  switchToTab('pages/home/home');
+});
+
+describe('loading indicator and the way out', () => {
+  it.each([
+    ['a pushed screen with a title bar', 'pages/goods/goods', true],
+    ['a pushed screen with a transparent title bar', 'pages/faded/faded', true],
+    ['a pushed screen without a title bar', 'pages/bare/bare', false],
+    ['a tab (no back arrow)', '', false],
+  ])('%s: back arrow left uncovered %s', async (_, route, open) => {
+    if (route) pushPage(route);
+    const w = mount(FeedbackLayer);
+    const end = showLoading('正在加载');
+    await nextTick();
+    const mask = w.find('[data-test="loading"]');
+    expect(mask.text()).toBe('正在加载');
+    expect(mask.classes('lq-loading-mask--back-open')).toBe(open);
+    end();
+    await nextTick();
+    expect(w.find('[data-test="loading"]').exists()).toBe(false);
+  });
+});
