@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { clearToast, fakeServer, ok, refused, toastText } from '@/components/testKit';
 import { freshApp, openScreen, pushed } from '@/pages/public/testKit';
+import * as site from '@/pages/public/testKit';
 import { goBack, stack } from '@/runtime/pageStack';
 import AddressBookPage from './address.vue';
 import AddressFormPage, { BACK_DELAY_MS, missingField } from './addressManage.vue';
@@ -160,5 +161,41 @@ describe('AddressBookPage', () => {
     expect(query.type).toBe('edit');
     expect(JSON.parse(query.data)).toEqual({ ...record, address_id: 'A1' });
     expect((below.vm as unknown as { address_id: string }).address_id).toBe('old');
+  });
+});
+
+describe('AddressBookPage with no address to show', () => {
+  const open = (answer: unknown) => {
+    const pinia = site.freshApp();
+    const server = site.fakeServer({ 'member/address/list': answer as never });
+    const { wrapper } = openScreen(AddressBookPage, '/pages/address/address', pinia);
+    return { w: wrapper, server };
+  };
+
+  it.each([
+    ['an empty book', site.ok([])],
+    ['data null', site.ok(null)],
+  ])('%s says "暂无收货地址" above "添加新地址"', async (_name, answer) => {
+    const { w } = open(answer);
+    expect(w.find('[data-test="empty-state"]').exists(), 'nothing before the list arrives').toBe(false);
+    await flushPromises();
+    expect(w.find('[data-test="empty-state"]').text()).toContain('暂无收货地址');
+    expect(w.text()).not.toContain('加载失败');
+    expect(w.find('[data-test="address-add"]').text()).toBe('添加新地址');
+  });
+
+  it.each([
+    ['no answer', 'network'],
+    ['HTTP 500', { status: 500, body: 'Internal Server Error' }],
+  ] as const)('%s: "加载失败", whose "重新加载" asks again; the add button stays', async (_name, answer) => {
+    const { w, server } = open(answer);
+    await flushPromises();
+    expect(w.find('[data-test="empty-state"]').text()).toContain('加载失败');
+    expect(w.find('[data-test="address-add"]').exists()).toBe(true);
+    server.table['member/address/list'] = site.ok([record]);
+    await w.find('[data-test="empty-retry"]').trigger('click');
+    await flushPromises();
+    expect(w.findAll('[data-test="address-row"]')).toHaveLength(1);
+    expect(w.find('[data-test="empty-state"]').exists()).toBe(false);
   });
 });

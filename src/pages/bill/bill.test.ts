@@ -94,6 +94,33 @@ describe('StatementPage', () => {
   });
 
   it.each([
+    ['a short page', reply(3)],
+    ['a full page', reply(10)],
+    ['data null', ok(null)],
+  ])('%s: the empty picture stands alone, with no "上拉显示更多" under it', async (_name, answer) => {
+    const { tab } = openStatement('0', answer);
+    await flushPromises();
+    expect(tab(0).find('[data-test="statement-empty"]').exists()).toBe(true);
+    expect(tab(0).text()).not.toContain('上拉显示更多');
+  });
+
+  it.each([
+    ['no answer', 'network'],
+    ['HTTP 500', { status: 500, body: 'Internal Server Error' }],
+  ] as const)('%s on the first page: "加载失败" in its tab, whose "重新加载" asks again', async (_name, answer) => {
+    const { server, sent, tab } = openStatement('1', answer);
+    await flushPromises();
+    expect(tab(1).find('[data-test="empty-state"]').text()).toContain('加载失败');
+    expect(tab(1).text()).not.toContain('上拉显示更多');
+    server.table['member/balance/top_up/query'] = reply(3);
+    await tab(1).find('[data-test="empty-retry"]').trigger('click');
+    await flushPromises();
+    expect(sent()).toEqual([{ page_index: 1, page_size: 10 }, { page_index: 1, page_size: 10 }]);
+    expect(tab(1).find('[data-test="statement-empty"]').exists()).toBe(true);
+    expect(tab(1).find('[data-test="empty-state"]').exists()).toBe(false);
+  });
+
+  it.each([
     ['2', 2],
     ['', 0],
     ['1.5', 0],

@@ -36,14 +36,14 @@ describe('CardHomePage', () => {
     expect(w.find('[data-test="card-withdrawable"]').text()).toBe('￥3');
   });
 
-  it('shows "正在加载" while the balance loads; a refusal leaves the fixed texts and working controls', async () => {
+  it('shows "正在加载" while the balance loads; a refusal shows "加载失败" and leaves working controls', async () => {
     const { w, server } = openHome({ 'member/balance/detail': 'hold' });
     expect(feedbackState.loading?.text).toBe('正在加载');
     server.release(refused('系统繁忙'));
     await flushPromises();
     expect(feedbackState.loading).toBeNull();
     expect(toastText()).toBe('系统繁忙');
-    expect(w.text()).toBe('账户余额￥韩币: ₩  ，可提现金额￥充值提现');
+    expect(w.text()).toBe('加载失败重新加载充值提现');
     await w.find('[data-test="card-top-up"]').trigger('click');
     expect(pushed().slice(-1)[0][0]).toBe('pages/card/recharge');
   });

@@ -92,12 +92,17 @@ describe('CardTransactionDetailPage', () => {
     ]);
   });
 
-  it('a refused detail keeps the labels with empty values', async () => {
+  it('a refused detail shows no empty labels but "加载失败", whose "重新加载" asks again', async () => {
     const pinia = freshApp();
-    fakeServer({ 'member/transactions/detail?guid=X': refused('交易记录不存在') });
+    const server = fakeServer({ 'member/transactions/detail?guid=X': refused('交易记录不存在') });
     const { wrapper } = openScreen(CardTransactionDetailPage, '/pages/card/detail?guid=X', pinia);
     await flushPromises();
     expect(toastText()).toBe('交易记录不存在');
-    expect(wrapper.text()).toBe('付款方式账户分类创建时间');
+    expect(wrapper.text()).toBe('加载失败重新加载');
+    server.table['member/transactions/detail?guid=X'] = ok(rows(1)[0]);
+    await wrapper.find('[data-test="empty-retry"]').trigger('click');
+    await flushPromises();
+    expect(server.calls).toHaveLength(2);
+    expect(wrapper.find('[data-test="tx-money"]').text()).toBe('30');
   });
 });

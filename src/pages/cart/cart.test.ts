@@ -4,6 +4,11 @@ import { mountPage, runHook } from '@/runtime/testing';
 import { feedbackState } from '@/runtime/feedback';
 import { clearToast, fakeServer, ok, refused, toastText } from '@/components/testKit';
 import { freshApp, pushed, stack } from '@/pages/public/testKit';
+import * as site from '@/pages/public/testKit';
+import { mount } from '@vue/test-utils';
+import type { ComponentPublicInstance } from 'vue';
+import { attachPage, backFromUser, switchToTab, topEntry } from '@/runtime/pageStack';
+import { componentCreatedMixin } from '@/runtime/start';
 import CartPage from './cart.vue';
 
 const line = (cart_id: string, goods_id: number, price: string | number, quantity = 1) => ({
@@ -161,14 +166,75 @@ describe('CartPage', () => {
     expect(stack.pushed).toHaveLength(0);
   });
 
-  it('asks for a sign-in once: back from the sign-in page unsigned, it does not ask again until the next showing', async () => {
-    const { w, server } = await openCart(CART, { 'cart/list': refused('请先登录', 401) });
-    expect(toastText()).toBe('请先登录');
-    runHook(w.vm, 'pageShow');
+});
+
+describe('CartPage signed out', () => {
+  const signedOut = { status: 401, body: { code: 401, data: null, error_msg: '请先登录' } };
+  const stub = { $options: {}, $parent: null } as unknown as ComponentPublicInstance;
+
+  it('asks for a sign-in once: back from the sign-in page unsigned, its reload does not open it again until the next showing', async () => {
+    const pinia = site.freshApp();
+    const server = site.fakeServer({ 'cart/list': signedOut, 'goods/query/top_recommended': site.ok([]) });
+    switchToTab('/pages/cart/cart');
+    const w = mount(CartPage, { attachTo: document.body, global: { plugins: [pinia], mixins: [componentCreatedMixin] } });
+    attachPage(topEntry()!, w.vm);
     await flushPromises();
-    expect(server.to('cart/list')).toHaveLength(1);
-    runHook(w.vm, 'pageShow');
+    expect(site.topRoute()).toBe('pages/public/login');
+    attachPage(topEntry()!, stub);
+
+    backFromUser();
     await flushPromises();
     expect(server.to('cart/list')).toHaveLength(2);
+    expect(site.topRoute(), 'the member stays on the cart').toBe('pages/cart/cart');
+    expect(site.toastText()).toBe('请先登录');
+    expect(w.find('[data-test="empty-state"]').text()).toContain('加载失败');
+
+    switchToTab('/pages/index/index');
+    switchToTab('/pages/cart/cart');
+    await flushPromises();
+    expect(site.topRoute()).toBe('pages/public/login');
+    w.unmount();
+  });
+});
+
+describe('CartPage opened under a load that brings nothing', () => {
+  const open = (answer: unknown) => {
+    const pinia = site.freshApp();
+    const server = site.fakeServer({ 'cart/list': answer as never, 'goods/query/top_recommended': site.ok([]) });
+    switchToTab('/pages/cart/cart');
+    const w = mount(CartPage, { attachTo: document.body, global: { plugins: [pinia], mixins: [componentCreatedMixin] } });
+    attachPage(topEntry()!, w.vm);
+    return { w, server };
+  };
+
+  it.each([
+    ['no answer', 'network'],
+    ['HTTP 500', { status: 500, body: 'Internal Server Error' }],
+  ] as const)('%s: "加载失败" instead of "空空如也", whose "重新加载" asks again', async (_name, answer) => {
+    const { w, server } = open(answer);
+    await flushPromises();
+    expect(w.find('[data-test="empty-state"]').text()).toContain('加载失败');
+    expect(w.find('[data-test="cart-empty"]').exists()).toBe(false);
+    server.table['cart/list'] = site.ok({ purchasing_goods: [line('p1', 11, 1)] });
+    await w.find('[data-test="empty-retry"]').trigger('click');
+    await flushPromises();
+    expect(w.findAll('[data-test="row-p"]')).toHaveLength(1);
+    expect(w.find('[data-test="empty-state"]').exists()).toBe(false);
+    w.unmount();
+  });
+
+  it('data null: "空空如也", and a failed reload leaves the lines on screen', async () => {
+    const { w, server } = open(site.ok(null));
+    await flushPromises();
+    expect(w.find('[data-test="cart-empty"]').text()).toContain('空空如也');
+    server.table['cart/list'] = site.ok({ spot_goods: [line('s1', 21, 1)] });
+    runHook(w.vm, 'pageShow');
+    await flushPromises();
+    server.table['cart/list'] = 'network';
+    runHook(w.vm, 'pageShow');
+    await flushPromises();
+    expect(w.findAll('[data-test="row-s"]')).toHaveLength(1);
+    expect(w.find('[data-test="empty-state"]').exists()).toBe(false);
+    w.unmount();
   });
 });

@@ -43,6 +43,31 @@ describe('PayPage', () => {
     expect(w.find('[data-test="pay-balance"]').text()).toBe('可用余额 ₩1,234,567.5');
   });
 
+  it('shows no amount and no balance before they are known: "可用余额 ₩" stands empty until member/balance answers', async () => {
+    const { w, server } = await openPay(undefined, { 'pay/generate': 'hold', 'member/balance': 'hold' });
+    expect(w.find('[data-test="pay-balance"]').text()).toBe('可用余额 ₩');
+    expect(w.find('[data-test="pay-amount"]').text()).toBe('');
+    expect(w.find('[data-test="pay-order-no"]').text()).toBe('订单号：');
+    server.last('member/balance')!.answer(ok(0));
+    await flushPromises();
+    expect(w.find('[data-test="pay-balance"]').text()).toBe('可用余额 ₩0');
+  });
+
+  it.each([
+    ['no answer', (s: { last(p: string): { refuse(): void } | undefined }) => s.last('pay/generate')!.refuse()],
+    ['a refusal', (s: { last(p: string): { answer(r: unknown): void } | undefined }) => s.last('pay/generate')!.answer(refused('系统繁忙'))],
+    ['data null', (s: { last(p: string): { answer(r: unknown): void } | undefined }) => s.last('pay/generate')!.answer(ok(null))],
+  ])('a payment order that does not come (%s) leaves the choices, and "确认支付" asks for it again', async (_name, settle) => {
+    const { w, server } = await openPay(undefined, { 'pay/generate': 'hold', 'member/balance': refused('系统繁忙') });
+    settle(server as never);
+    await flushPromises();
+    expect(w.text()).not.toMatch(/undefined|null|NaN/);
+    expect(w.find('[data-test="pay-balance"]').text()).toBe('可用余额 ₩');
+    await w.find('[data-test="pay-confirm"]').trigger('click');
+    expect(toastText()).toBe('支付订单正在生成，请稍后');
+    expect(server.to('pay/generate')).toHaveLength(2);
+  });
+
   it('card: opens the pad, pays with the typed text once, and replaces itself by the success page', async () => {
     const { w, server } = await openPay(undefined, { 'pay/pay_by_balance': 'hold' });
     await w.find('[data-test="pay-confirm"]').trigger('click');

@@ -11,7 +11,8 @@ function look(w: ReturnType<typeof draw>) {
     s.attributes('data-state'),
     (s.find('[data-test="step-title"]').element as HTMLElement).style.color,
     s.find('[data-test="step-check"]').exists() ? 'check' : (s.find('[data-test="step-dot"]').element as HTMLElement).style.background,
-    s.find('[data-test="step-line"]').exists() ? (s.find('[data-test="step-line"]').element as HTMLElement).style.background : '-',
+    // every step but the last has a connector
+    s.element === s.element.parentElement?.lastElementChild ? '-' : (s.find('.van-step__line').element as HTMLElement).style.background,
   ]);
 }
 

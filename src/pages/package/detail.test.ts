@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { fakeServer, ok, refused, toastText, type Answer } from '@/components/testKit';
+import { fakeServer, ok, refused, toastText, type Answer, type HeldCall } from '@/components/testKit';
 import { freshApp, openScreen } from '@/pages/public/testKit';
 import { pageUrl } from '@/runtime';
 import { feedbackState } from '@/runtime/feedback';
@@ -55,6 +55,22 @@ describe('ParcelTrackingPage', () => {
     expect(toastText()).toBe('物流信息暂未更新');
     expect(w.find('[data-test="parcel-consignee"]').text()).toContain('王小明');
     expect(w.find('[data-test="parcel-trace"]').exists()).toBe(false);
+  });
+
+  it.each([
+    ['no answer', { 'package/detail/PK%201%2F2': 'hold', 'package/deliver': 'hold' }, (c: HeldCall) => c.refuse()],
+    ['a refusal', {}, undefined],
+    ['data null', { 'package/detail/PK%201%2F2': ok(null), 'package/deliver': ok(null) }, undefined],
+  ] as const)('opened under loads that bring nothing (%s) it still shows the freight of its record, and nothing reads "undefined"', async (_n, table, settle) => {
+    const answers = { 'package/detail/PK%201%2F2': refused('系统繁忙'), 'package/deliver': refused('系统繁忙'), ...table } as Record<string, Answer>;
+    const { w, server } = await open(JSON.stringify(PARCEL), answers);
+    if (settle) server.calls.forEach((c) => settle(c));
+    await flushPromises();
+    expect(feedbackState.loading).toBeNull();
+    expect(w.find('[data-test="fee-total"]').text()).toBe('43.205');
+    expect(w.find('[data-test="parcel-consignee"]').text()).toBe('收货地址：');
+    expect(w.find('[data-test="parcel-trace"]').exists()).toBe(false);
+    expect(w.text()).not.toMatch(/undefined|null|NaN/);
   });
 
   it.each([
