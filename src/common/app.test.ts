@@ -1,52 +1,32 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createPinia, setActivePinia } from 'pinia';
 import { storage } from '@/runtime';
 import { setPlatformOverride } from '@/runtime/systemInfo';
 import { updatePromptState } from '@/runtime/updatePrompt';
-import { feedbackState } from '@/runtime/feedback';
-import { applyConfig } from './appConfig';
+import { fakeServer, ok, toastText, type FakeServer } from '@/testing';
 import { appLaunch, appShow } from './app';
 import { useAppStore } from './appStore';
 
-type Call = { path: string; body: any };
-let calls: Call[];
-let versionReply: unknown;
-
-function respond(path: string) {
-  if (path === 'get_token') return { code: 200, data: 'new-token', error_msg: '' };
-  if (path === 'check_for_update') return versionReply;
-  return { code: 404 };
-}
+let server: FakeServer;
+let versionReply: Record<string, unknown>;
 
 beforeEach(() => {
-  setActivePinia(createPinia());
-  localStorage.clear();
-  applyConfig({ baseUrl: 'https://s.example/api/' }, 'https://s.example/');
   setPlatformOverride('android');
-  updatePromptState.open = false;
-  updatePromptState.options = null;
-  feedbackState.toast = null;
-  calls = [];
   versionReply = { code: 200, data: { state: 0 } };
-  vi.stubGlobal('fetch', vi.fn(async (url: string, init: RequestInit) => {
-    const path = url.replace('https://s.example/api/', '');
-    calls.push({ path, body: init.body ? JSON.parse(String(init.body)) : undefined });
-    return new Response(JSON.stringify(respond(path)), { status: 200 });
-  }));
+  server = fakeServer({ get_token: ok('new-token'), check_for_update: () => versionReply });
 });
 
 async function coldStart() {
   appLaunch();
   appShow();
-  await vi.waitFor(() => expect(calls.filter((c) => c.path === 'check_for_update')).toHaveLength(2));
+  await vi.waitFor(() => expect(server.to('check_for_update')).toHaveLength(2));
   await new Promise((r) => setTimeout(r, 5));
 }
 
 describe('start sequence', () => {
   it('empty storage: fetches and keeps a token, checks the version twice', async () => {
     await coldStart();
-    expect(calls.map((c) => c.path).sort()).toEqual(['check_for_update', 'check_for_update', 'get_token']);
-    expect(calls.find((c) => c.path === 'check_for_update')!.body).toEqual({ client_type: '300', current_ver_num: '1.0.2' });
+    expect(server.calls.map((c) => c.path).sort()).toEqual(['check_for_update', 'check_for_update', 'get_token']);
+    expect(server.to('check_for_update')[0].body).toEqual({ client_type: '300', current_ver_num: '1.0.2' });
     expect(storage.get('lx_token')).toBe('new-token');
     expect(useAppStore().token).toBe('new-token');
   });
@@ -54,7 +34,7 @@ describe('start sequence', () => {
   it('a stored token means no token call', async () => {
     storage.set('lx_token', 'kept');
     await coldStart();
-    expect(calls.some((c) => c.path === 'get_token')).toBe(false);
+    expect(server.to('get_token')).toHaveLength(0);
   });
 
   it.each([
@@ -91,18 +71,18 @@ describe('start sequence', () => {
     versionReply = { code: 200, data };
     await coldStart();
     expect(updatePromptState.open).toBe(false);
-    expect(feedbackState.toast).toBeNull();
+    expect(toastText()).toBe('');
   });
 
   it('a failing check shows its message', async () => {
     versionReply = { code: 500, error_msg: '版本服务维护中' };
     await coldStart();
-    expect(feedbackState.toast?.text).toBe('版本服务维护中');
+    expect(toastText()).toBe('版本服务维护中');
   });
 
   it('sends "400" on iOS', async () => {
     setPlatformOverride('ios');
     await coldStart();
-    expect(calls.find((c) => c.path === 'check_for_update')!.body.client_type).toBe('400');
+    expect(server.to('check_for_update')[0].body.client_type).toBe('400');
   });
 });
