@@ -1,5 +1,5 @@
-import type { Locator, Page } from 'playwright-core';
-import { expect, flow, requestsTo, waitFor, waitForRequest, waitForRequests, waitForToast } from './harness';
+import type { Page } from '@playwright/test';
+import { expect, requestsTo, screen, test, waitFor, waitForRequest, waitForRequests, waitForToast } from './fixtures';
 import { buildings, findMall, goods, inCategory, malls } from '../server/seed/catalogue';
 
 const HOME = 'pages/index/index';
@@ -8,10 +8,6 @@ const MALLS = 'pages/supplier/index';
 const SEARCH = 'pages/search/search';
 const DIRECTORY = 'pages/supplier/supplier';
 const LIST = 'pages/product/list';
-
-function screen(page: Page, route: string): Locator {
-  return page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`);
-}
 
 type Body = Record<string, unknown>;
 const bodies = (requests: Parameters<typeof requestsTo>[0], path: string) => requestsTo(requests, path).map((r) => r.body as Body);
@@ -36,7 +32,7 @@ async function typeSearch(page: Page, text: string): Promise<void> {
   await field.press('Enter');
 }
 
-flow('category tab: a first-level row, then a second-level entry opens its goods list', async ({ page, appUrl, requests }) => {
+test('category tab: a first-level row, then a second-level entry opens its goods list', async ({ page, appUrl, requests }) => {
   await page.goto(appUrl + '#/' + CATEGORY);
   const tab = screen(page, CATEGORY);
   await tab.locator('[data-test="category-sub"]').first().waitFor();
@@ -65,7 +61,7 @@ flow('category tab: a first-level row, then a second-level entry opens its goods
   expect(await tab.innerText()).not.toMatch(/undefined|null|NaN/);
 });
 
-flow('mall tab: scrolled to its end, then one building picked from the picker', async ({ page, appUrl, requests }) => {
+test('mall tab: scrolled to its end, then one building picked from the picker', async ({ page, appUrl, requests }) => {
   await page.goto(appUrl + '#/' + MALLS);
   const tab = screen(page, MALLS);
   await tab.locator('[data-test="mall-card"]').first().waitFor();
@@ -83,7 +79,7 @@ flow('mall tab: scrolled to its end, then one building picked from the picker', 
   const building = buildings[buildings.length - 1];
   await tab.locator('[data-test="building-picker"]').click();
   await page.locator('.van-picker-column__item', { hasText: building.building_name }).click();
-  await page.waitForTimeout(400); // the wheel settles
+  await expect(page.locator('.van-picker-column__item--selected')).toHaveText(building.building_name);
   await page.locator('.van-picker__confirm').click();
   await waitForRequests(requests, 'supplier/query', 8);
   expect(bodies(requests, 'supplier/query')[7]).toEqual({ goods_thumbnail_count: 4, page_index: 1, page_size: 10, builder_id: building.building_id });
@@ -98,7 +94,7 @@ flow('mall tab: scrolled to its end, then one building picked from the picker', 
   expect(requestsTo(requests, 'goods/query').at(-1)!.body).toEqual({ supplier_id: String(inBuilding[0].supplier_id), page_index: 1 });
 });
 
-flow('search: a goods word from the home search field opens the goods list, and lands in the history', async ({ page, appUrl, requests }) => {
+test('search: a goods word from the home search field opens the goods list, and lands in the history', async ({ page, appUrl, requests }) => {
   await page.goto(appUrl);
   await screen(page, HOME).locator('[data-test="title-search"]').click();
   const search = screen(page, SEARCH);
@@ -124,7 +120,7 @@ flow('search: a goods word from the home search field opens the goods list, and 
   expect(requestsTo(requests, 'goods/query')).toHaveLength(1);
 });
 
-flow('search: a mall name from the mall tab filters the mall tab, and the same text again reloads it', async ({ page, appUrl, requests }) => {
+test('search: a mall name from the mall tab filters the mall tab, and the same text again reloads it', async ({ page, appUrl, requests }) => {
   const mall = findMall(6)!;
   const text = mall.supplier_name.slice(0, 2);
   const matching = malls.filter((m) => m.supplier_name.includes(text));
@@ -139,7 +135,7 @@ flow('search: a mall name from the mall tab filters the mall tab, and the same t
   await screen(page, SEARCH).waitFor({ state: 'detached' });
   await waitFor(() => bodies(requests, 'supplier/query').some((b) => b.search_text === text), 10000, 'the mall search');
   expect(bodies(requests, 'supplier/query').at(-1)).toEqual({ goods_thumbnail_count: 4, page_index: 1, page_size: 10, search_text: text });
-  await waitFor(async () => (await tab.locator('[data-test="mall-card"]').count()) === matching.length, 10000, 'the matching malls');
+  await expect(tab.locator('[data-test="mall-card"]'), 'the matching malls').toHaveCount(matching.length);
   expect(await tab.locator('[data-test="mall-name"]').allInnerTexts()).toEqual(matching.map((m) => m.supplier_name));
 
   // the same text again, from the history this time, reloads the list once more
@@ -152,11 +148,11 @@ flow('search: a mall name from the mall tab filters the mall tab, and the same t
   // another tab and back: the search stays
   await page.locator('.lq-tabbar').getByText('分类').click();
   await page.locator('.lq-tabbar').getByText('逛商场').click();
-  await waitFor(async () => (await tab.locator('[data-test="mall-card"]').count()) === matching.length, 10000, 'the search kept');
+  await expect(tab.locator('[data-test="mall-card"]'), 'the search kept').toHaveCount(matching.length);
   expect(requestsTo(requests, 'supplier/query')).toHaveLength(before + 1);
 });
 
-flow('mall directory: a finger on the letter column jumps the list to a letter', async ({ page, context, appUrl, requests }) => {
+test('mall directory: a finger on the letter column jumps the list to a letter', async ({ page, context, appUrl, requests }) => {
   await page.goto(appUrl + '#/' + DIRECTORY);
   const dir = screen(page, DIRECTORY);
   await dir.locator('[data-test="indexed-row"]').first().waitFor();

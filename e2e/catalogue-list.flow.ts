@@ -1,13 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
-import { expect, flow, requestsTo, waitFor, waitForRequest, waitForRequests } from './harness';
+import type { Page } from '@playwright/test';
+import { expect, requestsTo, screen, test, waitFor, waitForRequest, waitForRequests } from './fixtures';
 import { findMall, goods, inCategory } from '../server/seed/catalogue';
 
 const HOME = 'pages/index/index';
 const LIST = 'pages/product/list';
-
-function screen(page: Page, route: string): Locator {
-  return page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`);
-}
 
 /** Scrolls the screen's scroll area to its end until the footer reads `text`. */
 async function scrollToFooter(page: Page, route: string, text: string): Promise<void> {
@@ -23,7 +19,7 @@ async function scrollToFooter(page: Page, route: string, text: string): Promise<
   );
 }
 
-flow('home feed: every section from the demo server, and its links open goods lists', async ({ page, appUrl, requests }) => {
+test('home feed: every section from the demo server, and its links open goods lists', async ({ page, appUrl, requests }) => {
   await page.goto(appUrl);
   const home = screen(page, HOME);
   const feed = home.locator('[data-test="home-feed"]');
@@ -60,7 +56,7 @@ flow('home feed: every section from the demo server, and its links open goods li
   expect(requestsTo(requests, 'index/400')).toHaveLength(1); // showing the tab again loads nothing
 });
 
-flow('goods list: scrolled page by page to its end, then sorted afresh', async ({ page, appUrl, requests }) => {
+test('goods list: scrolled page by page to its end, then sorted afresh', async ({ page, appUrl, requests }) => {
   const expected = goods.filter((g) => inCategory(g, 70)).length; // 男装: a few pages of 24
   await page.goto(appUrl + '#/pages/product/list?nt=%E7%94%B7%E8%A3%85&category=70');
   const list = screen(page, LIST);
@@ -79,13 +75,13 @@ flow('goods list: scrolled page by page to its end, then sorted afresh', async (
   await waitFor(() => requestsTo(requests, 'goods/query').some((r) => (r.body as Record<string, unknown>).order_by === '400'), 10000, 'the sorted query');
   const sorted = requestsTo(requests, 'goods/query').at(-1)!;
   expect(sorted.body).toEqual({ nt: '男装', category: '70', order_by: '400', page_index: 1 });
-  await waitFor(async () => (await list.locator('[data-test="goods-cell"]').count()) === 24, 10000, 'the first sorted page');
+  await expect(list.locator('[data-test="goods-cell"]'), 'the first sorted page').toHaveCount(24);
   const prices = (await list.locator('.goods-tile__price').allTextContents()).map((t) => Number(t.replace('￥', '')));
   expect(prices).toEqual([...prices].sort((a, b) => a - b));
   expect((await list.locator('[data-test="list-footer"]').innerText()).trim()).toBe('上拉显示更多');
 });
 
-flow('goods list of a mall: its name as title, its favourite button asks a visitor to sign in', async ({ page, appUrl, requests }) => {
+test('goods list of a mall: its name as title, its favourite button asks a visitor to sign in', async ({ page, appUrl, requests }) => {
   const mall = findMall(31)!;
   await page.goto(appUrl + '#/pages/product/list?supplier_id=31');
   const list = screen(page, LIST);

@@ -1,5 +1,19 @@
-import type { Locator, Page } from 'playwright-core';
-import { expect, flow, requestsTo, signInDemoMember, waitFor, waitForRequest, waitForRequests, waitForToast, type FlowContext } from './harness';
+import type { Locator } from '@playwright/test';
+import {
+  expect,
+  requestsTo,
+  screen,
+  settle,
+  signInDemoMember,
+  test,
+  topRoute,
+  waitFor,
+  waitForRequest,
+  waitForRequests,
+  waitForToast,
+  waitForTop,
+  type FlowContext,
+} from './fixtures';
 import { DEMO_MEMBER_ID } from '../server/seed/member';
 import { findGoods, findMall } from '../server/seed/catalogue';
 import { favoriteMalls } from '../server/routes/catalogue';
@@ -18,18 +32,6 @@ const NOTICES = 'pages/notice/notice';
 const NOTICE = 'pages/notice/detail';
 const DEMO = 'pages/detail/detail';
 
-function screen(page: Page, route: string): Locator {
-  return page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`);
-}
-
-async function topRoute(page: Page): Promise<string> {
-  return (await page.locator('section.lq-page:not([aria-hidden="true"])').last().getAttribute('data-route')) ?? '';
-}
-
-async function waitForTop(page: Page, route: string): Promise<void> {
-  await waitFor(async () => (await topRoute(page)) === route, 10000, `${route} on top`);
-}
-
 type Body = Record<string, unknown>;
 const bodies = (ctx: FlowContext, path: string) => requestsTo(ctx.requests, path).map((r) => r.body as Body);
 
@@ -41,17 +43,17 @@ async function swipeLeft(target: Locator, distance = 140): Promise<void> {
   const steps: [string, number][] = [['touchstart', x0]];
   for (let i = 1; i <= 8; i++) steps.push(['touchmove', x0 - (distance * i) / 8]);
   steps.push(['touchend', x0 - distance]);
-  // one event per step, a frame apart (no helper functions: the page gets this code as it stands)
+  // one event per painted frame (no helper functions: the page gets this code as it stands)
   for (const [type, x] of steps) {
     await target.evaluate(
       (el, [kind, cx, cy]) => {
         const touch = new Touch({ identifier: 1, target: el, clientX: cx, clientY: cy, pageX: cx, pageY: cy });
         const list = kind === 'touchend' ? [] : [touch];
         el.dispatchEvent(new TouchEvent(kind, { touches: list, targetTouches: list, changedTouches: [touch], bubbles: true, cancelable: true }));
+        return new Promise<void>((done) => requestAnimationFrame(() => done()));
       },
       [type, x, y] as [string, number, number],
     );
-    await target.page().waitForTimeout(16);
   }
 }
 
@@ -59,7 +61,7 @@ async function noBlankTexts(s: Locator): Promise<void> {
   expect(await s.innerText()).not.toMatch(/undefined|null|NaN/);
 }
 
-flow('favourites: both tabs, a mall cancelled in place, an album goods removed by a swipe', async (ctx) => {
+test('favourites: both tabs, a mall cancelled in place, an album goods removed by a swipe', async ({ ctx }) => {
   const { page, appUrl, db } = ctx;
   await page.goto(appUrl);
   await signInDemoMember(ctx);
@@ -122,12 +124,12 @@ flow('favourites: both tabs, a mall cancelled in place, an album goods removed b
   const removal = await waitForRequest(ctx.requests, 'favorites/goods/remove');
   expect((removal.body as Body).album_id).toBe(first.album_guid);
   expect((removal.body as Body).favorite_guids).toHaveLength(1);
-  await waitFor(async () => (await rows.count()) === 2, 10000, 'two rows left');
+  await expect(rows, 'two rows left').toHaveCount(2);
   expect(favoritesOf(db, DEMO_MEMBER_ID).entries.map((e) => e.goods_id)).toEqual([12, 11]);
   expect(bodies(ctx, 'favorites/goods/list').map((b) => b.page_index)).toEqual([1, 1]);
 });
 
-flow('picture albums: two pages of albums, an album opened by its date, a building chosen, a goods filed and unfiled', async (ctx) => {
+test('picture albums: two pages of albums, an album opened by its date, a building chosen, a goods filed and unfiled', async ({ ctx }) => {
   const { page, appUrl } = ctx;
   await page.goto(appUrl);
   await signInDemoMember(ctx);
@@ -167,7 +169,7 @@ flow('picture albums: two pages of albums, an album opened by its date, a buildi
   const wheel = page.locator('.van-picker');
   await wheel.waitFor();
   await wheel.locator('.van-picker-column__item', { hasText: building.building_name }).first().click();
-  await page.waitForTimeout(400);
+  await expect(wheel.locator('.van-picker-column__item--selected')).toHaveText(building.building_name);
   await wheel.locator('.van-picker__confirm').click();
   await waitForRequests(ctx.requests, 'goods/query', 2);
   expect(bodies(ctx, 'goods/query')[1]).toEqual({
@@ -201,7 +203,7 @@ flow('picture albums: two pages of albums, an album opened by its date, a buildi
   expect(await topRoute(page)).toBe(PICTURE_GOODS);
 });
 
-flow('notices: the list of the home content, a detail whose marked-up body is sanitised', async (ctx) => {
+test('notices: the list of the home content, a detail whose marked-up body is sanitised', async ({ ctx }) => {
   const { page, appUrl } = ctx;
   // a notice body that tries to run script
   await page.route('**/api/notice/detail/2', (route) =>
@@ -247,14 +249,18 @@ flow('notices: the list of the home content, a detail whose marked-up body is sa
   await waitForTop(page, NOTICE);
   const hostile = screen(page, NOTICE);
   await hostile.locator('[data-test="notice-content"] b', { hasText: '下调' }).waitFor();
-  await page.waitForTimeout(200);
   const content = hostile.locator('[data-test="notice-content"]');
+  // the broken picture has failed to load, so an onerror left in place would have run by now
+  await expect
+    .poll(() => content.locator('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)))
+    .toBe(true);
+  await settle(page);
   expect(await content.locator('script, [onerror], [onclick]').count()).toBe(0);
   await content.locator('p').click();
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
 });
 
-flow('browsing history: a goods just opened shows under 今天 and opens again from its picture', async (ctx) => {
+test('browsing history: a goods just opened shows under 今天 and opens again from its picture', async ({ ctx }) => {
   const { page, appUrl } = ctx;
   await page.goto(appUrl);
   await signInDemoMember(ctx);
@@ -281,12 +287,13 @@ flow('browsing history: a goods just opened shows under 今天 and opens again f
   await waitForRequests(ctx.requests, 'goods/get/42', 2);
   await screen(page, PRODUCT).locator('.lq-titlebar-back').click();
   await waitForTop(page, HISTORY);
-  await page.waitForTimeout(300);
+  await screen(page, PRODUCT).waitFor({ state: 'detached' });
+  await settle(page);
   expect(requestsTo(ctx.requests, 'goods/query/browsing_history')).toHaveLength(1);
   expect(await history.locator('[data-test="history-goods"]').count()).toBe(1);
 });
 
-flow('sample detail page: its local data sets, and the back key closes the share panel first', async (ctx) => {
+test('sample detail page: its local data sets, and the back key closes the share panel first', async ({ ctx }) => {
   const { page, appUrl } = ctx;
   await page.goto(appUrl);
   await page.goto(appUrl + '#/' + DEMO);

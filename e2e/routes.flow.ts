@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { expect, flow } from './harness';
+import { expect, test } from './fixtures';
 
 // The registry is read as text: it loads its screens through the bundler, which node cannot run.
 const source = readFileSync(fileURLToPath(new URL('../src/pageRegistry.ts', import.meta.url)), 'utf8');
@@ -13,11 +13,16 @@ const TABS = ['pages/index/index', 'pages/supplier/index', 'pages/category/categ
 // screens that put a title of their own in place of the row's once they load
 const TITLE_SET_AT_RUN_TIME = new Set(['pages/detail/detail', 'pages/address/addressManage', 'pages/product/list', 'pages/picture/list', 'pages/public/fgt_login']);
 
-flow(
-  'every registered route opens under its own title bar',
-  async ({ page, appUrl }) => {
-    expect(rows.length).toBe(46);
-    for (const { route, title, bar } of rows) {
+test('the registry has every route', () => {
+  expect(rows.length).toBe(46);
+});
+
+// four runs of the registry, side by side: one page opening 46 routes in a row is the suite's longest test
+const PARTS = 4;
+for (let part = 0; part < PARTS; part++) {
+  const mine = rows.filter((_, i) => i % PARTS === part);
+  test(`every registered route opens under its own title bar (${part + 1}/${PARTS})`, async ({ page, appUrl }) => {
+    for (const { route, title, bar } of mine) {
       await page.goto(appUrl + '#/' + route);
       // the last one: a sign-in page may already lie lower in the stack
       const screen = page.locator(`section[data-route="${route}"]`).last();
@@ -40,6 +45,5 @@ flow(
         expect(await heading.textContent(), `${route} title`).toBe(title);
       }
     }
-  },
-  { timeoutMs: 180000 },
-);
+  });
+}

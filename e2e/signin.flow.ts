@@ -1,26 +1,23 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import type { Db } from '../server/lib/db';
 import { verifySecret } from '../server/lib/passwords';
 import { pictureCodeOf } from '../server/routes/auth';
-import { expect, flow, requestsTo, waitFor, waitForRequest, type ApiRequest } from './harness';
+import {
+  expect,
+  requestsTo,
+  screen,
+  settle,
+  test,
+  waitFor,
+  waitForPicture,
+  waitForRequest,
+  waitForTop,
+  type ApiRequest,
+} from './fixtures';
 
 const HOME = 'pages/index/index';
 const LOGIN = 'pages/public/login';
 const DEMO_PHONE = '13800000000';
-
-function screen(page: Page, route: string) {
-  // the latest instance: a route may be on the stack twice
-  return page.locator(`section[data-route="${route}"]`).last();
-}
-
-/** The screen on top (the one not hidden). */
-async function topRoute(page: Page): Promise<string | null> {
-  return page.locator('section.lq-page:not([aria-hidden="true"])').last().getAttribute('data-route');
-}
-
-async function waitForTop(page: Page, route: string): Promise<void> {
-  await waitFor(async () => (await topRoute(page)) === route, 10000, `${route} on top`);
-}
 
 function field(page: Page, route: string, placeholder: string) {
   return screen(page, route).locator(`input[placeholder="${placeholder}"]`);
@@ -62,8 +59,7 @@ async function pictureText(page: Page, db: Db, requests: ApiRequest[], after = 0
     const mine = calls.filter((c) => c.headers['x-auth-token'] === token);
     return settled && mine.length > after;
   }, 10000, 'a picture under the stored token');
-  // let the last reply reach the picture
-  await page.waitForTimeout(100);
+  await waitForPicture(page);
   return pictureCodeOf(db, token)!;
 }
 
@@ -91,7 +87,7 @@ async function proveSms(page: Page, db: Db, requests: ApiRequest[], route: strin
   await screen(page, route).getByRole('button', { name: '下一步' }).click();
 }
 
-flow('register in three steps, land on home signed in; sign out by clearing storage and sign in again', async ({ page, appUrl, db, requests, logs }) => {
+test('register in three steps, land on home signed in; sign out by clearing storage and sign in again', async ({ page, appUrl, db, requests, logs }) => {
   const phone = '13912345678';
   await page.goto(appUrl + '#/pages/public/register?code=' + encodeURIComponent('A&B'));
   await proveSms(page, db, requests, 'pages/public/register', phone, logs);
@@ -133,7 +129,7 @@ flow('register in three steps, land on home signed in; sign out by clearing stor
   expect(((await storedValue(page, 'userInfo')) as { user_id?: string })?.user_id).toBe(record.user_id);
 });
 
-flow('a wrong picture code gives the server\'s toast and a new picture; the new one signs in', async ({ page, appUrl, db, requests }) => {
+test('a wrong picture code gives the server\'s toast and a new picture; the new one signs in', async ({ page, appUrl, db, requests }) => {
   await page.goto(appUrl + '#/' + LOGIN);
   const first = await pictureText(page, db, requests);
   const picture = screen(page, LOGIN).locator('img.m-captcha');
@@ -160,7 +156,7 @@ flow('a wrong picture code gives the server\'s toast and a new picture; the new 
   expect(db.tokens.get(token)?.memberId).toBe(1);
 });
 
-flow('recover the login password and sign in with the new one', async ({ page, appUrl, db, requests, logs }) => {
+test('recover the login password and sign in with the new one', async ({ page, appUrl, db, requests, logs }) => {
   await page.goto(appUrl + '#/' + LOGIN);
   await waitForTop(page, LOGIN);
   await screen(page, LOGIN).getByText('忘记密码？').click();
@@ -183,7 +179,7 @@ flow('recover the login password and sign in with the new one', async ({ page, a
   expect(db.tokens.get(await storedToken(page))?.memberId).toBe(1);
 });
 
-flow('reset the payment password to "012345" and stay signed in on the my tab', async ({ page, appUrl, db, requests, logs }) => {
+test('reset the payment password to "012345" and stay signed in on the my tab', async ({ page, appUrl, db, requests, logs }) => {
   await page.goto(appUrl + '#/' + LOGIN);
   await signIn(page, db, requests, DEMO_PHONE, 'demo1234');
   await page.evaluate(() => (location.hash = '#/pages/public/fgt_login?type=3'));
@@ -204,7 +200,7 @@ flow('reset the payment password to "012345" and stay signed in on the my tab', 
   expect(db.tokens.get(await storedToken(page))?.memberId).toBe(1);
 });
 
-flow('two parallel 401 answers leave exactly one sign-in page, whose picture signs in at once', async ({ page, appUrl, db, requests }) => {
+test('two parallel 401 answers leave exactly one sign-in page, whose picture signs in at once', async ({ page, appUrl, db, requests }) => {
   // both version checks of a cold start are refused as if the token were not signed in
   let refusals = 0;
   await page.route('**/api/check_for_update', async (route) => {
@@ -218,7 +214,7 @@ flow('two parallel 401 answers leave exactly one sign-in page, whose picture sig
   await page.goto(appUrl);
   await waitFor(() => refusals >= 2, 10000, 'two refused version checks');
   await waitForTop(page, LOGIN);
-  await page.waitForTimeout(300);
+  await settle(page);
   expect(await page.locator(`section[data-route="${LOGIN}"]`).count()).toBe(1);
   await page.unroute('**/api/check_for_update');
 
