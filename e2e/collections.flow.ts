@@ -49,7 +49,15 @@ async function swipeLeft(target: Locator, distance = 140): Promise<void> {
       (el, [kind, cx, cy]) => {
         const touch = new Touch({ identifier: 1, target: el, clientX: cx, clientY: cy, pageX: cx, pageY: cy });
         const list = kind === 'touchend' ? [] : [touch];
-        el.dispatchEvent(new TouchEvent(kind, { touches: list, targetTouches: list, changedTouches: [touch], bubbles: true, cancelable: true }));
+        el.dispatchEvent(
+          new TouchEvent(kind, {
+            touches: list,
+            targetTouches: list,
+            changedTouches: [touch],
+            bubbles: true,
+            cancelable: true,
+          }),
+        );
         return new Promise<void>((done) => requestAnimationFrame(() => done()));
       },
       [type, x, y] as [string, number, number],
@@ -129,7 +137,9 @@ test('favourites: both tabs, a mall cancelled in place, an album goods removed b
   expect(bodies(ctx, 'favorites/goods/list').map((b) => b.page_index)).toEqual([1, 1]);
 });
 
-test('picture albums: two pages of albums, an album opened by its date, a building chosen, a goods filed and unfiled', async ({ ctx }) => {
+test('picture albums: two pages of albums, an album opened by its date, a building chosen, a goods filed and unfiled', async ({
+  ctx,
+}) => {
   const { page, appUrl } = ctx;
   await page.goto(appUrl);
   await signInDemoMember(ctx);
@@ -152,11 +162,17 @@ test('picture albums: two pages of albums, an album opened by its date, a buildi
 
   const chosen = pictureAlbums[0];
   expect(await cards.first().locator('[data-test="picture-album-date"]').innerText()).toBe(chosen.created_at);
-  expect(await cards.first().locator('[data-test="picture-album-count"]').innerText()).toBe(String(chosen.goods.length));
+  expect(await cards.first().locator('[data-test="picture-album-count"]').innerText()).toBe(
+    String(chosen.goods.length),
+  );
   await cards.first().click();
   await waitForTop(page, PICTURE_GOODS);
   const list = screen(page, PICTURE_GOODS);
-  await waitFor(async () => (await list.locator('.lq-titlebar-title').innerText()) === chosen.created_at, 5000, 'the date as title');
+  await waitFor(
+    async () => (await list.locator('.lq-titlebar-title').innerText()) === chosen.created_at,
+    5000,
+    'the date as title',
+  );
   const rows = list.locator('[data-test="album-goods"]');
   await rows.first().waitFor();
   expect(bodies(ctx, 'goods/query')).toEqual([{ album_id: String(chosen.album_id), page_index: 1 }]);
@@ -180,7 +196,11 @@ test('picture albums: two pages of albums, an album opened by its date, a buildi
   });
   expect(await list.locator('[data-test="building-name"]').innerText()).toBe(building.building_name);
   const inBuilding = chosen.goods.filter((g) => g.building_id === building.building_id);
-  await waitFor(async () => (await rows.count()) === Math.min(24, inBuilding.length), 10000, 'the goods of the building');
+  await waitFor(
+    async () => (await rows.count()) === Math.min(24, inBuilding.length),
+    10000,
+    'the goods of the building',
+  );
 
   // the star files the goods through the chooser, then a second tap takes it out again
   const star = rows.first().locator('[data-test="album-goods-star"]');
@@ -214,7 +234,8 @@ test('notices: the list of the home content, a detail whose marked-up body is sa
         error_msg: '',
         data: {
           title: '代购费率调整说明',
-          content: '<p onclick="window.__pwned=1">费率<b>下调</b></p><img src="x" onerror="window.__pwned=2"><script>window.__pwned=3</script>',
+          content:
+            '<p onclick="window.__pwned=1">费率<b>下调</b></p><img src="x" onerror="window.__pwned=2"><script>window.__pwned=3</script>',
           created_at: '2024-09-15 09:30',
           author_name: '岚栖运营部',
         },
@@ -245,7 +266,10 @@ test('notices: the list of the home content, a detail whose marked-up body is sa
   await detail.locator('.lq-titlebar-back').click();
   await waitForTop(page, NOTICES);
 
-  await blocks.nth(notices.findIndex((n) => n.id === 2)).locator('[data-test="notice-more"]').click();
+  await blocks
+    .nth(notices.findIndex((n) => n.id === 2))
+    .locator('[data-test="notice-more"]')
+    .click();
   await waitForTop(page, NOTICE);
   const hostile = screen(page, NOTICE);
   await hostile.locator('[data-test="notice-content"] b', { hasText: '下调' }).waitFor();
@@ -299,7 +323,11 @@ test('sample detail page: its local data sets, and the back key closes the share
   await page.goto(appUrl + '#/' + DEMO);
   await waitForTop(page, DEMO);
   const demo = screen(page, DEMO);
-  await waitFor(async () => (await demo.locator('.lq-titlebar-title').innerText()) === '秋冬针织系列', 5000, 'the data set title');
+  await waitFor(
+    async () => (await demo.locator('.lq-titlebar-title').innerText()) === '秋冬针织系列',
+    5000,
+    'the data set title',
+  );
   expect(await demo.locator('[data-test="demo-guess"]').count()).toBe(4);
   await demo.locator('[data-test="demo-epd"]').nth(2).click();
   await waitForToast(page, '切换到第3项');
@@ -307,7 +335,12 @@ test('sample detail page: its local data sets, and the back key closes the share
   const panel = page.locator('.van-share-sheet');
   await panel.waitFor();
   expect(await panel.locator('.van-share-sheet__title').innerText()).toBe('分享到');
-  expect(await panel.locator('.van-share-sheet__name').allInnerTexts()).toEqual(['微信好友', '朋友圈', '复制链接', '更多']);
+  expect(await panel.locator('.van-share-sheet__name').allInnerTexts()).toEqual([
+    '微信好友',
+    '朋友圈',
+    '复制链接',
+    '更多',
+  ]);
   await page.goBack();
   await panel.waitFor({ state: 'hidden' });
   expect(await topRoute(page)).toBe(DEMO);

@@ -197,7 +197,11 @@ export function requestsTo(requests: ApiRequest[], match: RequestMatch): ApiRequ
 }
 
 /** Polls `fn` until it returns something truthy (returned), or throws after `timeoutMs`. */
-export async function waitFor<T>(fn: () => T | Promise<T>, timeoutMs = 10000, what = 'condition'): Promise<NonNullable<T>> {
+export async function waitFor<T>(
+  fn: () => T | Promise<T>,
+  timeoutMs = 10000,
+  what = 'condition',
+): Promise<NonNullable<T>> {
   const until = Date.now() + timeoutMs;
   let last: unknown;
   for (;;) {
@@ -208,7 +212,9 @@ export async function waitFor<T>(fn: () => T | Promise<T>, timeoutMs = 10000, wh
       last = e;
     }
     if (Date.now() > until) {
-      throw new Error(`timed out after ${timeoutMs} ms waiting for ${what}${last ? `: ${(last as Error).message}` : ''}`);
+      throw new Error(
+        `timed out after ${timeoutMs} ms waiting for ${what}${last ? `: ${(last as Error).message}` : ''}`,
+      );
     }
     await new Promise((r) => setTimeout(r, 50));
   }
@@ -319,7 +325,11 @@ export function storedToken(page: Page): Promise<string | undefined> {
 }
 
 /** Waits for the app's token and signs it in as the demo member, as a finished sign-in would. */
-export async function signInDemoMember({ page, db, requests }: Pick<FlowContext, 'page' | 'db' | 'requests'>): Promise<string> {
+export async function signInDemoMember({
+  page,
+  db,
+  requests,
+}: Pick<FlowContext, 'page' | 'db' | 'requests'>): Promise<string> {
   await waitForRequest(requests, 'get_token');
   const token = await waitFor(() => storedToken(page), 10000, 'the stored token');
   signIn(db, token, DEMO_MEMBER_ID);
@@ -335,7 +345,11 @@ export async function signInThroughPage(
   const LOGIN = 'pages/public/login';
   await page.goto(appUrl + '#/' + LOGIN);
   await waitForTop(page, LOGIN);
-  await waitFor(() => requestsTo(requests, 'image_code').some((r) => r.status !== undefined), 10000, 'the picture code');
+  await waitFor(
+    () => requestsTo(requests, 'image_code').some((r) => r.status !== undefined),
+    10000,
+    'the picture code',
+  );
   await waitForPicture(page);
   const login = screen(page, LOGIN);
   await login.locator('input[placeholder="请输入用户账号"]').fill(phone);

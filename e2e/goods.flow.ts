@@ -1,4 +1,14 @@
-import { expect, requestsTo, screen, settle, signInDemoMember, test, waitFor, waitForRequest, waitForToast } from './fixtures';
+import {
+  expect,
+  requestsTo,
+  screen,
+  settle,
+  signInDemoMember,
+  test,
+  waitFor,
+  waitForRequest,
+  waitForToast,
+} from './fixtures';
 import { DEMO_MEMBER_ID } from '../server/seed/member';
 import { findGoods } from '../server/seed/catalogue';
 import { favoritesOf } from '../server/routes/favorites';
@@ -7,7 +17,9 @@ const HOME = 'pages/index/index';
 const PRODUCT = 'pages/product/product';
 const CREATE_ORDER = 'pages/order/createOrder';
 
-test('goods page: from the home feed, add to cart, file in a new favourites album, copy the share link', async ({ ctx }) => {
+test('goods page: from the home feed, add to cart, file in a new favourites album, copy the share link', async ({
+  ctx,
+}) => {
   const { page, appUrl, db, requests, context } = ctx;
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl).origin });
   await page.goto(appUrl);
@@ -91,7 +103,8 @@ test('goods page: "立即购买" posts the choice and opens order confirmation w
   const g = findGoods(12)!;
   let tryId: unknown;
   page.on('response', async (res) => {
-    if (res.url().includes('/api/order/buy/now')) tryId = ((await res.json()) as { data?: { order_try_id?: unknown } }).data?.order_try_id;
+    if (res.url().includes('/api/order/buy/now'))
+      tryId = ((await res.json()) as { data?: { order_try_id?: unknown } }).data?.order_try_id;
   });
   await page.goto(appUrl);
   await signInDemoMember(ctx);
@@ -150,4 +163,3 @@ test('goods page: a fee explanation with a script or an onerror attribute runs n
   await page.locator('.van-image-preview').waitFor({ state: 'hidden' });
   expect(await product.count()).toBe(1);
 });
-

@@ -25,7 +25,11 @@ async function openMyTab(page: Page): Promise<void> {
   await waitForTop(page, MY);
 }
 
-test('member centre: signed out, every entry of the my tab opens the sign-in page', async ({ page, appUrl, requests }) => {
+test('member centre: signed out, every entry of the my tab opens the sign-in page', async ({
+  page,
+  appUrl,
+  requests,
+}) => {
   await page.goto(appUrl);
   await waitForRequest(requests, 'get_token');
   await openMyTab(page);
@@ -59,12 +63,20 @@ test('member centre: badges, settings, sign out and back to the sign-in page 200
   if (reply.status() === 200) {
     // the badges show the counts the server sent, where they are above 0
     const data = ((await reply.json()) as { data: Record<string, number> }).data;
-    const fields = ['pending_payment_count', 'pending_confirm_count', 'pending_departure_count', 'departed_count', 'new_package_count'];
+    const fields = [
+      'pending_payment_count',
+      'pending_confirm_count',
+      'pending_departure_count',
+      'departed_count',
+      'new_package_count',
+    ];
     const expected = JSON.stringify(fields.map((f) => (Number(data[f]) > 0 ? String(data[f]) : null)));
     const badges = () =>
-      my.locator('[data-test="my-shortcut"]').evaluateAll((els) =>
-        JSON.stringify(els.map((e) => e.querySelector('[data-test="my-badge"]')?.textContent?.trim() ?? null)),
-      );
+      my
+        .locator('[data-test="my-shortcut"]')
+        .evaluateAll((els) =>
+          JSON.stringify(els.map((e) => e.querySelector('[data-test="my-badge"]')?.textContent?.trim() ?? null)),
+        );
     await waitFor(async () => (await badges()) === expected || undefined, 10000, 'the badges of the reply');
   }
 
@@ -126,8 +138,13 @@ test('member centre: customer service shows the operator settings and copies the
   const config = await page.evaluate(async () => (await fetch('./app-config.json')).json());
   expect(await service.locator('[data-test="service-wechat"]').innerText()).toBe('客服微信号：' + config.serviceWechat);
   // the phone and QQ settings belong to other screens
-  for (const other of [config.servicePhone, config.serviceQQ].filter(Boolean)) expect(await service.innerText()).not.toContain(other);
-  expect(await service.locator('[data-test="service-picture"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  for (const other of [config.servicePhone, config.serviceQQ].filter(Boolean))
+    expect(await service.innerText()).not.toContain(other);
+  expect(
+    await service
+      .locator('[data-test="service-picture"]')
+      .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+  ).toBe(true);
   await service.locator('[data-test="service-copy"]').click();
   await waitForToast(page, '复制成功');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(config.serviceWechat);

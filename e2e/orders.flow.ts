@@ -26,7 +26,11 @@ const PARCEL = 'pages/package/detail';
 
 /** The route on top of the stack, once its screen shows. */
 async function waitForTop(page: Page, route: string): Promise<void> {
-  await waitFor(async () => (await routes(page)).pop() === route && (await screen(page, route).count()) > 0, 10000, `${route} on top`);
+  await waitFor(
+    async () => (await routes(page)).pop() === route && (await screen(page, route).count()) > 0,
+    10000,
+    `${route} on top`,
+  );
 }
 
 /** Signed in as the demo member, the order list open on a tab. */
@@ -63,7 +67,10 @@ test('orders: pay an order of the list through "9050", then open its detail from
   await card.locator('[data-test="btn-payOrder"]').click();
   await waitForTop(page, PAY);
   expect((await waitForRequest(requests, 'order/to_pay')).body).toEqual({ order_nos: [orderNo] });
-  expect((await waitForRequest(requests, 'pay/generate')).body, 'the payment page pays the order by its number').toEqual({
+  expect(
+    (await waitForRequest(requests, 'pay/generate')).body,
+    'the payment page pays the order by its number',
+  ).toEqual({
     order_ids: [orderNo],
     payment_order_type: '1',
   });
@@ -80,7 +87,11 @@ test('orders: pay an order of the list through "9050", then open its detail from
   expect(await routes(page), 'the detail replaced the success page').toEqual([HOME, LIST, DETAIL]);
   const detailCall = await waitForRequest(requests, 'order/detail');
   expect(detailCall.query).toEqual({ orderNo });
-  const searched = await waitForRequests(requests, (r) => r.path === 'order/list' && !!(r.body as { keyword?: string }).keyword, 1);
+  const searched = await waitForRequests(
+    requests,
+    (r) => r.path === 'order/list' && !!(r.body as { keyword?: string }).keyword,
+    1,
+  );
   expect(searched[0].body).toEqual({ keyword: orderNo });
   const detail = screen(page, DETAIL);
   await detail.locator('[data-test="detail-top"]', { hasText: '待确认' }).waitFor();
@@ -94,7 +105,9 @@ test('orders: pay an order of the list through "9050", then open its detail from
   await page.goBack();
   await waitForTop(page, LIST);
   expect(await tab.locator('[data-test="order-card"]').count()).toBe(2);
-  expect(requestsTo(requests, (r) => r.path === 'order/list' && !(r.body as { keyword?: string }).keyword)).toHaveLength(1);
+  expect(
+    requestsTo(requests, (r) => r.path === 'order/list' && !(r.body as { keyword?: string }).keyword),
+  ).toHaveLength(1);
 });
 
 test('orders: cancel an order; its tab reloads from the first page, the other tabs load their own', async ({ ctx }) => {
@@ -121,7 +134,10 @@ test('orders: cancel an order; its tab reloads from the first page, the other ta
   const cancelled = all.locator('[data-test="order-card"]', { hasText: orderNo });
   await cancelled.waitFor();
   expect(await cancelled.locator('.order-card__state').innerText()).toBe('已取消');
-  expect(await cancelled.locator('[data-test="card-actions"] button').allInnerTexts()).toEqual(['再次购买', '查看详情']);
+  expect(await cancelled.locator('[data-test="card-actions"] button').allInnerTexts()).toEqual([
+    '再次购买',
+    '查看详情',
+  ]);
   expect(await cancelled.locator('[data-test="card-sum"]').innerText()).toMatch(/实付款\s*0\.00/);
 });
 
@@ -195,5 +211,9 @@ test('orders: a price rise is confirmed in the panel and paid as its goods line'
   expect(gen.body).toEqual({ order_ids: [infoId], payment_order_type: '2' });
   // the amount paints once pay/generate has answered
   const amount = screen(page, PAY).locator('[data-test="pay-amount"]');
-  await waitFor(async () => /^\d+\.\d{2}$/.test((await amount.innerText()).trim()) || undefined, 10000, 'the pay amount');
+  await waitFor(
+    async () => /^\d+\.\d{2}$/.test((await amount.innerText()).trim()) || undefined,
+    10000,
+    'the pay amount',
+  );
 });

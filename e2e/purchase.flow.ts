@@ -87,7 +87,9 @@ async function buyNowToPay(ctx: FlowContext): Promise<{ orderNo: string; fee: st
   return { orderNo: ordersOf(ctx.db, DEMO_MEMBER_ID)[0].order_no, fee: (await fee.innerText()).trim() };
 }
 
-test('purchase: sign in, cart, settle, add an address on the way, submit, pay from the card, land on success', async ({ ctx }) => {
+test('purchase: sign in, cart, settle, add an address on the way, submit, pay from the card, land on success', async ({
+  ctx,
+}) => {
   const { page, appUrl, db, requests } = ctx;
   // sign in as the seeded member
   await signInThroughPage(ctx, '13800000000', 'demo1234');
@@ -144,10 +146,18 @@ test('purchase: sign in, cart, settle, add an address on the way, submit, pay fr
   await waitForToast(page, '地址添加成功');
   await waitForTop(page, BOOK);
   const added = await waitForRequest(requests, 'member/address/add');
-  expect(added.body).toEqual({ name: '李四', phone: '13912345678', detail_address: '中山路1号', is_default: false, area_code: '110102' });
+  expect(added.body).toEqual({
+    name: '李四',
+    phone: '13912345678',
+    detail_address: '中山路1号',
+    is_default: false,
+    area_code: '110102',
+  });
   await screen(page, BOOK).locator('[data-test="address-row"]', { hasText: '李四' }).click();
   await waitForTop(page, CREATE);
-  await create.locator('[data-test="address-content"]', { hasText: '收货地址: 北京市 北京市 西城区 中山路1号' }).waitFor();
+  await create
+    .locator('[data-test="address-content"]', { hasText: '收货地址: 北京市 北京市 西城区 中山路1号' })
+    .waitFor();
 
   // the check before the busy test, then the choices in the two sheets
   await create.locator('[data-test="submit"]').click();
@@ -171,7 +181,10 @@ test('purchase: sign in, cart, settle, add an address on the way, submit, pay fr
   });
   expect(await routes(page), 'the confirmation was replaced').toEqual([HOME, CART, PAY]);
   expect(await pay.locator('[data-test="pay-balance"]').innerText()).toBe('可用余额 ₩3,000,000');
-  expect((await waitForRequest(requests, 'pay/generate')).body).toEqual({ order_ids: [expected.order_no], payment_order_type: '1' });
+  expect((await waitForRequest(requests, 'pay/generate')).body).toEqual({
+    order_ids: [expected.order_no],
+    payment_order_type: '1',
+  });
 
   // the card and the six-digit payment password
   const paymentNo = (await pay.locator('[data-test="pay-order-no"]').innerText()).replace('订单号：', '');
@@ -182,7 +195,9 @@ test('purchase: sign in, cart, settle, add an address on the way, submit, pay fr
   await waitForTop(page, SUCCESS);
   const byBalance = requestsTo(requests, 'pay/pay_by_balance');
   expect(byBalance.map((r) => r.body)).toEqual([{ payment_order_no: paymentNo, payment_password: '123456' }]);
-  expect(walletOf(db, DEMO_MEMBER_ID).krw, 'debited once at the card rate').toBe(DEMO_BALANCE_KRW - Math.round((expected.amounts.totalCents * 190) / 100));
+  expect(walletOf(db, DEMO_MEMBER_ID).krw, 'debited once at the card rate').toBe(
+    DEMO_BALANCE_KRW - Math.round((expected.amounts.totalCents * 190) / 100),
+  );
   expect(ordersOf(db, DEMO_MEMBER_ID)[0].paid).toBe(true);
   expect(await routes(page), 'the payment page was replaced').toEqual([HOME, CART, SUCCESS]);
   expect(submitToAmount).toBeLessThan(10000);
@@ -196,7 +211,9 @@ test('purchase: sign in, cart, settle, add an address on the way, submit, pay fr
   expect(await cart.locator('[data-test="row-s"]').count()).toBe(1);
 });
 
-test('purchase: a wrong payment password debits nothing; a double tap sends one order and one payment', async ({ ctx }) => {
+test('purchase: a wrong payment password debits nothing; a double tap sends one order and one payment', async ({
+  ctx,
+}) => {
   const { page, db, requests } = ctx;
   await buyNowToPay(ctx);
   const pay = screen(page, PAY);
@@ -205,7 +222,9 @@ test('purchase: a wrong payment password debits nothing; a double tap sends one 
   await waitForToast(page, '支付密码错误');
   expect(walletOf(db, DEMO_MEMBER_ID).krw).toBe(DEMO_BALANCE_KRW);
   expect(await pay.locator('[data-test="pay-pad"]').isVisible(), 'the pad stays open').toBe(true);
-  expect(await pay.locator('.van-password-input__item .van-password-input__dot').count(), 'the boxes are empty').toBe(0);
+  expect(await pay.locator('.van-password-input__item .van-password-input__dot').count(), 'the boxes are empty').toBe(
+    0,
+  );
 
   // the sixth digit tapped twice: one request
   await typeOnPad(page, '12345');
@@ -221,7 +240,9 @@ test('purchase: a wrong payment password debits nothing; a double tap sends one 
   expect(walletOf(db, DEMO_MEMBER_ID).transactions).toHaveLength(1);
 });
 
-test('purchase: an outside payment cancelled in the sheet fails with its reason; confirmed, it pushes success', async ({ ctx }) => {
+test('purchase: an outside payment cancelled in the sheet fails with its reason; confirmed, it pushes success', async ({
+  ctx,
+}) => {
   const { page, db, requests } = ctx;
   const { orderNo } = await buyNowToPay(ctx);
   const pay = screen(page, PAY);

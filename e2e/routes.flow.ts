@@ -9,9 +9,21 @@ const rows = [...source.matchAll(/row\(\{ route: '([^']+)'[^\n]*/g)].map((m) => 
   title: /title: '([^']*)'/.exec(m[0])?.[1],
   bar: /titleBar: '(\w+)'/.exec(m[0])?.[1] ?? 'native',
 }));
-const TABS = ['pages/index/index', 'pages/supplier/index', 'pages/category/category', 'pages/cart/cart', 'pages/user/user'];
+const TABS = [
+  'pages/index/index',
+  'pages/supplier/index',
+  'pages/category/category',
+  'pages/cart/cart',
+  'pages/user/user',
+];
 // screens that put a title of their own in place of the row's once they load
-const TITLE_SET_AT_RUN_TIME = new Set(['pages/detail/detail', 'pages/address/addressManage', 'pages/product/list', 'pages/picture/list', 'pages/public/fgt_login']);
+const TITLE_SET_AT_RUN_TIME = new Set([
+  'pages/detail/detail',
+  'pages/address/addressManage',
+  'pages/product/list',
+  'pages/picture/list',
+  'pages/public/fgt_login',
+]);
 
 test('the registry has every route', () => {
   expect(rows.length).toBe(46);
@@ -35,7 +47,9 @@ for (let part = 0; part < PARTS; part++) {
       await header.waitFor({ state: 'attached' });
       // CSS locators: a screen that asks for sign-in lies hidden under the sign-in page
       // pushed screens have a back arrow; tab screens do not
-      expect(await header.locator('.lq-titlebar-back').count(), `${route} back arrow`).toBe(TABS.includes(route) ? 0 : 1);
+      expect(await header.locator('.lq-titlebar-back').count(), `${route} back arrow`).toBe(
+        TABS.includes(route) ? 0 : 1,
+      );
       const heading = header.locator('h1');
       if (route === 'pages/index/index' || route === 'pages/search/search') {
         expect(await header.locator('[role="search"]').count(), `${route} search field`).toBe(1);

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { ANDROID_UA, expect, settle, storedToken, requestsTo, test, waitFor, waitForRequest, waitForRequests } from './fixtures';
+import {
+  ANDROID_UA,
+  expect,
+  settle,
+  storedToken,
+  requestsTo,
+  test,
+  waitFor,
+  waitForRequest,
+  waitForRequests,
+} from './fixtures';
 
 const TABS = ['首页', '逛商场', '分类', '购物车', '我的'];
 const HOME = 'pages/index/index';
@@ -9,7 +19,10 @@ function tabBar(page: Page) {
 }
 
 async function tabTexts(page: Page): Promise<string[]> {
-  await tabBar(page).getByRole('button').nth(TABS.length - 1).waitFor();
+  await tabBar(page)
+    .getByRole('button')
+    .nth(TABS.length - 1)
+    .waitFor();
   return (await tabBar(page).getByRole('button').allInnerTexts()).map((t) => t.trim());
 }
 
@@ -92,7 +105,11 @@ test('a route in the address opens above the home tab; back returns to it', asyn
 
 test.describe(() => {
   test.use({ serverOptions: { updateState: 2, updateNote: '新版本：修复了若干问题' } });
-  test('a forced update offered by the server opens a prompt that cannot be dismissed', async ({ page, appUrl, requests }) => {
+  test('a forced update offered by the server opens a prompt that cannot be dismissed', async ({
+    page,
+    appUrl,
+    requests,
+  }) => {
     await page.goto(appUrl);
     const prompt = page.getByRole('dialog').filter({ hasText: '发现新版本' });
     await prompt.getByText('新版本：修复了若干问题').waitFor();
@@ -113,7 +130,11 @@ test.describe(() => {
     await prompt.first().waitFor();
     expect(await prompt.first().innerText()).toContain('当前版本有更新');
     // a cold start checks twice, so the prompt may be offered twice: both answers are in before declining
-    await waitFor(() => requestsTo(requests, 'check_for_update').filter((r) => r.status !== undefined).length >= 2, 10000, 'both checks answered');
+    await waitFor(
+      () => requestsTo(requests, 'check_for_update').filter((r) => r.status !== undefined).length >= 2,
+      10000,
+      'both checks answered',
+    );
     await settle(page);
     for (let i = 0; i < 3 && (await prompt.count()) > 0; i++) {
       const shown = await prompt.count();

@@ -33,11 +33,15 @@ async function openCardHome(ctx: FlowContext): Promise<Locator> {
   return home;
 }
 
-test('wallet: the card home shows the balance; a top-up through the stand-in sheet credits once and opens a fresh card home', async ({ ctx }) => {
+test('wallet: the card home shows the balance; a top-up through the stand-in sheet credits once and opens a fresh card home', async ({
+  ctx,
+}) => {
   const { page, appUrl, db, requests } = ctx;
   const home = await openCardHome(ctx);
   expect(await home.locator('[data-test="card-rmb"]').innerText()).toBe('￥15789.47');
-  expect(await home.locator('[data-test="card-krw"]').innerText()).toBe('韩币: ₩ 3,000,000 ，当前汇率 1人民币 = 190韩币');
+  expect(await home.locator('[data-test="card-krw"]').innerText()).toBe(
+    '韩币: ₩ 3,000,000 ，当前汇率 1人民币 = 190韩币',
+  );
   expect(await home.locator('[data-test="card-withdrawable"]').innerText()).toBe('￥15789.47');
   expect(await home.innerText()).not.toMatch(/undefined|null|NaN/);
 
@@ -52,7 +56,12 @@ test('wallet: the card home shows the balance; a top-up through the stand-in she
   await sheet.waitFor();
   expect(await sheet.locator('[data-test="pay-sheet-provider"]').innerText()).toBe('支付宝');
   const request = await waitForRequest(requests, 'pay/request/top_up');
-  expect(request.body).toEqual({ pay_fee: '50', pay_method: 105, token: '', return_url: appUrl.replace(/\/$/, '') + '/#/pages/card/index' });
+  expect(request.body).toEqual({
+    pay_fee: '50',
+    pay_method: 105,
+    token: '',
+    return_url: appUrl.replace(/\/$/, '') + '/#/pages/card/index',
+  });
   expect(requestsTo(requests, 'pay/request/top_up'), 'one request for the double tap').toHaveLength(1);
 
   await sheet.locator('[data-test="pay-sheet-confirm"]').click();
@@ -95,7 +104,9 @@ test('wallet: the transactions list scrolls to its end, and a movement opens its
   await page.locator(`section[data-route="${LIST}"] .lq-page-body`).evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await settle(page);
   const asked = requestsTo(requests, 'member/transactions/query').map((r) => r.body);
-  expect(asked, 'three pages, then nothing more').toEqual([1, 2, 3].map((page_index) => ({ page_index, page_size: 20 })));
+  expect(asked, 'three pages, then nothing more').toEqual(
+    [1, 2, 3].map((page_index) => ({ page_index, page_size: 20 })),
+  );
 
   const movement = movementsOf(db, DEMO_MEMBER_ID)[25];
   const row = rows.nth(25);
