@@ -1,14 +1,10 @@
-import type { Locator, Page } from 'playwright-core';
-import { expect, flow, signInDemoMember, waitFor, type FlowContext } from './harness';
+import type { Locator, Page } from '@playwright/test';
+import { expect, screen, signInDemoMember, test, waitForTop, type FlowContext } from './fixtures';
 import { DEMO_MEMBER_ID } from '../server/seed/member';
 import { goods } from '../server/seed/catalogue';
 import { addToCart } from '../server/routes/cart';
 
 const CART = 'pages/cart/cart';
-
-function screen(page: Page, route: string): Locator {
-  return page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`).last();
-}
 
 /** More cart lines than one screen holds, of both kinds. */
 function fillCart(ctx: FlowContext, lines: number): void {
@@ -17,52 +13,52 @@ function fillCart(ctx: FlowContext, lines: number): void {
   }
 }
 
-type Box = { top: number; bottom: number; height: number };
-
-async function boxOf(locator: Locator): Promise<Box> {
-  const box = await locator.evaluate((el) => {
+function boxOf(locator: Locator): Promise<{ top: number; bottom: number; height: number }> {
+  return locator.evaluate((el) => {
     const r = el.getBoundingClientRect();
     return { top: r.top, bottom: r.bottom, height: r.height };
   });
-  return box;
 }
 
 /** The cart's action bar stands whole inside the window, right on top of the tab bar. */
 async function barInReach(page: Page, what: string): Promise<void> {
   const bar = await boxOf(screen(page, CART).locator('[data-test="cart-bar"]'));
   const tabs = await boxOf(page.locator('.lq-tabbar'));
-  expect(bar.height > 0, what + ': the bar is drawn').toBe(true);
-  expect(bar.top >= 0, what + ': the bar starts inside the window').toBe(true);
+  expect(bar.height, what + ': the bar is drawn').toBeGreaterThan(0);
+  expect(bar.top, what + ': the bar starts inside the window').toBeGreaterThanOrEqual(0);
   // the tab bar's hairline may overlap it by a pixel
-  const gap = tabs.top - bar.bottom;
-  expect(gap >= -1 && gap <= 1, `${what}: the bar ends on top of the tab bar (bar ${bar.top}–${bar.bottom}, tabs from ${tabs.top})`).toBe(true);
+  expect(Math.abs(tabs.top - bar.bottom), `${what}: the bar ends on top of the tab bar (bar ${bar.top}–${bar.bottom}, tabs from ${tabs.top})`).toBeLessThanOrEqual(1);
 }
 
+/** Scrolls the cart's page and waits for the scroll to have been painted. */
 async function scrollCartTo(page: Page, where: 'end' | 'middle'): Promise<void> {
-  await screen(page, CART).evaluate((section, to) => {
-    const body = section.querySelector('.lq-page-body') as HTMLElement;
-    body.scrollTop = to === 'end' ? body.scrollHeight : body.scrollHeight / 3;
+  const body = screen(page, CART).locator('.lq-page-body');
+  const target = await body.evaluate((el, to) => {
+    el.scrollTop = to === 'end' ? el.scrollHeight : el.scrollHeight / 3;
+    return el.scrollTop;
   }, where);
-  await page.waitForTimeout(100);
+  expect(target, 'the cart is longer than the window').toBeGreaterThan(0);
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
-flow('the cart keeps "合计" and "去结算" in reach above the tab bar while a long cart scrolls, in and out of edit mode', async (ctx) => {
+test('the cart keeps "合计" and "去结算" in reach above the tab bar while a long cart scrolls, in and out of edit mode', async ({ ctx }) => {
   const { page, appUrl } = ctx;
   await page.goto(appUrl);
   await signInDemoMember(ctx);
   fillCart(ctx, 12);
   await page.goto(appUrl + '#/' + CART);
+  await waitForTop(page, CART);
   const cart = screen(page, CART);
-  await waitFor(async () => (await cart.locator('[data-test="row-p"], [data-test="row-s"]').count()) === 12, 10000, 'the twelve lines');
+  await expect(cart.locator('[data-test="row-p"], [data-test="row-s"]')).toHaveCount(12);
   // the popular-goods grid under the lines makes the page longer still
-  await cart.locator('[data-test="recommend"] img').first().waitFor();
+  await cart.locator('[data-test="recommend-cell"]').first().waitFor();
 
   await barInReach(page, 'opened');
   await scrollCartTo(page, 'middle');
   await barInReach(page, 'scrolled into the lines');
   await scrollCartTo(page, 'end');
   await barInReach(page, 'scrolled to the end');
-  expect(await cart.locator('[data-test="cart-total"]').isVisible()).toBe(true);
+  await expect(cart.locator('[data-test="cart-total"]')).toHaveText('合计：¥0');
   await cart.locator('[data-test="settle"]').click({ trial: true });
 
   await cart.locator('[data-test="cart-edit"]').click();
