@@ -187,10 +187,11 @@ interface Call {
   guarded: boolean;
 }
 
-type Reply = ReplyEnvelope<any>;
+type Reply = ReplyEnvelope<unknown>;
+type Codes = AskOptions<unknown>['codes'];
 
-function post(host: ActionHost, ctx: ActionContext, call: Call, codes?: AskOptions<any>['codes']) {
-  return ask(() => requestClient.post(call.path, call.body), {
+function post(host: ActionHost, ctx: ActionContext, call: Call, codes?: Codes) {
+  return ask<unknown>(() => requestClient.post(call.path, call.body), {
     vm: host,
     busy: call.guarded && ctx.guarded ? 'btn_disable' : undefined,
     loading: call.indicator ? '请稍后' : undefined,
@@ -199,7 +200,7 @@ function post(host: ActionHost, ctx: ActionContext, call: Call, codes?: AskOptio
 }
 
 /** A pay-first reply hands over to the pay page when it names its payment type; without one its text is shown. */
-function payFirst(onType: (type: string, reply: Reply) => void): AskOptions<any>['codes'] {
+function payFirst(onType: (type: string, reply: Reply) => void): Codes {
   return {
     9050: (reply) => {
       const data = reply.data as Record<string, unknown> | null | undefined;
