@@ -1,14 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
-import { mountPage, runHook } from '@/runtime/testing';
-import { feedbackState } from '@/runtime/feedback';
-import { clearToast, fakeServer, ok, refused, toastText } from '@/components/testKit';
-import { freshApp, pushed, stack } from '@/pages/public/testKit';
-import * as site from '@/pages/public/testKit';
-import { mount } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
 import type { ComponentPublicInstance } from 'vue';
+import { fakeServer, flushPromises, httpStatus, ok, openPage, pushedRoutes, refused, runHook, toastText, topRoute } from '@/testing';
+import { feedbackState } from '@/runtime/feedback';
 import { attachPage, backFromUser, switchToTab, topEntry } from '@/runtime/pageStack';
-import { componentCreatedMixin } from '@/runtime/start';
 import CartPage from './cart.vue';
 
 const line = (cart_id: string, goods_id: number, price: string | number, quantity = 1) => ({
@@ -25,20 +19,22 @@ const line = (cart_id: string, goods_id: number, price: string | number, quantit
 });
 const CART = { purchasing_goods: [line('p1', 11, '12.50', 3), line('p2', 12, '10')], spot_goods: [line('s1', 21, 0.1)] };
 
-async function openCart(cart: unknown = CART, extra: Record<string, unknown> = {}) {
-  freshApp();
-  const server = fakeServer({ 'cart/list': ok(cart), ...extra } as never);
-  const w = mountPage(CartPage);
+async function openCart(cart: unknown = CART, extra: Parameters<typeof fakeServer>[0] = {}) {
+  const server = fakeServer({ 'cart/list': ok(cart), 'goods/query/top_recommended': ok([]), ...extra });
+  const { wrapper: w } = openPage('/pages/cart/cart', { screen: CartPage });
   await flushPromises();
   return { w, server };
 }
+/** What the favourites chooser was handed: its goods and whether it shows. */
+const chooser = (w: Awaited<ReturnType<typeof openCart>>['w']) => {
+  const c = w.findComponent({ name: 'collect' });
+  return { goods_id: c.props('goods_id'), show: c.props('show') };
+};
 const boxes = (w: Awaited<ReturnType<typeof openCart>>['w']) => w.findAll('[data-test="row-box"]');
 const ticked = (w: Awaited<ReturnType<typeof openCart>>['w'], sel: string) => w.find(sel).classes().includes('is-ticked');
 const total = (w: Awaited<ReturnType<typeof openCart>>['w']) => w.find('[data-test="cart-total"]').text();
 
 describe('CartPage', () => {
-  beforeEach(() => clearToast());
-
   it('shows both kinds, the total of ticked lines behind "合计：¥", and heading boxes that follow their lines', async () => {
     const { w } = await openCart();
     expect(w.findAll('[data-test="row-p"]')).toHaveLength(2);
@@ -75,15 +71,19 @@ describe('CartPage', () => {
     expect(ticked(w, '[data-test="heading-box-p"]') || ticked(w, '[data-test="heading-box-s"]')).toBe(false);
   });
 
-  it('shows the empty state without the edit button, and no in-stock heading without in-stock lines', async () => {
+  it('shows the empty state without the edit button', async () => {
     const empty = await openCart({ purchasing_goods: [], spot_goods: null });
     expect(empty.w.find('[data-test="cart-empty"]').text()).toContain('空空如也');
     expect(empty.w.find('[data-test="cart-edit"]').exists()).toBe(false);
     expect(empty.w.find('[data-test="recommend"]').exists()).toBe(true);
-    const onlySpot = await openCart({ spot_goods: [line('s1', 21, 1)] });
-    expect(onlySpot.w.find('[data-test="heading-p"]').exists()).toBe(true);
-    const onlyAgent = await openCart({ purchasing_goods: [line('p1', 11, 1)] });
-    expect(onlyAgent.w.find('[data-test="heading-s"]').exists()).toBe(false);
+  });
+
+  it.each([
+    ['in-stock lines only: the agent heading still stands', { spot_goods: [line('s1', 21, 1)] }, 'heading-p', true],
+    ['agent lines only: no in-stock heading', { purchasing_goods: [line('p1', 11, 1)] }, 'heading-s', false],
+  ])('%s', async (_name, cart, heading, shown) => {
+    const { w } = await openCart(cart);
+    expect(w.find(`[data-test="${heading}"]`).exists()).toBe(shown);
   });
 
   it('"全选" on also ticks the heading of a kind without lines', async () => {
@@ -131,7 +131,7 @@ describe('CartPage', () => {
     server.last('cart/set_count')!.answer(ok(null));
     await flushPromises();
     expect(server.to('order/prepare/add').map((c) => c.body)).toEqual([{ cart_ids: ['p1', 'p2'] }]);
-    expect(pushed()).toEqual([['pages/order/createOrder', { try_id: 'T-1' }]]);
+    expect(pushedRoutes()).toEqual([['pages/order/createOrder', { try_id: 'T-1' }]]);
   });
 
   it('deletes after "确定删除商品？" and files exactly one line into favourites', async () => {
@@ -144,7 +144,7 @@ describe('CartPage', () => {
     await boxes(w)[2].trigger('click');
     await w.find('[data-test="to-save"]').trigger('click');
     expect(toastText()).toBe('当前仅支持添加单个商品');
-    expect((w.vm as unknown as { showCollect: boolean }).showCollect).toBe(false);
+    expect(chooser(w).show).toBe(false);
 
     await w.find('[data-test="delete"]').trigger('click');
     await flushPromises();
@@ -161,73 +161,53 @@ describe('CartPage', () => {
 
     await boxes(w)[1].trigger('click');
     await w.find('[data-test="to-save"]').trigger('click');
-    expect((w.vm as unknown as { goods_id_c: string; showCollect: boolean }).goods_id_c).toBe('12');
-    expect((w.vm as unknown as { showCollect: boolean }).showCollect).toBe(true);
-    expect(stack.pushed).toHaveLength(0);
+    expect(chooser(w)).toEqual({ goods_id: '12', show: true });
+    expect(pushedRoutes()).toHaveLength(0);
   });
 
 });
 
 describe('CartPage signed out', () => {
-  const signedOut = { status: 401, body: { code: 401, data: null, error_msg: '请先登录' } };
   const stub = { $options: {}, $parent: null } as unknown as ComponentPublicInstance;
 
   it('asks for a sign-in once: back from the sign-in page unsigned, its reload does not open it again until the next showing', async () => {
-    const pinia = site.freshApp();
-    const server = site.fakeServer({ 'cart/list': signedOut, 'goods/query/top_recommended': site.ok([]) });
-    switchToTab('/pages/cart/cart');
-    const w = mount(CartPage, { attachTo: document.body, global: { plugins: [pinia], mixins: [componentCreatedMixin] } });
-    attachPage(topEntry()!, w.vm);
-    await flushPromises();
-    expect(site.topRoute()).toBe('pages/public/login');
+    const { w, server } = await openCart(CART, { 'cart/list': httpStatus(401, { code: 401, data: null, error_msg: '请先登录' }) });
+    expect(topRoute()).toBe('pages/public/login');
     attachPage(topEntry()!, stub);
 
     backFromUser();
     await flushPromises();
     expect(server.to('cart/list')).toHaveLength(2);
-    expect(site.topRoute(), 'the member stays on the cart').toBe('pages/cart/cart');
-    expect(site.toastText()).toBe('请先登录');
+    expect(topRoute(), 'the member stays on the cart').toBe('pages/cart/cart');
+    expect(toastText()).toBe('请先登录');
     expect(w.find('[data-test="empty-state"]').text()).toContain('加载失败');
 
     switchToTab('/pages/index/index');
     switchToTab('/pages/cart/cart');
     await flushPromises();
-    expect(site.topRoute()).toBe('pages/public/login');
-    w.unmount();
+    expect(topRoute()).toBe('pages/public/login');
   });
 });
 
 describe('CartPage opened under a load that brings nothing', () => {
-  const open = (answer: unknown) => {
-    const pinia = site.freshApp();
-    const server = site.fakeServer({ 'cart/list': answer as never, 'goods/query/top_recommended': site.ok([]) });
-    switchToTab('/pages/cart/cart');
-    const w = mount(CartPage, { attachTo: document.body, global: { plugins: [pinia], mixins: [componentCreatedMixin] } });
-    attachPage(topEntry()!, w.vm);
-    return { w, server };
-  };
-
   it.each([
     ['no answer', 'network'],
-    ['HTTP 500', { status: 500, body: 'Internal Server Error' }],
+    ['HTTP 500', httpStatus(500, 'Internal Server Error')],
   ] as const)('%s: "加载失败" instead of "空空如也", whose "重新加载" asks again', async (_name, answer) => {
-    const { w, server } = open(answer);
-    await flushPromises();
+    const { w, server } = await openCart(CART, { 'cart/list': answer });
     expect(w.find('[data-test="empty-state"]').text()).toContain('加载失败');
     expect(w.find('[data-test="cart-empty"]').exists()).toBe(false);
-    server.table['cart/list'] = site.ok({ purchasing_goods: [line('p1', 11, 1)] });
+    server.table['cart/list'] = ok({ purchasing_goods: [line('p1', 11, 1)] });
     await w.find('[data-test="empty-retry"]').trigger('click');
     await flushPromises();
     expect(w.findAll('[data-test="row-p"]')).toHaveLength(1);
     expect(w.find('[data-test="empty-state"]').exists()).toBe(false);
-    w.unmount();
   });
 
   it('data null: "空空如也", and a failed reload leaves the lines on screen', async () => {
-    const { w, server } = open(site.ok(null));
-    await flushPromises();
+    const { w, server } = await openCart(null);
     expect(w.find('[data-test="cart-empty"]').text()).toContain('空空如也');
-    server.table['cart/list'] = site.ok({ spot_goods: [line('s1', 21, 1)] });
+    server.table['cart/list'] = ok({ spot_goods: [line('s1', 21, 1)] });
     runHook(w.vm, 'pageShow');
     await flushPromises();
     server.table['cart/list'] = 'network';
@@ -235,6 +215,5 @@ describe('CartPage opened under a load that brings nothing', () => {
     await flushPromises();
     expect(w.findAll('[data-test="row-s"]')).toHaveLength(1);
     expect(w.find('[data-test="empty-state"]').exists()).toBe(false);
-    w.unmount();
   });
 });

@@ -1,7 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
-import { clearToast, fakeServer, ok, refused, toastText } from '@/components/testKit';
-import { freshApp, openScreen, pushed } from '@/pages/public/testKit';
+import { describe, expect, it } from 'vitest';
+import { fakeServer, flushPromises, ok, openPage, pushedRoutes as pushed, refused, toastText, type Answer } from '@/testing';
 import CreateOrderPage, { preselect } from './createOrder.vue';
 
 const addr = (guid: string, name: string, is_default = false) => ({
@@ -24,22 +22,21 @@ const TRY = {
   total_rmb_cost: '268.80',
 };
 
-async function open(table: Record<string, unknown> = {}, url = '/pages/order/createOrder?try_id=T%26 1') {
-  const pinia = freshApp();
-  const server = fakeServer({ 'member/address/list': ok([addr('a1', '张三'), addr('a2', '李四', true)]), 'order/prepare/detail/T%26%201': ok(TRY), ...table } as never);
-  const { wrapper } = openScreen(CreateOrderPage, url, pinia);
+async function open(table: Record<string, Answer> = {}, url = '/pages/order/createOrder?try_id=T%26 1') {
+  const server = fakeServer({ 'member/address/list': ok([addr('a1', '张三'), addr('a2', '李四', true)]), 'order/prepare/detail/T%26%201': ok(TRY), ...table });
+  const { wrapper } = openPage(url, { screen: CreateOrderPage });
   await flushPromises();
   return { w: wrapper, server };
 }
 type W = Awaited<ReturnType<typeof open>>['w'];
+/** Whether the choice sheet of that name shows. */
+const sheetShown = (w: W, name: 'days' | 'mode') => w.findAllComponents({ name: 'ChoiceSheet' }).find((c) => c.props('name') === name)!.props('show');
 const pick = async (w: W, sheet: 'days' | 'mode', index: number) => {
   await w.find(`[data-test="choice-${sheet}"]`).trigger('click');
   await w.findAll(`[data-test="${sheet}-row"]`)[index].trigger('click');
 };
 
 describe('CreateOrderPage', () => {
-  beforeEach(() => clearToast());
-
   it.each([
     ['the first default address', [addr('a1', 'A'), addr('a2', 'B'), addr('a3', 'C', true), addr('a4', 'D', true)], 'a3'],
     ['the first address when none is default', [addr('a1', 'A'), addr('a2', 'B')], 'a1'],
@@ -74,13 +71,13 @@ describe('CreateOrderPage', () => {
   it('keeps the sheets open after a choice and closes them by "关闭"', async () => {
     const { w } = await open();
     await pick(w, 'days', 2);
-    expect((w.vm as unknown as { showPre: boolean }).showPre).toBe(true);
+    expect(sheetShown(w, 'days')).toBe(true);
     expect(w.find('[data-test="choice-days"]').text()).toContain('15天内');
     await w.find('[data-test="days-close"]').trigger('click');
-    expect((w.vm as unknown as { showPre: boolean }).showPre).toBe(false);
+    expect(sheetShown(w, 'days')).toBe(false);
     await pick(w, 'mode', 1);
     expect(w.find('[data-test="choice-mode"]').text()).toContain('手动邀请发货');
-    expect((w.vm as unknown as { showModel: boolean }).showModel).toBe(true);
+    expect(sheetShown(w, 'mode')).toBe(true);
   });
 
   it.each([
@@ -120,6 +117,7 @@ describe('CreateOrderPage', () => {
     await flushPromises();
     expect(toastText()).toBe('请选择收货地址');
     expect(server.last('order/create')!.body).toMatchObject({ address_id: '', allow_reservation: 30, quick_model: 1 });
+    // what the address book writes into the screen below it on a choice
     const vm = w.vm as unknown as { addressData: unknown; address_id: string };
     vm.addressData = addr('a9', '王五');
     vm.address_id = 'a9';

@@ -1,8 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
-import { fakeServer, ok, refused, toastText, type Answer } from '@/components/testKit';
-import { freshApp, openScreen, pushed } from '@/pages/public/testKit';
-import { feedbackState } from '@/runtime/feedback';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeServer, flushPromises, loadingText, ok, openPage, pushedRoutes as pushed, refused, toastText, type Answer } from '@/testing';
 import { dialler } from '@/runtime/services/dialler';
 import OrderDetailPage, { rowOfOrder, splitConsignee } from './detail.vue';
 
@@ -35,22 +32,19 @@ const line = (over: Record<string, unknown> = {}) => ({
 const row = (over: Record<string, unknown> = {}) => ({ order_no: NO, enable_pay: 1, details: [line()], ...over });
 const rows = (...datas: unknown[]) => ok({ datas, page_index: 1, current_count: datas.length });
 
+const DETAIL_KEY = 'GET order/detail?orderNo=' + encodeURIComponent(NO);
+
 async function open(table: Record<string, Answer> = {}, orderNo = NO) {
-  const pinia = freshApp();
-  const server = fakeServer({ ['order/detail?orderNo=' + encodeURIComponent(NO)]: ok(DETAIL), 'order/list': rows(row()), ...table });
-  const { wrapper } = openScreen(OrderDetailPage, !orderNo ? '/pages/order/detail' : '/pages/order/detail?orderNo=' + encodeURIComponent(orderNo), pinia);
+  const server = fakeServer({ [DETAIL_KEY]: ok(DETAIL), 'order/list': rows(row()), ...table });
+  const { wrapper } = openPage(!orderNo ? '/pages/order/detail' : '/pages/order/detail?orderNo=' + encodeURIComponent(orderNo), { screen: OrderDetailPage });
   await flushPromises();
   return { w: wrapper, server };
 }
 type W = Awaited<ReturnType<typeof open>>['w'];
-const vmOf = (w: W) => w.vm as unknown as { showPop: boolean };
+/** Whether the confirm-purchase panel shows. */
+const panelShown = (w: W) => w.findComponent({ name: 'ConfirmPurchasePanel' }).props('show');
 
 describe('OrderDetailPage', () => {
-  beforeEach(() => {
-    freshApp();
-    feedbackState.loading = null;
-  });
-
   it.each([
     ['three parts', '张三,139,北京市 朝阳路1号', { name: '张三', phone: '139', address: '北京市 朝阳路1号' }],
     ['four parts, the fourth not shown', '张三,139,北京市,3楼', { name: '张三', phone: '139', address: '北京市' }],
@@ -69,9 +63,9 @@ describe('OrderDetailPage', () => {
 
   it('loads both records at once, the order number encoded in the path and sent unchanged as keyword', async () => {
     const { w, server } = await open();
-    expect(server.calls.map((c) => [c.method, c.path, c.body])).toEqual([
-      ['GET', 'order/detail?orderNo=' + encodeURIComponent(NO), undefined],
-      ['POST', 'order/list', { keyword: NO }],
+    expect(server.calls.map((c) => [c.method, c.path, c.query, c.body])).toEqual([
+      ['GET', 'order/detail', { orderNo: NO }, undefined],
+      ['POST', 'order/list', {}, { keyword: NO }],
     ]);
     expect(w.find('[data-test="detail-top"]').text()).toBe('待支付实付款：￥268.80');
     expect(w.find('[data-test="consignee-name"]').text()).toBe('王小明');
@@ -84,8 +78,8 @@ describe('OrderDetailPage', () => {
   });
 
   it('shows no amount, and never "undefined", while the records are on their way', async () => {
-    const { w } = await open({ ['order/detail?orderNo=' + encodeURIComponent(NO)]: 'hold', 'order/list': 'hold' });
-    expect(feedbackState.loading?.text).toBe('正在加载');
+    const { w } = await open({ [DETAIL_KEY]: 'hold', 'order/list': 'hold' });
+    expect(loadingText()).toBe('正在加载');
     expect(w.text()).not.toMatch(/undefined|null|NaN|免运费|￥/);
     expect((w.find('[data-test="remark"]').element as HTMLInputElement).value).toBe('');
   });
@@ -95,7 +89,7 @@ describe('OrderDetailPage', () => {
     [{ total_deliver_fee: undefined, total_agency_fee: undefined }, '免运费', false],
     [{ total_deliver_fee: '8.00', total_agency_fee: '' }, '￥8.00', false],
   ])('amounts %j', async (over, delivery, agency) => {
-    const { w } = await open({ ['order/detail?orderNo=' + encodeURIComponent(NO)]: ok({ ...DETAIL, ...over }) });
+    const { w } = await open({ [DETAIL_KEY]: ok({ ...DETAIL, ...over }) });
     expect(w.find('[data-test="amount-delivery"]').text()).toBe(delivery);
     expect(w.find('[data-test="row-agency"]').exists()).toBe(agency);
   });
@@ -119,7 +113,7 @@ describe('OrderDetailPage', () => {
     expect(notes).toEqual(['出货日期: 2025-06-10', '价格协商：140.00', '档口缺货']);
     expect(w.find('[data-test="line-buyAgain"]').exists()).toBe(false);
     await w.find('[data-test="line-confirmBuy"]').trigger('click');
-    expect(vmOf(w).showPop).toBe(false);
+    expect(panelShown(w)).toBe(false);
     const call = vi.spyOn(dialler, 'call').mockImplementation(() => {});
     await w.find('[data-test="line-makePhoneCall"]').trigger('click');
     expect(call).toHaveBeenCalledWith('400-820-6688');
@@ -135,13 +129,13 @@ describe('OrderDetailPage', () => {
     await la.find('[data-test="line-confirmBuy"]').trigger('click');
     expect(w.find('[data-test="confirm-date"]').text()).toBe('出货日期为：2025-06-10');
     await w.find('[data-test="confirm-close"]').trigger('click');
-    expect(vmOf(w).showPop).toBe(false);
+    expect(panelShown(w)).toBe(false);
     await lb.find('[data-test="line-confirmBuy"]').trigger('click');
     expect(w.find('[data-test="confirm-message"]').text()).toBe('出货日期推迟');
     await w.find('[data-test="confirm-ok"]').trigger('click');
     await flushPromises();
     expect(server.last('order/goods/confirm_purchase')!.body).toEqual({ info_id: 'B' });
-    expect(vmOf(w).showPop).toBe(false);
+    expect(panelShown(w)).toBe(false);
     expect(toastText()).toBe('档口已下架');
     expect(server.to('order/list')).toHaveLength(1);
   });
@@ -163,13 +157,13 @@ describe('OrderDetailPage', () => {
   it('cancels by the route number and reloads both records', async () => {
     const { w, server } = await open({ 'order/cancel': 'hold' });
     await w.find('[data-test="bar-cancel"]').trigger('click');
-    expect(feedbackState.loading?.text).toBe('请稍后');
+    expect(loadingText()).toBe('请稍后');
     server.last('order/cancel')!.answer(ok(null));
     await flushPromises();
     expect(server.last('order/cancel')!.body).toEqual({ order_no: NO });
     expect(toastText()).toBe('订单已取消');
     expect(server.to('order/list')).toHaveLength(2);
-    expect(server.to('order/detail?orderNo=' + encodeURIComponent(NO))).toHaveLength(2);
+    expect(server.to(DETAIL_KEY)).toHaveLength(2);
   });
 
   it('keeps each record when only the other call fails', async () => {

@@ -1,17 +1,16 @@
 // The order screens opened while their first load brings nothing: never a blank screen.
 import { describe, expect, it } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
-import { fakeServer, freshApp, ok, openScreen } from '@/pages/public/testKit';
+import { fakeServer, flushPromises, httpStatus, ok, openPage, type Answer } from '@/testing';
 import OrderListPage from './order.vue';
 import OrderDetailPage from './detail.vue';
 import CreateOrderPage from './createOrder.vue';
 
 const FAILURES = [
   ['no answer', 'network'],
-  ['HTTP 500', { status: 500, body: 'Internal Server Error' }],
+  ['HTTP 500', httpStatus(500, 'Internal Server Error')],
 ] as const;
 
-type Case = { screen: object; url: string; path: string; others?: Record<string, ReturnType<typeof ok>>; nothing: string; where?: string };
+type Case = { screen: object; url: string; path: string; others?: Record<string, Answer>; nothing: string; where?: string };
 
 const CASES: [string, Case][] = [
   ['the order list', { screen: OrderListPage, url: '/pages/order/order', path: 'order/list', nothing: '暂无订单', where: '[data-test="tab-0"]' }],
@@ -25,10 +24,9 @@ const CASES: [string, Case][] = [
   ],
 ];
 
-function open(c: Case, answer: unknown) {
-  const pinia = freshApp();
-  const server = fakeServer({ ...c.others, [c.path]: answer as never });
-  const { wrapper } = openScreen(c.screen, c.url, pinia);
+function open(c: Case, answer: Answer) {
+  const server = fakeServer({ ...c.others, [c.path]: answer });
+  const { wrapper } = openPage(c.url, { screen: c.screen });
   const area = () => (c.where ? wrapper.find(c.where) : wrapper);
   return { wrapper, server, area };
 }

@@ -1,9 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { fakeServer, ok, refused, toastText } from '@/components/testKit';
-import { freshApp, pushed } from '@/pages/public/testKit';
-import { feedbackState } from '@/runtime/feedback';
+import { fakeServer, flushPromises, loadingText, ok, pushedRoutes as pushed, refused, toastText } from '@/testing';
 import * as actions from './lineActions';
 import type { ActionHost, OrderGoodsLine } from './lineActions';
 
@@ -76,11 +73,6 @@ describe('flags and buttons', () => {
 });
 
 describe('running the actions', () => {
-  beforeEach(() => {
-    freshApp();
-    feedbackState.loading = null;
-  });
-
   it.each([
     ['cancelOrder', 'order/cancel', { order_no: 'LQ#1' }, '订单已取消'],
     ['cancelProduct', 'order/goods/cancel', { info_id: 'I&1' }, '商品已取消'],
@@ -120,7 +112,7 @@ describe('running the actions', () => {
     const server = fakeServer({ 'order/to_pay': 'hold', 'order/goods/cancel': 'hold' });
     const list = host();
     actions.payOrder(list.h, list.ctx, 'A');
-    expect(feedbackState.loading?.text).toBe('请稍后');
+    expect(loadingText()).toBe('请稍后');
     actions.payOrder(list.h, list.ctx, 'A');
     actions.buyAgain(list.h, list.ctx, 'I');
     actions.cancelProduct(list.h, list.ctx, 'I');
@@ -128,7 +120,7 @@ describe('running the actions', () => {
     expect(server.to('order/to_pay')).toHaveLength(1);
     expect(server.to('order/buy/again')).toHaveLength(0);
     expect(server.to('order/goods/cancel')).toHaveLength(2);
-    server.to('order/to_pay')[0].refuse();
+    server.to('order/to_pay')[0].answer('network');
     await flushPromises();
     expect(list.h.btn_disable).toBe(false);
     expect(toastText()).toBe('网络异常，请稍后重试');
@@ -158,7 +150,7 @@ describe('running the actions', () => {
       actions.buyAnyway(h, ctx, h.popupData);
       expect(server.to('order/goods/confirm_purchase').map((c) => c.body)).toEqual([{ info_id: 'I2' }]);
       expect(h.showPop).toBe(true);
-      expect(feedbackState.loading).toBeNull();
+      expect(loadingText()).toBeNull();
     });
 
     it.each([

@@ -1,7 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
-import { fakeServer, ok, refused, toastText, type Answer } from '@/components/testKit';
-import { freshApp, openScreen, pushed } from '@/pages/public/testKit';
+import { describe, expect, it } from 'vitest';
+import { fakeServer, flushPromises, ok, openPage, pushedRoutes as pushed, refused, toastText, type Answer } from '@/testing';
 import { parseUrl } from '@/runtime';
 import OrderListPage, { tabIndexOf } from './order.vue';
 
@@ -22,9 +20,8 @@ const page = (datas: unknown[], page_index = 1) => ok({ datas, page_index, curre
 const tenOrders = Array.from({ length: 10 }, (_, i) => ({ order_no: 'LQ' + i, details: [goodsLine()], total_fee: '1.00' }));
 
 async function open(state: string, table: Record<string, Answer> = {}) {
-  const pinia = freshApp();
   const server = fakeServer({ 'order/list': page([]), 'order/list/goods': page([]), 'package/list': page([]), ...table });
-  const { wrapper } = openScreen(OrderListPage, '/pages/order/order?state=' + state, pinia);
+  const { wrapper } = openPage('/pages/order/order?state=' + state, { screen: OrderListPage });
   await flushPromises();
   return { w: wrapper, server };
 }
@@ -33,8 +30,6 @@ const tab = (w: W, i: number) => w.find(`[data-test="tab-${i}"]`);
 const caption = (w: W, i: number) => w.findAll('.van-tab')[i];
 
 describe('OrderListPage', () => {
-  beforeEach(() => freshApp());
-
   it.each([
     ['3', 3, 'order/list/goods', { order_status: '600', page_index: 1, page_size: 10 }],
     ['0', 0, 'order/list', { page_index: 1, page_size: 10 }],
@@ -139,7 +134,7 @@ describe('OrderListPage', () => {
   it('reloads only the current tab from its first page after a cancellation', async () => {
     const unpaid = { order_no: 'LQ1', total_fee: '1', enable_cancel: 1, details: [goodsLine()] };
     const { w, server } = await open('0', {
-      'order/list': (body) => page(body?.order_status ? (server.to('order/cancel').length ? [] : [unpaid]) : [unpaid]),
+      'order/list': (call) => page(call.body?.order_status ? (server.to('order/cancel').length ? [] : [unpaid]) : [unpaid]),
       'order/cancel': ok(null),
     });
     await caption(w, 1).trigger('click');
