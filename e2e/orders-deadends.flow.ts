@@ -9,7 +9,12 @@ const CART = 'pages/cart/cart';
 /** More cart lines than one screen holds, of both kinds. */
 function fillCart(ctx: FlowContext, lines: number): void {
   for (const g of goods.slice(0, lines)) {
-    addToCart(ctx.db, DEMO_MEMBER_ID, { goods_id: g.goods_id, color_item_id: g.colors[0].item_id, size_item_id: g.sizes[0].item_id, quantity: 1 });
+    addToCart(ctx.db, DEMO_MEMBER_ID, {
+      goods_id: g.goods_id,
+      color_item_id: g.colors[0].item_id,
+      size_item_id: g.sizes[0].item_id,
+      quantity: 1,
+    });
   }
 }
 
@@ -27,7 +32,10 @@ async function barInReach(page: Page, what: string): Promise<void> {
   expect(bar.height, what + ': the bar is drawn').toBeGreaterThan(0);
   expect(bar.top, what + ': the bar starts inside the window').toBeGreaterThanOrEqual(0);
   // the tab bar's hairline may overlap it by a pixel
-  expect(Math.abs(tabs.top - bar.bottom), `${what}: the bar ends on top of the tab bar (bar ${bar.top}–${bar.bottom}, tabs from ${tabs.top})`).toBeLessThanOrEqual(1);
+  expect(
+    Math.abs(tabs.top - bar.bottom),
+    `${what}: the bar ends on top of the tab bar (bar ${bar.top}–${bar.bottom}, tabs from ${tabs.top})`,
+  ).toBeLessThanOrEqual(1);
 }
 
 /** Scrolls the cart's page and waits for the scroll to have been painted. */
@@ -41,7 +49,9 @@ async function scrollCartTo(page: Page, where: 'end' | 'middle'): Promise<void> 
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
 }
 
-test('the cart keeps "合计" and "去结算" in reach above the tab bar while a long cart scrolls, in and out of edit mode', async ({ ctx }) => {
+test('the cart keeps "合计" and "去结算" in reach above the tab bar while a long cart scrolls, in and out of edit mode', async ({
+  ctx,
+}) => {
   const { page, appUrl } = ctx;
   await page.goto(appUrl);
   await signInDemoMember(ctx);

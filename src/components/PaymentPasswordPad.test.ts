@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
+import { nextTick } from 'vue';
 import PaymentPasswordPad from './PaymentPasswordPad.vue';
+
+/** The boxes that show a typed digit. */
+const filled = () => [...document.querySelectorAll('[data-test="pay-pad-boxes"] i')].filter((i) => (i as HTMLElement).style.visibility !== 'hidden').length;
 
 describe('PaymentPasswordPad', () => {
   it('reports the six digits as text once, forgets them, and takes the keyboard and mouse too', async () => {
@@ -9,15 +13,18 @@ describe('PaymentPasswordPad', () => {
     expect(document.body.textContent).toContain('¥268.80');
     expect(document.body.textContent).toContain('请输入支付密码');
     for (const key of ['0', '1', '2', '9', 'Backspace', '3', '4']) window.dispatchEvent(new KeyboardEvent('keydown', { key }));
-    expect((w.vm as unknown as { value: string }).value).toBe('01234');
+    await nextTick();
+    expect(filled()).toBe(5);
     const five = [...document.querySelectorAll('.van-key')].find((k) => k.textContent?.trim() === '5') as HTMLElement;
     five.click();
     expect(w.emitted('submit')).toEqual([['012345']]);
-    expect((w.vm as unknown as { value: string }).value).toBe('');
+    await nextTick();
+    expect(filled()).toBe(0);
     (document.querySelector('.van-overlay') as HTMLElement).click();
     expect(w.emitted('cancel')).toHaveLength(1);
     (document.querySelector('[data-test="pay-pad-forget"]') as HTMLElement).click();
     expect(w.emitted('forgetPwd')).toHaveLength(1);
     w.unmount();
   });
+
 });

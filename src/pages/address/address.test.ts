@@ -1,10 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { clearToast, fakeServer, ok, refused, toastText } from '@/components/testKit';
-import { freshApp, openScreen, pushed } from '@/pages/public/testKit';
-import * as site from '@/pages/public/testKit';
-import { goBack, stack } from '@/runtime/pageStack';
+import { fakeServer, flushPromises, httpStatus, ok, openPage, pushedRoutes as pushed, refused, toastText, type Answer } from '@/testing';
+import { goBack } from '@/runtime/pageStack';
 import AddressBookPage from './address.vue';
 import AddressFormPage, { BACK_DELAY_MS, missingField } from './addressManage.vue';
 
@@ -38,17 +35,14 @@ describe('address form checks', () => {
 
 describe('AddressFormPage', () => {
   beforeEach(() => {
-    clearToast();
     vi.useFakeTimers();
   });
-  afterEach(() => vi.useRealTimers());
 
-  async function openForm(url: string, table: Record<string, unknown> = {}) {
-    const pinia = freshApp();
+  async function openForm(url: string, table: Record<string, Answer> = {}) {
     // a screen below the form, as the book would be
-    openScreen(defineComponent({ render: () => h('div') }), '/pages/address/address', pinia);
-    const server = fakeServer(table as never);
-    const { wrapper, entry } = openScreen(AddressFormPage, url, pinia);
+    openPage('/pages/address/address', { screen: defineComponent({ render: () => h('div') }) });
+    const server = fakeServer(table);
+    const { wrapper, entry } = openPage(url, { screen: AddressFormPage });
     await flushPromises();
     return { w: wrapper, entry, server };
   }
@@ -63,7 +57,7 @@ describe('AddressFormPage', () => {
     await w.find('[data-test="field-detail"] input').setValue('幸福路1号');
     await w.find('[data-test="save"]').trigger('click');
     expect(toastText()).toBe('请选择地址');
-    (w.vm as unknown as { onConfirm: (c: object) => void }).onConfirm({ label: '上海市-上海市-浦东新区', cityCode: '310115', codes: [] });
+    w.findComponent({ name: 'RegionPicker' }).vm.$emit('onConfirm', { label: '上海市-上海市-浦东新区', cityCode: '310115', codes: [] });
     await flushPromises();
     expect(w.find('[data-test="region-text"]').text()).toBe('上海市-上海市-浦东新区');
     await w.find('[data-test="save"]').trigger('click');
@@ -74,7 +68,7 @@ describe('AddressFormPage', () => {
     ]);
     expect(toastText()).toBe('地址添加成功');
     vi.advanceTimersByTime(BACK_DELAY_MS - 1);
-    expect(stack.pushed).toHaveLength(2);
+    expect(pushed()).toHaveLength(2);
     vi.advanceTimersByTime(1);
     expect(pushed().map(([r]) => r)).toEqual(['pages/address/address']);
   });
@@ -92,7 +86,7 @@ describe('AddressFormPage', () => {
     expect(server.last('member/address/edit')!.body).toEqual({ ...record, phone: '13800000000', address_id: 'A1', area_code: '110105' });
     expect(toastText()).toBe('收货地址不存在');
     vi.advanceTimersByTime(2000);
-    expect(stack.pushed).toHaveLength(2);
+    expect(pushed()).toHaveLength(2);
     await w.find('[data-test="save"]').trigger('click');
     expect(server.to('member/address/edit')).toHaveLength(2);
   });
@@ -119,17 +113,13 @@ describe('AddressFormPage', () => {
 });
 
 describe('AddressBookPage', () => {
-  beforeEach(() => clearToast());
-
-  async function openBook(url: string, table: Record<string, unknown>) {
-    const pinia = freshApp();
-    const below = openScreen(
-      defineComponent({ data: () => ({ addressData: {}, address_id: 'old' }), render: () => h('div') }),
-      '/pages/order/createOrder?try_id=T1',
-      pinia,
-    );
-    const server = fakeServer(table as never);
-    const { wrapper } = openScreen(AddressBookPage, url, pinia);
+  async function openBook(url: string, table: Record<string, Answer>) {
+    // the confirmation below the book, keeping an address choice
+    const below = openPage('/pages/order/createOrder?try_id=T1', {
+      screen: defineComponent({ data: () => ({ addressData: {}, address_id: 'old' }), render: () => h('div') }),
+    });
+    const server = fakeServer(table);
+    const { wrapper } = openPage(url, { screen: AddressBookPage });
     await flushPromises();
     return { w: wrapper, below: below.wrapper, server };
   }
@@ -165,16 +155,15 @@ describe('AddressBookPage', () => {
 });
 
 describe('AddressBookPage with no address to show', () => {
-  const open = (answer: unknown) => {
-    const pinia = site.freshApp();
-    const server = site.fakeServer({ 'member/address/list': answer as never });
-    const { wrapper } = openScreen(AddressBookPage, '/pages/address/address', pinia);
+  const open = (answer: Answer) => {
+    const server = fakeServer({ 'member/address/list': answer });
+    const { wrapper } = openPage('/pages/address/address', { screen: AddressBookPage });
     return { w: wrapper, server };
   };
 
   it.each([
-    ['an empty book', site.ok([])],
-    ['data null', site.ok(null)],
+    ['an empty book', ok([])],
+    ['data null', ok(null)],
   ])('%s says "暂无收货地址" above "添加新地址"', async (_name, answer) => {
     const { w } = open(answer);
     expect(w.find('[data-test="empty-state"]').exists(), 'nothing before the list arrives').toBe(false);
@@ -186,13 +175,13 @@ describe('AddressBookPage with no address to show', () => {
 
   it.each([
     ['no answer', 'network'],
-    ['HTTP 500', { status: 500, body: 'Internal Server Error' }],
+    ['HTTP 500', httpStatus(500, 'Internal Server Error')],
   ] as const)('%s: "加载失败", whose "重新加载" asks again; the add button stays', async (_name, answer) => {
     const { w, server } = open(answer);
     await flushPromises();
     expect(w.find('[data-test="empty-state"]').text()).toContain('加载失败');
     expect(w.find('[data-test="address-add"]').exists()).toBe(true);
-    server.table['member/address/list'] = site.ok([record]);
+    server.table['member/address/list'] = ok([record]);
     await w.find('[data-test="empty-retry"]').trigger('click');
     await flushPromises();
     expect(w.findAll('[data-test="address-row"]')).toHaveLength(1);

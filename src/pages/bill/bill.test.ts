@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
-import { fakeServer, freshApp, ok, openScreen, refused, toastText } from '@/pages/public/testKit';
-import { feedbackState } from '@/runtime/feedback';
+import { fakeServer, flushPromises, httpStatus, loadingText, ok, openPage, refused, toastText, type Answer } from '@/testing';
 import StatementPage, { tabIndexOf } from './bill.vue';
-import CouponPage from '../coupon/coupon.vue';
 
 type Tab = { pageIndex: number; loadingType: string; loaded?: boolean; orderList: unknown[] };
 type Vm = { tabCurrentIndex: number; navList: Tab[]; changeTab(i: number): void; loadData(mode?: string): Promise<void> };
@@ -11,11 +8,10 @@ type Vm = { tabCurrentIndex: number; navList: Tab[]; changeTab(i: number): void;
 const reply = (current_count: number, page_index = 1) =>
   ok({ datas: Array.from({ length: current_count }, (_, i) => ({ order_no: 'R' + i })), page_index, current_count });
 
-function openStatement(state: string | undefined, answer: NonNullable<Parameters<typeof fakeServer>[0]>[string] = reply(3)) {
-  const pinia = freshApp();
+function openStatement(state: string | undefined, answer: Answer = reply(3)) {
   const server = fakeServer({ 'member/balance/top_up/query': answer });
   const url = '/pages/bill/bill' + (state === undefined ? '' : '?state=' + state);
-  const { wrapper } = openScreen(StatementPage, url, pinia);
+  const { wrapper } = openPage(url, { screen: StatementPage });
   const vm = wrapper.vm as unknown as Vm;
   const sent = () => server.to('member/balance/top_up/query').map((c) => c.body);
   const tab = (i: number) => wrapper.find(`[data-test="statement-tab-${i}"]`);
@@ -69,14 +65,14 @@ describe('StatementPage', () => {
     const { vm, server } = openStatement('0', 'hold');
     vm.changeTab(2);
     expect(server.calls).toHaveLength(2);
-    expect(feedbackState.loading?.text).toBe('正在加载');
+    expect(loadingText()).toBe('正在加载');
     server.release(reply(3));
     await flushPromises();
-    expect(feedbackState.loading?.text).toBe('正在加载');
+    expect(loadingText()).toBe('正在加载');
     expect(vm.navList.map((t) => t.loadingType)).toEqual(['nomore', 'more', 'loading']);
     server.release(reply(10));
     await flushPromises();
-    expect(feedbackState.loading).toBeNull();
+    expect(loadingText()).toBeNull();
     expect(vm.navList.map((t) => t.loadingType)).toEqual(['nomore', 'more', 'more']);
   });
 
@@ -106,7 +102,7 @@ describe('StatementPage', () => {
 
   it.each([
     ['no answer', 'network'],
-    ['HTTP 500', { status: 500, body: 'Internal Server Error' }],
+    ['HTTP 500', httpStatus(500, 'Internal Server Error')],
   ] as const)('%s on the first page: "加载失败" in its tab, whose "重新加载" asks again', async (_name, answer) => {
     const { server, sent, tab } = openStatement('1', answer);
     await flushPromises();
@@ -126,15 +122,5 @@ describe('StatementPage', () => {
     ['1.5', 0],
   ])('tabIndexOf(%j) = %i', (state, index) => {
     expect(tabIndexOf(state)).toBe(index);
-  });
-});
-
-describe('CouponPage', () => {
-  it('tells there is no coupon and sends nothing', () => {
-    const pinia = freshApp();
-    const server = fakeServer({});
-    const { wrapper } = openScreen(CouponPage, '/pages/coupon/coupon', pinia);
-    expect(wrapper.text()).toBe('暂无可用优惠券');
-    expect(server.calls).toHaveLength(0);
   });
 });

@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
-import { fakeServer, freshApp, ok, openScreen, pushed, refused, storage, toastText } from '@/pages/public/testKit';
+import { fakeServer, flushPromises, loadingText, ok, openPage, pushedRoutes as pushed, refused, runHook, storage, toastText } from '@/testing';
 import { feedbackState } from '@/runtime/feedback';
-import { runHook } from '@/runtime/testing';
 import { paymentSheet } from '@/runtime/services/paymentSheet';
 import CardHomePage from './index.vue';
 import CardWithdrawPage from './withdraw.vue';
@@ -12,9 +10,8 @@ const detail = (krw: unknown, extra: object = {}) =>
   ok({ BalanceRmb: 12.5, BalanceKrw: krw, ExchangeRateInfo: '1元=190韩币', WithdrawalAmountRmb: '3', ...extra });
 
 function openHome(table: Parameters<typeof fakeServer>[0]) {
-  const pinia = freshApp();
   const server = fakeServer(table);
-  const { wrapper } = openScreen(CardHomePage, '/pages/card/index', pinia);
+  const { wrapper } = openPage('/pages/card/index', { screen: CardHomePage });
   return { w: wrapper, server };
 }
 
@@ -38,10 +35,10 @@ describe('CardHomePage', () => {
 
   it('shows "正在加载" while the balance loads; a refusal shows "加载失败" and leaves working controls', async () => {
     const { w, server } = openHome({ 'member/balance/detail': 'hold' });
-    expect(feedbackState.loading?.text).toBe('正在加载');
+    expect(loadingText()).toBe('正在加载');
     server.release(refused('系统繁忙'));
     await flushPromises();
-    expect(feedbackState.loading).toBeNull();
+    expect(loadingText()).toBeNull();
     expect(toastText()).toBe('系统繁忙');
     expect(w.text()).toBe('加载失败重新加载充值提现');
     await w.find('[data-test="card-top-up"]').trigger('click');
@@ -68,9 +65,8 @@ describe('CardHomePage', () => {
 
 describe('CardWithdrawPage', () => {
   it('only tells the member to ask customer service', () => {
-    const pinia = freshApp();
     const server = fakeServer({});
-    const { wrapper } = openScreen(CardWithdrawPage, '/pages/card/withdraw', pinia);
+    const { wrapper } = openPage('/pages/card/withdraw', { screen: CardWithdrawPage });
     expect(wrapper.text()).toBe('暂不支持在线提现，请联系客服手动提现');
     expect(server.calls).toHaveLength(0);
   });
@@ -83,10 +79,9 @@ describe('CardTopUpPage', () => {
   });
 
   async function openTopUp(table: Parameters<typeof fakeServer>[0] = {}) {
-    const pinia = freshApp();
-    openScreen(CardHomePage, '/pages/card/index', pinia);
     const server = fakeServer({ 'member/balance/detail': detail(1), 'pay/request/top_up': ok({ order_string: 'demo:pay?id=t1' }), ...table });
-    const { wrapper } = openScreen(CardTopUpPage, '/pages/card/recharge', pinia);
+    openPage('/pages/card/index', { screen: CardHomePage });
+    const { wrapper } = openPage('/pages/card/recharge', { screen: CardTopUpPage });
     await flushPromises();
     const type = async (text: string) => {
       await wrapper.find('[data-test="top-up-money"] input').setValue(text);
@@ -128,7 +123,7 @@ describe('CardTopUpPage', () => {
     ]);
     expect(pay).toHaveBeenCalledWith(provider, 'demo:pay?id=t1');
     expect(pushed().map(([r]) => r)).toEqual(['pages/card/index', 'pages/card/recharge', 'pages/card/index']);
-    expect((w.vm as unknown as { money: string }).money).toBe('50');
+    expect((w.find('[data-test="top-up-money"] input').element as HTMLInputElement).value).toBe('50');
   });
 
   it('a failed payment shows the reason without cancel and lets the member try again; one request per tap while busy', async () => {

@@ -1,29 +1,46 @@
 // The card screens opened while their first load brings nothing: never a blank screen.
 import { describe, expect, it } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
-import { fakeServer, freshApp, ok, openScreen } from '@/pages/public/testKit';
+import { fakeServer, flushPromises, httpStatus, ok, openPage, type Answer } from '@/testing';
 import CardHomePage from './index.vue';
 import CardTransactionsPage from './list.vue';
 import CardTransactionDetailPage from './detail.vue';
 
 const FAILURES = [
   ['no answer', 'network'],
-  ['HTTP 500', { status: 500, body: 'Internal Server Error' }],
+  ['HTTP 500', httpStatus(500, 'Internal Server Error')],
 ] as const;
 
 type Case = { screen: object; url: string; path: string; nothing: string };
 
 const CASES: [string, Case][] = [
-  ['the card home', { screen: CardHomePage, url: '/pages/card/index', path: 'member/balance/detail', nothing: '暂无数据' }],
+  [
+    'the card home',
+    { screen: CardHomePage, url: '/pages/card/index', path: 'member/balance/detail', nothing: '暂无数据' },
+  ],
   // a page without current_count is no end of the list to the paged loader: its footer stays
-  ['the card statement', { screen: CardTransactionsPage, url: '/pages/card/list', path: 'member/transactions/query', nothing: '上拉显示更多' }],
-  ['a card movement', { screen: CardTransactionDetailPage, url: '/pages/card/detail?guid=G1', path: 'member/transactions/detail?guid=G1', nothing: '暂无数据' }],
+  [
+    'the card statement',
+    {
+      screen: CardTransactionsPage,
+      url: '/pages/card/list',
+      path: 'member/transactions/query',
+      nothing: '上拉显示更多',
+    },
+  ],
+  [
+    'a card movement',
+    {
+      screen: CardTransactionDetailPage,
+      url: '/pages/card/detail?guid=G1',
+      path: 'member/transactions/detail?guid=G1',
+      nothing: '暂无数据',
+    },
+  ],
 ];
 
-function open(c: Case, answer: unknown) {
-  const pinia = freshApp();
-  const server = fakeServer({ [c.path]: answer as never });
-  const { wrapper } = openScreen(c.screen, c.url, pinia);
+function open(c: Case, answer: Answer) {
+  const server = fakeServer({ [c.path]: answer });
+  const { wrapper } = openPage(c.url, { screen: c.screen });
   return { wrapper, server };
 }
 

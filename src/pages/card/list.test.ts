@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
-import { fakeServer, freshApp, ok, openScreen, pushed, refused, toastText } from '@/pages/public/testKit';
-import { feedbackState } from '@/runtime/feedback';
-import { runHook } from '@/runtime/testing';
+import { fakeServer, flushPromises, loadingText, ok, openPage, pushedRoutes as pushed, refused, runHook, toastText } from '@/testing';
 import CardTransactionsPage from './list.vue';
 import CardTransactionDetailPage from './detail.vue';
 
@@ -11,9 +8,8 @@ const rows = (n: number, from = 1) =>
 const page = (n: number, page_index: number, from = 1) => ok({ datas: rows(n, from), page_index, current_count: n });
 
 function openList(pages: Record<number, unknown>) {
-  const pinia = freshApp();
   const server = fakeServer({ 'member/transactions/query': (call) => (pages[call.body.page_index] ?? page(0, call.body.page_index)) as never });
-  const { wrapper } = openScreen(CardTransactionsPage, '/pages/card/list', pinia);
+  const { wrapper } = openPage('/pages/card/list', { screen: CardTransactionsPage });
   const bottom = async () => {
     runHook(wrapper.vm, 'bottomReached');
     await flushPromises();
@@ -40,9 +36,9 @@ describe('CardTransactionsPage', () => {
 
   it('appends pages in the server order under "正在加载" and ends on an empty page', async () => {
     const { w, server, bottom, footer } = openList({ 1: page(20, 1), 2: page(20, 2, 21) });
-    expect(feedbackState.loading?.text).toBe('正在加载');
+    expect(loadingText()).toBe('正在加载');
     await flushPromises();
-    expect(feedbackState.loading).toBeNull();
+    expect(loadingText()).toBeNull();
     await bottom();
     await bottom();
     await bottom();
@@ -75,14 +71,13 @@ describe('CardTransactionsPage', () => {
 
 describe('CardTransactionDetailPage', () => {
   it('loads the movement by guid without an indicator and shows its amount without "元"', async () => {
-    const pinia = freshApp();
     const server = fakeServer({
       'member/transactions/detail?guid=a%26b%231': ok({ ...rows(1)[0], pay_method: '充值卡余额', type: '消费' }),
     });
-    const { wrapper } = openScreen(CardTransactionDetailPage, '/pages/card/detail?guid=a%26b%231', pinia);
-    expect(feedbackState.loading).toBeNull();
+    const { wrapper } = openPage('/pages/card/detail?guid=a%26b%231', { screen: CardTransactionDetailPage });
+    expect(loadingText()).toBeNull();
     await flushPromises();
-    expect(server.calls.map((c) => c.method + ' ' + c.path)).toEqual(['GET member/transactions/detail?guid=a%26b%231']);
+    expect(server.calls.map((c) => [c.method, c.path, c.query])).toEqual([['GET', 'member/transactions/detail', { guid: 'a&b#1' }]]);
     expect(wrapper.find('[data-test="tx-money"]').text()).toBe('30');
     expect(wrapper.find('[data-test="tx-status"]').text()).toBe('成功');
     expect(['pay_method', 'type', 'reg_time'].map((f) => wrapper.find(`[data-test="tx-${f}"]`).text())).toEqual([
@@ -93,9 +88,8 @@ describe('CardTransactionDetailPage', () => {
   });
 
   it('a refused detail shows no empty labels but "加载失败", whose "重新加载" asks again', async () => {
-    const pinia = freshApp();
     const server = fakeServer({ 'member/transactions/detail?guid=X': refused('交易记录不存在') });
-    const { wrapper } = openScreen(CardTransactionDetailPage, '/pages/card/detail?guid=X', pinia);
+    const { wrapper } = openPage('/pages/card/detail?guid=X', { screen: CardTransactionDetailPage });
     await flushPromises();
     expect(toastText()).toBe('交易记录不存在');
     expect(wrapper.text()).toBe('加载失败重新加载');

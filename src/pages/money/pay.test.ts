@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
-import { clearToast, fakeServer, ok, refused, toastText } from '@/components/testKit';
-import { freshApp, openScreen, pushed } from '@/pages/public/testKit';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakeServer, flushPromises, ok, openPage, pushedRoutes as pushed, refused, toastText, type Answer, type FakeServer } from '@/testing';
 import { feedbackState } from '@/runtime/feedback';
 import { paymentSheet } from '@/runtime/services/paymentSheet';
 import PayPage from './pay.vue';
@@ -13,22 +11,25 @@ const LOAD = {
   'pay/channels': ok([]),
 };
 
-async function openPay(url = '/pages/money/pay?order_ids=LQ1&payment_order_type=1', table: Record<string, unknown> = {}) {
-  const pinia = freshApp();
-  openScreen({ render: () => null }, '/pages/order/order', pinia);
-  const server = fakeServer({ ...LOAD, ...table } as never);
-  const { wrapper } = openScreen(PayPage, url, pinia);
+async function openPay(url = '/pages/money/pay?order_ids=LQ1&payment_order_type=1', table: Record<string, Answer> = {}) {
+  // the order list the pay page was pushed over
+  openPage('/pages/order/order', { screen: { render: () => null } });
+  const server = fakeServer({ ...LOAD, ...table });
+  const { wrapper } = openPage(url, { screen: PayPage });
   await flushPromises();
   return { w: wrapper, server };
 }
 type W = Awaited<ReturnType<typeof openPay>>['w'];
-const typeDigits = async (w: W, digits: string) => {
-  for (const d of digits) (w.findComponent({ name: 'PaymentPasswordPad' }).vm as unknown as { onInput(k: string): void }).onInput(d);
+/** Types on the keyboard while the pad shows. */
+const typeDigits = async (_w: W, digits: string) => {
+  for (const key of digits) window.dispatchEvent(new KeyboardEvent('keydown', { key }));
   await flushPromises();
 };
+const padShown = (w: W) => w.findComponent({ name: 'PaymentPasswordPad' }).props('show');
+/** The pad's boxes that show a typed digit. */
+const filledBoxes = (w: W) => w.findAll('[data-test="pay-pad-boxes"] i').filter((i) => (i.element as HTMLElement).style.visibility !== 'hidden').length;
 
 describe('PayPage', () => {
-  beforeEach(() => clearToast());
   afterEach(() => {
     paymentSheet.cancel();
   });
@@ -54,12 +55,12 @@ describe('PayPage', () => {
   });
 
   it.each([
-    ['no answer', (s: { last(p: string): { refuse(): void } | undefined }) => s.last('pay/generate')!.refuse()],
-    ['a refusal', (s: { last(p: string): { answer(r: unknown): void } | undefined }) => s.last('pay/generate')!.answer(refused('系统繁忙'))],
-    ['data null', (s: { last(p: string): { answer(r: unknown): void } | undefined }) => s.last('pay/generate')!.answer(ok(null))],
+    ['no answer', (s: FakeServer) => s.last('pay/generate')!.answer('network')],
+    ['a refusal', (s: FakeServer) => s.last('pay/generate')!.answer(refused('系统繁忙'))],
+    ['data null', (s: FakeServer) => s.last('pay/generate')!.answer(ok(null))],
   ])('a payment order that does not come (%s) leaves the choices, and "确认支付" asks for it again', async (_name, settle) => {
     const { w, server } = await openPay(undefined, { 'pay/generate': 'hold', 'member/balance': refused('系统繁忙') });
-    settle(server as never);
+    settle(server);
     await flushPromises();
     expect(w.text()).not.toMatch(/undefined|null|NaN/);
     expect(w.find('[data-test="pay-balance"]').text()).toBe('可用余额 ₩');
@@ -71,7 +72,7 @@ describe('PayPage', () => {
   it('card: opens the pad, pays with the typed text once, and replaces itself by the success page', async () => {
     const { w, server } = await openPay(undefined, { 'pay/pay_by_balance': 'hold' });
     await w.find('[data-test="pay-confirm"]').trigger('click');
-    expect((w.vm as unknown as { showPassword: boolean }).showPassword).toBe(true);
+    expect(padShown(w)).toBe(true);
     expect(server.to('pay/pay_by_balance')).toHaveLength(0);
     await typeDigits(w, '012345');
     await typeDigits(w, '012345');
@@ -87,17 +88,19 @@ describe('PayPage', () => {
   it('card: a refusal keeps the pad open with the server text and the boxes empty', async () => {
     const { w } = await openPay(undefined, { 'pay/pay_by_balance': refused('支付密码错误') });
     await w.find('[data-test="pay-confirm"]').trigger('click');
-    await typeDigits(w, '111111');
+    await typeDigits(w, '111');
+    expect(filledBoxes(w)).toBe(3);
+    await typeDigits(w, '111');
     expect(toastText()).toBe('支付密码错误');
-    expect((w.vm as unknown as { showPassword: boolean }).showPassword).toBe(true);
-    expect((w.findComponent({ name: 'PaymentPasswordPad' }).vm as unknown as { value: string }).value).toBe('');
+    expect(padShown(w)).toBe(true);
+    expect(filledBoxes(w)).toBe(0);
   });
 
   it('waits for the payment order before paying', async () => {
     const { w, server } = await openPay(undefined, { 'pay/generate': 'hold' });
     await w.find('[data-test="pay-confirm"]').trigger('click');
     expect(toastText()).toBe('支付订单正在生成，请稍后');
-    expect((w.vm as unknown as { showPassword: boolean }).showPassword).toBe(false);
+    expect(padShown(w)).toBe(false);
     expect(server.to('pay/generate')).toHaveLength(1);
   });
 
@@ -147,15 +150,13 @@ describe('PayPage', () => {
 
 describe('PaySuccessPage', () => {
   it('replaces itself by the order detail of its order', async () => {
-    const pinia = freshApp();
-    const { wrapper } = openScreen(PaySuccessPage, '/pages/money/paySuccess?orderNo=123', pinia);
+    const { wrapper } = openPage('/pages/money/paySuccess?orderNo=123', { screen: PaySuccessPage });
     await wrapper.find('[data-test="to-detail"]').trigger('click');
     expect(pushed()).toEqual([['pages/order/detail', { orderNo: '123' }]]);
   });
 
   it('"返回首页" shows the home tab', async () => {
-    const pinia = freshApp();
-    const { wrapper } = openScreen(PaySuccessPage, '/pages/money/paySuccess', pinia);
+    const { wrapper } = openPage('/pages/money/paySuccess', { screen: PaySuccessPage });
     await wrapper.find('[data-test="to-home"]').trigger('click');
     expect(pushed()).toEqual([]);
   });

@@ -10,17 +10,45 @@ const FAILURES = [
   ['HTTP 500', httpStatus(500, 'Internal Server Error')],
 ] as const;
 
-type Case = { screen: object; url: string; path: string; others?: Record<string, Answer>; nothing: string; where?: string };
+type Case = {
+  screen: object;
+  url: string;
+  path: string;
+  others?: Record<string, Answer>;
+  nothing: string;
+  where?: string;
+};
 
 const CASES: [string, Case][] = [
-  ['the order list', { screen: OrderListPage, url: '/pages/order/order', path: 'order/list', nothing: '暂无订单', where: '[data-test="tab-0"]' }],
+  [
+    'the order list',
+    {
+      screen: OrderListPage,
+      url: '/pages/order/order',
+      path: 'order/list',
+      nothing: '暂无订单',
+      where: '[data-test="tab-0"]',
+    },
+  ],
   [
     'the order detail',
-    { screen: OrderDetailPage, url: '/pages/order/detail?orderNo=LQ1', path: 'order/detail?orderNo=LQ1', others: { 'order/list': ok({ datas: [] }) }, nothing: '订单不存在' },
+    {
+      screen: OrderDetailPage,
+      url: '/pages/order/detail?orderNo=LQ1',
+      path: 'order/detail?orderNo=LQ1',
+      others: { 'order/list': ok({ datas: [] }) },
+      nothing: '订单不存在',
+    },
   ],
   [
     'the order confirmation',
-    { screen: CreateOrderPage, url: '/pages/order/createOrder?try_id=T1', path: 'order/prepare/detail/T1', others: { 'member/address/list': ok([]) }, nothing: '订单信息已失效，请重新下单' },
+    {
+      screen: CreateOrderPage,
+      url: '/pages/order/createOrder?try_id=T1',
+      path: 'order/prepare/detail/T1',
+      others: { 'member/address/list': ok([]) },
+      nothing: '订单信息已失效，请重新下单',
+    },
   ],
 ];
 

@@ -1,9 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
-import { fakeServer, ok, refused, toastText, type Answer, type HeldCall } from '@/components/testKit';
-import { freshApp, openScreen } from '@/pages/public/testKit';
+import { describe, expect, it } from 'vitest';
+import { fakeServer, flushPromises, loadingText, ok, openPage, refused, toastText, type Answer } from '@/testing';
 import { pageUrl } from '@/runtime';
-import { feedbackState } from '@/runtime/feedback';
 import ParcelTrackingPage from './detail.vue';
 
 const PARCEL = {
@@ -23,31 +20,25 @@ const DETAIL = {
 const TRACE = { datas: [{ created_at: '2025-06-03 10:00', content: '派送中' }, { created_at: '2025-06-02 10:00', content: '已发出' }] };
 
 async function open(item: string | undefined, table: Record<string, Answer> = {}) {
-  const pinia = freshApp();
   const server = fakeServer({ 'package/detail/PK%201%2F2': ok(DETAIL), 'package/deliver': ok(TRACE), ...table });
-  const { wrapper } = openScreen(ParcelTrackingPage, pageUrl('/pages/package/detail', { item }), pinia);
+  const { wrapper } = openPage(pageUrl('/pages/package/detail', { item }), { screen: ParcelTrackingPage });
   await flushPromises();
   return { w: wrapper, server };
 }
 
 describe('ParcelTrackingPage', () => {
-  beforeEach(() => {
-    freshApp();
-    feedbackState.loading = null;
-  });
-
   it('loads the parcel and its trace by the handed-over record and shows the freight as sent', async () => {
     const { w, server } = await open(JSON.stringify(PARCEL));
-    expect(server.calls.map((c) => [c.path, c.body])).toEqual([
-      ['package/detail/PK%201%2F2', undefined],
-      ['package/deliver', { packageNo: 'KR#1' }],
+    expect(server.calls.map((c) => [c.method, c.path, c.query])).toEqual([
+      ['GET', 'package/detail/PK%201%2F2', {}],
+      ['GET', 'package/deliver', { packageNo: 'KR#1' }],
     ]);
     expect(w.find('[data-test="parcel-consignee"]').text()).toBe('王小明13912345678收货地址：上海市 浦东新区 世纪大道100号');
     expect(w.find('[data-test="parcel-goods"]').text()).toBe('连衣裙颜色:黑色 尺码:M数量：2件');
     expect(w.find('[data-test="fee-total"]').text()).toBe('43.205');
     expect(w.find('[data-test="fee-weight"]').text()).toBe('2.4');
     expect(w.findAll('[data-test="step"]').map((s) => s.attributes('data-state'))).toEqual(['finished', 'current']);
-    expect(feedbackState.loading).toBeNull();
+    expect(loadingText()).toBeNull();
   });
 
   it('fills the consignee and goods although the trace is refused', async () => {
@@ -58,15 +49,12 @@ describe('ParcelTrackingPage', () => {
   });
 
   it.each([
-    ['no answer', { 'package/detail/PK%201%2F2': 'hold', 'package/deliver': 'hold' }, (c: HeldCall) => c.refuse()],
-    ['a refusal', {}, undefined],
-    ['data null', { 'package/detail/PK%201%2F2': ok(null), 'package/deliver': ok(null) }, undefined],
-  ] as const)('opened under loads that bring nothing (%s) it still shows the freight of its record, and nothing reads "undefined"', async (_n, table, settle) => {
-    const answers = { 'package/detail/PK%201%2F2': refused('系统繁忙'), 'package/deliver': refused('系统繁忙'), ...table } as Record<string, Answer>;
-    const { w, server } = await open(JSON.stringify(PARCEL), answers);
-    if (settle) server.calls.forEach((c) => settle(c));
-    await flushPromises();
-    expect(feedbackState.loading).toBeNull();
+    ['no answer', 'network'],
+    ['a refusal', refused('系统繁忙')],
+    ['data null', ok(null)],
+  ] as const)('opened under loads that bring nothing (%s) it still shows the freight of its record, and nothing reads "undefined"', async (_n, answer: Answer) => {
+    const { w } = await open(JSON.stringify(PARCEL), { 'package/detail/PK%201%2F2': answer, 'package/deliver': answer });
+    expect(loadingText()).toBeNull();
     expect(w.find('[data-test="fee-total"]').text()).toBe('43.205');
     expect(w.find('[data-test="parcel-consignee"]').text()).toBe('收货地址：');
     expect(w.find('[data-test="parcel-trace"]').exists()).toBe(false);
