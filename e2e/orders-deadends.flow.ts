@@ -78,3 +78,21 @@ test('the cart keeps "合计" and "去结算" in reach above the tab bar while a
   await barInReach(page, 'edit mode in the lines');
   await cart.locator('[data-test="delete"]').click({ trial: true });
 });
+
+test('a cart of one line, with no popular goods under it, has its bar at the bottom above the tab bar', async ({
+  ctx,
+}) => {
+  const { page, appUrl } = ctx;
+  await page.route('**/api/goods/query/top_recommended', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, data: [], error_msg: '' }) }),
+  );
+  await page.goto(appUrl);
+  await signInDemoMember(ctx);
+  fillCart(ctx, 1);
+  await page.goto(appUrl + '#/' + CART);
+  await waitForTop(page, CART);
+  await expect(screen(page, CART).locator('[data-test="row-p"], [data-test="row-s"]')).toHaveCount(1);
+  await barInReach(page, 'a short cart');
+  await screen(page, CART).locator('[data-test="cart-edit"]').click();
+  await barInReach(page, 'a short cart in edit mode');
+});
