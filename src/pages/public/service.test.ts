@@ -4,7 +4,7 @@ import { mountPage } from '@/runtime/testing';
 import { clipboard } from '@/runtime';
 import { applyConfig } from '@/common';
 import { clearToast, toastText } from '@/components/testKit';
-import { SERVICE_PICTURE } from '@/pages/about/content';
+import { SERVICE_PICTURE } from '@/common/aboutContent';
 import CustomerServicePage from './service.vue';
 
 const HERE = 'https://shop.example/app/index.html';

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { mountPage } from '@/runtime/testing';
 import { useAppStore } from '@/common';
 import { freshApp, pushed } from '@/pages/public/testKit';
-import missingFace from '@/pages/user/avatar.svg';
+import missingFace from '@/static/avatar.svg';
 import ProfilePage from './userinfo.vue';
 
 describe('ProfilePage', () => {
