@@ -35,3 +35,4 @@ export { addressLine, regionText } from './addressText';
 export type { ShippingAddress, RegionRef } from './addressText';
 export { openItemLink } from './itemLink';
 export type * from './replies';
+export { reachedScrollEnd } from './scrollEnd';
