@@ -1,6 +1,6 @@
-import { currentRoute, httpRequest, pushPage, showToast, storage, DEFAULT_TIMEOUT_MS, type HttpFailure } from '@/runtime';
+import { currentRoute, httpRequest, pageUrl, pushPage, showToast, storage, DEFAULT_TIMEOUT_MS, type HttpFailure } from '@/runtime';
 import { appConfig } from './appConfig';
-import { TOKEN_KEY } from './appStore';
+import { TOKEN_KEY } from './storageKeys';
 import { platform } from './platform';
 
 export type ReplyCode = number | string;
@@ -15,6 +15,7 @@ export interface RequestFailure {
   error_msg: string;
 }
 
+/** The sign-in page's route, as the registry and `currentRoute()` spell it; screens open it with `pageUrl(LOGIN_ROUTE)`. */
 export const LOGIN_ROUTE = 'pages/public/login';
 export const MSG_NETWORK = '网络异常，请稍后重试';
 export const MSG_TIMEOUT = '请求超时，请稍后重试';
@@ -76,7 +77,7 @@ function urlOf(path: string, query?: Record<string, unknown>): string {
 
 function openSignIn(): void {
   // Parallel rejections must not stack one sign-in page per reply
-  if (currentRoute() !== LOGIN_ROUTE) pushPage('/' + LOGIN_ROUTE);
+  if (currentRoute() !== LOGIN_ROUTE) pushPage(pageUrl(LOGIN_ROUTE));
 }
 
 /** Reacts to the HTTP status of every requestClient answer before the caller sees the body. */
