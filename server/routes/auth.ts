@@ -4,7 +4,8 @@ import { member, requireMember, signIn, signOut, tokenOf } from '../lib/auth';
 import type { Db, Member } from '../lib/db';
 import { fail, ok } from '../lib/envelope';
 import { fields, readBody, toNumber, type Body } from '../lib/fields';
-import { hashSecret, verifySecret } from '../lib/passwords';
+import { hashSecretAsync, verifyNoSecret, verifySecretAsync } from '../lib/passwords';
+import { memberKey, payLockouts, signInLockouts } from '../data/lockouts';
 import type { Api } from '../lib/types';
 import { settings } from '../settings';
 import { regionOf } from './address';
@@ -21,6 +22,7 @@ export const CODE_TTL_MS = 5 * 60 * 1000;
 export const VERIFICATION_TTL_MS = 10 * 60 * 1000;
 export const SMS_RESEND_MS = 60 * 1000;
 export const MAX_WRONG_TRIES = 5;
+export const TEXT_SIGN_IN_LOCKED = '密码错误次数过多，请15分钟后再试';
 
 /** `type` of the SMS calls: 1 registration, 2 login password, 3 payment password. */
 const PURPOSES: readonly string[] = ['1', '2', '3'];
@@ -244,8 +246,15 @@ export function register(api: Api, db: Db): void {
     const token = knownToken(c, db);
     const pic = checkPicture(db, token, String(body.image_code), 'always');
     if (pic !== 'ok') return fail(c, PICTURE_TEXTS[pic]);
-    const m = memberByLogin(db, String(body.login_id).trim());
-    if (!m || !verifySecret(String(body.password), m.passwordHash)) return fail(c, '账号或密码错误');
+    const loginId = String(body.login_id).trim();
+    const m = memberByLogin(db, loginId);
+    const password = String(body.password);
+    // an unknown name is counted and hashed like a known one: neither the time nor the lock tells them apart
+    const outcome = await signInLockouts(db).attempt(m ? memberKey(m.id) : `login:${loginId}`, () =>
+      m ? verifySecretAsync(password, m.passwordHash) : verifyNoSecret(password),
+    );
+    if (outcome === 'locked') return fail(c, TEXT_SIGN_IN_LOCKED);
+    if (outcome !== 'right' || !m || !db.members.has(m.id)) return fail(c, '账号或密码错误');
     signIn(db, token!, m.id);
     return ok(c, memberRecord(m));
   });
@@ -325,12 +334,14 @@ export function register(api: Api, db: Db): void {
     if (problem) return fail(c, problem);
     state(db).sms.delete(smsKey(phone, '1'));
 
+    const passwordHash = await hashSecretAsync(password);
+    // the spent code keeps a second registration of the phone out; the id is taken after the wait
     const id = db.nextMemberId();
     const m: Member = {
       id,
       user_id: `lq${String(id).padStart(6, '0')}`,
       phone,
-      passwordHash: hashSecret(password),
+      passwordHash,
       payPasswordHash: '',
       nickname: '',
       portrait: '',
@@ -380,7 +391,7 @@ export function register(api: Api, db: Db): void {
     path: string,
     purpose: '2' | '3',
     problem: (password: string) => string | undefined,
-    apply: (m: Member, password: string) => void,
+    apply: (m: Member, passwordHash: string) => void,
   ) =>
     api.post(path, async (c) => {
       const body = await readBody(c);
@@ -395,16 +406,20 @@ export function register(api: Api, db: Db): void {
       const rule = problem(password);
       if (rule) return fail(c, rule);
       if (password !== body.confirm_password) return fail(c, '两次输入的密码不一致');
-      const m = db.members.get(v.memberId)!;
-      apply(m, password);
+      // spent before the wait for the hash, so that it sets one password only
       state(db).verifications.delete(tokenOf(c));
+      const passwordHash = await hashSecretAsync(password);
+      const m = db.members.get(v.memberId);
+      if (!m) return fail(c, '请先完成手机验证');
+      apply(m, passwordHash);
       return ok(c, null);
     });
 
-  reset('/member/reset_password', '2', loginPasswordProblem, (m, password) => {
-    m.passwordHash = hashSecret(password);
-    // every session of the member ends with the old password
+  reset('/member/reset_password', '2', loginPasswordProblem, (m, passwordHash) => {
+    m.passwordHash = passwordHash;
+    // every session of the member ends with the old password; the new one is not locked out
     for (const [token, session] of db.tokens) if (session.memberId === m.id) signOut(db, token);
+    signInLockouts(db).clear(memberKey(m.id));
     db.log(`login password reset: ${m.user_id}`);
   });
 
@@ -412,8 +427,9 @@ export function register(api: Api, db: Db): void {
     '/member/reset_payment_password',
     '3',
     (password) => (/^\d{6}$/.test(password) ? undefined : '支付密码由6位数字组成'),
-    (m, password) => {
-      m.payPasswordHash = hashSecret(password);
+    (m, passwordHash) => {
+      m.payPasswordHash = passwordHash;
+      payLockouts(db).clear(memberKey(m.id));
       db.log(`payment password reset: ${m.user_id}`);
     },
   );

@@ -4,7 +4,8 @@ import type { Db, Member } from '../lib/db';
 import { member } from '../lib/auth';
 import { fail, ok } from '../lib/envelope';
 import { fields, readBody, type Body } from '../lib/fields';
-import { verifySecret } from '../lib/passwords';
+import { verifySecretAsync } from '../lib/passwords';
+import { memberKey, payLockouts } from '../data/lockouts';
 import type { Api } from '../lib/types';
 import { KRW_PER_RMB } from '../seed/catalogue';
 import { DEMO_MEMBER_ID } from '../seed/member';
@@ -18,6 +19,7 @@ export const PAY_METHOD_WXPAY = 104;
 export const PROVIDERS: Record<number, 'alipay' | 'wxpay'> = { [PAY_METHOD_ALIPAY]: 'alipay', [PAY_METHOD_WXPAY]: 'wxpay' };
 
 export const TEXT_WRONG_PASSWORD = '支付密码错误';
+export const TEXT_PAY_LOCKED = '支付密码错误次数过多，请15分钟后再试';
 export const TEXT_NO_FUNDS = '余额不足';
 export const TEXT_ALREADY_PAID = '该订单已支付，请勿重复支付';
 export const TEXT_PAYMENT_GONE = '支付订单不存在';
@@ -232,7 +234,13 @@ export function register(api: Api, db: Db): void {
     const { me, p } = found;
     const bad = fields(c, body).digits('payment_password', { length: 6, message: '请输入6位支付密码' }).reply();
     if (bad) return bad;
-    if (!verifySecret(String(body.payment_password), me.payPasswordHash)) return fail(c, TEXT_WRONG_PASSWORD);
+    const password = String(body.payment_password);
+    const outcome = await payLockouts(db).attempt(memberKey(me.id), () => verifySecretAsync(password, me.payPasswordHash));
+    if (outcome === 'locked') return fail(c, TEXT_PAY_LOCKED);
+    if (outcome === 'wrong') return fail(c, TEXT_WRONG_PASSWORD);
+    // looked at again after the wait for the hash: another request may have paid it meanwhile
+    const still = payable(c, db, body);
+    if (still instanceof Response) return still;
     const w = walletOf(db, me.id);
     if (w.krw < krwOf(w, p.feeCents)) return fail(c, TEXT_NO_FUNDS);
     // No await between the checks and the booking: a second request sees the order paid
