@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import type { MiddlewareHandler } from 'hono';
 import { HTTPException } from 'hono/http-exception';
+import { limitBody } from './lib/bodyLimit';
 import { createDb, type Db } from './lib/db';
 import { notFound, serverError } from './lib/envelope';
 import type { Api, AppEnv } from './lib/types';
@@ -45,6 +46,7 @@ export function createServer(options: ServerOptions = {}): { app: Hono<AppEnv>; 
 
   const app = new Hono<AppEnv>({ strict: false });
   app.use('*', requestLog(log));
+  app.use('*', limitBody());
 
   const api: Api = new Hono<AppEnv>({ strict: false });
   api.use('*', async (c, next) => {
