@@ -82,7 +82,7 @@ const PHONE = /^\+?[0-9][0-9 -]{4,19}$/;
 
 type Parsed = Omit<AddressState, 'address_guid'>;
 
-async function parse(body: Record<string, unknown>, c: Parameters<typeof fields>[0]): Promise<Parsed | Response> {
+function parse(body: Record<string, unknown>, c: Parameters<typeof fields>[0]): Parsed | Response {
   const bad = fields(c, body)
     .text('name', { max: NAME_MAX, message: '请填写收货人姓名' })
     .text('phone', { pattern: PHONE, message: '请输入正确的手机号码' })
@@ -117,10 +117,11 @@ export function register(api: Api, db: Db): void {
 
   api.post('/member/address/add', async (c) => {
     const me = member(c);
+    const parsed = parse(await readBody(c), c);
+    if (parsed instanceof Response) return parsed;
+    // counted after the body is in, in the same step as the insert: parallel adds cannot all pass
     const list = book(db, me.id);
     if (list.length >= ADDRESS_MAX) return fail(c, `收货地址最多保存${ADDRESS_MAX}个`);
-    const parsed = await parse(await readBody(c), c);
-    if (parsed instanceof Response) return parsed;
     const record: AddressState = { address_guid: 'A' + randomBytes(8).toString('hex'), ...parsed };
     list.unshift(record);
     applyDefault(list, record);
@@ -132,7 +133,7 @@ export function register(api: Api, db: Db): void {
     const body = await readBody(c);
     const record = addressOf(db, me.id, body.address_id);
     if (!record) return fail(c, TEXT_ADDRESS_GONE);
-    const parsed = await parse(body, c);
+    const parsed = parse(body, c);
     if (parsed instanceof Response) return parsed;
     Object.assign(record, parsed);
     applyDefault(book(db, me.id), record);
