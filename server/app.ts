@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import type { MiddlewareHandler } from 'hono';
 import { HTTPException } from 'hono/http-exception';
+import { tokenOf } from './lib/auth';
 import { limitBody } from './lib/bodyLimit';
 import { createDb, type Db } from './lib/db';
 import { notFound, serverError } from './lib/envelope';
@@ -13,6 +14,8 @@ export interface ServerOptions {
   updateNote?: string;
   packageUrl?: string;
   log?: (line: string) => void;
+  /** anonymous sessions kept at most (the longest unused are dropped first); 10,000 by default */
+  maxAnonymousSessions?: number;
   /** more route modules, registered after the listed ones (tests) */
   routes?: RouteModule[];
 }
@@ -42,6 +45,7 @@ export function createServer(options: ServerOptions = {}): { app: Hono<AppEnv>; 
   const db = createDb({
     log,
     update: { state: options.updateState ?? 0, note: options.updateNote ?? '', packageUrl: options.packageUrl ?? '' },
+    sessions: { maxAnonymous: options.maxAnonymousSessions },
   });
 
   const app = new Hono<AppEnv>({ strict: false });
@@ -51,6 +55,9 @@ export function createServer(options: ServerOptions = {}): { app: Hono<AppEnv>; 
   const api: Api = new Hono<AppEnv>({ strict: false });
   api.use('*', async (c, next) => {
     c.set('db', db);
+    // any call with a token counts as a use of its session
+    const token = tokenOf(c);
+    if (token) db.tokens.touch(token);
     await next();
   });
   for (const mod of [...(routeModules as RouteModule[]), ...(options.routes ?? [])]) {

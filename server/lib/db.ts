@@ -1,3 +1,4 @@
+import { SessionStore, type SessionLimits } from '../data/sessions';
 import { demoMember } from '../seed/member';
 
 export interface Member {
@@ -31,11 +32,12 @@ export interface DbOptions {
   members?: Member[];
   log?: (line: string) => void;
   update?: Partial<UpdateOffer>;
+  sessions?: SessionLimits;
 }
 
 export interface Db {
   members: Map<number, Member>;
-  tokens: Map<string, Session>;
+  tokens: SessionStore;
   /** a feature's own state, created once per db with `init()` */
   bucket<T>(name: string, init: () => T): T;
   /** the server's log; never give it a token, a password or a body */
@@ -51,7 +53,7 @@ export function createDb(options: DbOptions = {}): Db {
   const buckets = new Map<string, unknown>();
   return {
     members,
-    tokens: new Map(),
+    tokens: new SessionStore(options.sessions),
     bucket<T>(name: string, init: () => T): T {
       if (!buckets.has(name)) buckets.set(name, init());
       return buckets.get(name) as T;
