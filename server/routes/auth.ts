@@ -58,8 +58,8 @@ function state(db: Db): AuthState {
 
 const smsKey = (phone: string, purpose: string) => `${purpose}:${phone}`;
 
-/** Tokens as `get_token` issues them. */
-const TOKEN_SHAPE = /^[0-9a-f]{48}$/;
+/** What a token the server does not know may look like to be taken up: up to 128 printable characters. */
+const TOKEN_SHAPE = /^[\x21-\x7e]{1,128}$/;
 
 /** A short, one-way tag of a token for log lines. */
 function tokenTag(token: string): string {
@@ -98,7 +98,10 @@ function memberByLogin(db: Db, loginId: string): Member | undefined {
   return undefined;
 }
 
-/** The request's token when the server issued it; a well-formed one it lost (a restart) is taken up again. */
+/**
+ * The request's token when the server knows it. With `adopt`, any other token (one from before a
+ * restart, one that ended, one made up) becomes a new anonymous session: no shape of token locks sign-in.
+ */
 function knownToken(c: Context, db: Db, adopt = false): string | undefined {
   const token = tokenOf(c);
   if (!token) return undefined;
