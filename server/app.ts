@@ -14,6 +14,11 @@ export interface ServerOptions {
   updateNote?: string;
   packageUrl?: string;
   log?: (line: string) => void;
+  /**
+   * where the app reaches the server, for absolute picture and download addresses
+   * (`http://192.168.1.5:5173` for a phone on the same network); default: the address it listens on
+   */
+  origin?: string;
   /** anonymous sessions kept at most (the longest unused are dropped first); 10,000 by default */
   maxAnonymousSessions?: number;
   /** more route modules, registered after the listed ones (tests) */
@@ -46,6 +51,7 @@ export function createServer(options: ServerOptions = {}): { app: Hono<AppEnv>; 
     log,
     update: { state: options.updateState ?? 0, note: options.updateNote ?? '', packageUrl: options.packageUrl ?? '' },
     sessions: { maxAnonymous: options.maxAnonymousSessions },
+    origin: options.origin ?? '',
   });
 
   const app = new Hono<AppEnv>({ strict: false });

@@ -33,6 +33,8 @@ export interface DbOptions {
   log?: (line: string) => void;
   update?: Partial<UpdateOffer>;
   sessions?: SessionLimits;
+  /** where the app reaches the server (`http://192.168.1.5:5173`); '' for the address it listens on */
+  origin?: string;
 }
 
 export interface Db {
@@ -43,6 +45,8 @@ export interface Db {
   /** the server's log; never give it a token, a password or a body */
   log: (line: string) => void;
   update: UpdateOffer;
+  /** the configured origin for absolute addresses; '' for the listening one (see `originOf`) */
+  origin: string;
   /** next free member id */
   nextMemberId(): number;
 }
@@ -64,6 +68,7 @@ export function createDb(options: DbOptions = {}): Db {
       note: options.update?.note ?? '',
       packageUrl: options.update?.packageUrl ?? '',
     },
+    origin: options.origin ?? '',
     nextMemberId() {
       let max = 0;
       for (const id of members.keys()) max = Math.max(max, id);
