@@ -1,6 +1,9 @@
 import type { Page } from 'playwright-core';
 import { pictureCodeOf } from '../server/routes/auth';
-import { expect, flow, requestsTo, storedToken, waitFor, waitForRequest } from './harness';
+import { addToCart } from '../server/routes/cart';
+import { findGoods } from '../server/seed/catalogue';
+import { DEMO_MEMBER_ID } from '../server/seed/member';
+import { expect, flow, requestsTo, signInDemoMember, storedToken, waitFor, waitForRequest } from './harness';
 
 const HOME = 'pages/index/index';
 const LOGIN = 'pages/public/login';
@@ -36,4 +39,44 @@ flow('a token the server never issued, left in storage, still signs in', async (
   expect(await storedToken(page)).toBe(token);
   expect(db.tokens.get(token)?.memberId).toBe(1);
   expect(requestsTo(requests, 'login').map((r) => r.headers['x-auth-token'])).toEqual([token]);
+});
+
+flow('the built app runs under the content security policy: home, a goods page and the cart', async (ctx) => {
+  const { page, context, appUrl, db } = ctx;
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`));
+  });
+  const consoleViolations: string[] = [];
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) consoleViolations.push(m.text());
+  });
+  const violations = async () => [...(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)), ...consoleViolations];
+
+  const doc = await page.goto(appUrl);
+  expect(doc?.headers()['content-security-policy'] ?? '').toMatch("script-src 'self';");
+  await signInDemoMember(ctx);
+  const g = findGoods(12)!;
+  addToCart(db, DEMO_MEMBER_ID, { goods_id: g.goods_id, color_item_id: g.colors[0].item_id, size_item_id: g.sizes[0].item_id, quantity: 1 });
+  await screen(page, HOME).locator('img').first().waitFor();
+  await page.waitForLoadState('networkidle');
+
+  await page.goto(appUrl + '#/pages/product/product?id=12');
+  await screen(page, 'pages/product/product').locator('[data-test="price"]').waitFor();
+  await page.waitForLoadState('networkidle');
+
+  await page.goto(appUrl + '#/pages/cart/cart');
+  await screen(page, 'pages/cart/cart').getByText(g.goods_title).first().waitFor();
+  await page.waitForLoadState('networkidle');
+  expect(await violations()).toEqual([]);
+
+  // the watch itself works: an inline script is refused and reported
+  await page.evaluate(() => {
+    const s = document.createElement('script');
+    s.textContent = 'window.inlineRan = 1';
+    document.head.append(s);
+  });
+  await waitFor(async () => (await violations()).length > 0, 5000, 'the refused inline script reported');
+  expect(await page.evaluate(() => (window as unknown as { inlineRan?: number }).inlineRan)).toBeUndefined();
 });

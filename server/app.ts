@@ -4,6 +4,7 @@ import { HTTPException } from 'hono/http-exception';
 import { tokenOf } from './lib/auth';
 import { limitBody } from './lib/bodyLimit';
 import { createDb, type Db } from './lib/db';
+import { securityHeaders } from './lib/securityHeaders';
 import { notFound, serverError } from './lib/envelope';
 import type { Api, AppEnv } from './lib/types';
 import { routeModules } from './routes';
@@ -56,6 +57,7 @@ export function createServer(options: ServerOptions = {}): { app: Hono<AppEnv>; 
 
   const app = new Hono<AppEnv>({ strict: false });
   app.use('*', requestLog(log));
+  app.use('*', securityHeaders(db.origin));
   app.use('*', limitBody());
 
   const api: Api = new Hono<AppEnv>({ strict: false });
