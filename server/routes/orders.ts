@@ -301,6 +301,11 @@ function stamp(ms: number): string {
   return `${d.getUTCFullYear()}${p(d.getUTCMonth() + 1)}${p(d.getUTCDate())}${p(d.getUTCHours())}${p(d.getUTCMinutes())}${p(d.getUTCSeconds())}`;
 }
 
+/** An order cancelled before it was paid: every line of it is cancelled. */
+export function isOrderCancelled(order: OrderState): boolean {
+  return !order.paid && order.lines.length > 0 && order.lines.every((l) => l.status === 0);
+}
+
 /** Marks an order paid: its waiting lines move on to the agent's confirmation. Answers false when it already was. */
 export function markOrderPaid(order: OrderState, by: string): boolean {
   if (order.paid) return false;

@@ -9,7 +9,7 @@ import { memberKey, payLockouts } from '../data/lockouts';
 import type { Api } from '../lib/types';
 import { KRW_PER_RMB } from '../seed/catalogue';
 import { DEMO_MEMBER_ID } from '../seed/member';
-import { findOrder, findOrderLine, idText, markOrderPaid, PAYMENT_TYPE_LINE, PAYMENT_TYPE_ORDER, yuanText } from './orders';
+import { findOrder, findOrderLine, idText, isOrderCancelled, markOrderPaid, PAYMENT_TYPE_LINE, PAYMENT_TYPE_ORDER, yuanText } from './orders';
 
 // Payment orders, the stored-value card (balance in won) and the stand-in for the outside payment providers.
 
@@ -22,6 +22,7 @@ export const TEXT_WRONG_PASSWORD = '支付密码错误';
 export const TEXT_PAY_LOCKED = '支付密码错误次数过多，请15分钟后再试';
 export const TEXT_NO_FUNDS = '余额不足';
 export const TEXT_ALREADY_PAID = '该订单已支付，请勿重复支付';
+export const TEXT_CANCELLED = '订单已取消，无法支付';
 export const TEXT_PAYMENT_GONE = '支付订单不存在';
 export const TEXT_ORDER_GONE = '订单不存在';
 
@@ -117,23 +118,38 @@ export function findPaymentOrder(db: Db, memberId: number, no: unknown): Payment
   return p && p.memberId === memberId ? p : undefined;
 }
 
-/** What is still to pay for a target, in fen; undefined when there is no such target, 0 when it is paid. */
+/** What is still to pay for a target, in fen; undefined when there is no such target, 0 when it is paid or cancelled. */
 function dueOf(db: Db, memberId: number, type: number, target: string): number | undefined {
   if (type === PAYMENT_TYPE_ORDER) {
     const o = findOrder(db, memberId, target);
-    return o ? (o.paid ? 0 : o.amounts.totalCents) : undefined;
+    return o ? (o.paid || isOrderCancelled(o) ? 0 : o.amounts.totalCents) : undefined;
   }
   if (type === PAYMENT_TYPE_LINE) {
     const hit = findOrderLine(db, memberId, target);
-    return hit ? (hit.line.dueCents ?? 0) : undefined;
+    return hit ? (hit.line.status === 0 ? 0 : (hit.line.dueCents ?? 0)) : undefined;
   }
   return undefined;
 }
 
-/** Settles a payment order and what it pays for; false when it, or its target, was paid already. */
-export function settlePayment(db: Db, p: PaymentOrderState, by: string): boolean {
-  if (p.paid) return false;
-  if (!dueOf(db, p.memberId, p.type, p.target)) return false;
+/** Why a target with nothing due cannot be paid: it was cancelled, or it is paid. */
+function nothingDueText(db: Db, memberId: number, type: number, target: string): string {
+  if (type === PAYMENT_TYPE_ORDER) {
+    const o = findOrder(db, memberId, target);
+    return o && isOrderCancelled(o) ? TEXT_CANCELLED : TEXT_ALREADY_PAID;
+  }
+  return findOrderLine(db, memberId, target)?.line.status === 0 ? TEXT_CANCELLED : TEXT_ALREADY_PAID;
+}
+
+/** Why a payment order can no longer be paid, or undefined while it can. */
+function paymentRefusal(db: Db, p: PaymentOrderState): string | undefined {
+  if (p.paid) return TEXT_ALREADY_PAID;
+  return dueOf(db, p.memberId, p.type, p.target) ? undefined : nothingDueText(db, p.memberId, p.type, p.target);
+}
+
+/** Settles a payment order and what it pays for; answers the refusal text when it can no longer be paid. */
+export function settlePayment(db: Db, p: PaymentOrderState, by: string): string | undefined {
+  const refused = paymentRefusal(db, p);
+  if (refused) return refused;
   if (p.type === PAYMENT_TYPE_ORDER) {
     markOrderPaid(findOrder(db, p.memberId, p.target)!, by);
   } else {
@@ -141,7 +157,7 @@ export function settlePayment(db: Db, p: PaymentOrderState, by: string): boolean
   }
   p.paid = true;
   p.paidBy = by;
-  return true;
+  return undefined;
 }
 
 // ---- outside providers ------------------------------------------------------------------------------
@@ -151,8 +167,8 @@ export interface ProviderOrder {
   memberId: number;
   provider: 'alipay' | 'wxpay';
   feeCents: number;
-  /** runs once when the provider reports the payment; false when it can no longer be settled */
-  settle: () => boolean;
+  /** runs once when the provider reports the payment; the refusal text when it can no longer be settled */
+  settle: () => string | undefined;
   settled: boolean;
 }
 
@@ -166,7 +182,7 @@ function providerOrders(db: Db): Map<string, ProviderOrder> {
  */
 export function issueProviderOrder(
   db: Db,
-  o: { memberId: number; provider: 'alipay' | 'wxpay'; feeCents: number; subject: string; settle: () => boolean },
+  o: { memberId: number; provider: 'alipay' | 'wxpay'; feeCents: number; subject: string; settle: () => string | undefined },
 ): string {
   const id = randomBytes(16).toString('hex');
   providerOrders(db).set(id, { id, memberId: o.memberId, provider: o.provider, feeCents: o.feeCents, settle: o.settle, settled: false });
@@ -192,7 +208,8 @@ function payable(c: Context, db: Db, body: Body): { me: Member; p: PaymentOrderS
   const me = member(c);
   const p = findPaymentOrder(db, me.id, body.payment_order_no);
   if (!p) return fail(c, TEXT_PAYMENT_GONE);
-  if (p.paid || !dueOf(db, me.id, p.type, p.target)) return fail(c, TEXT_ALREADY_PAID);
+  const refused = paymentRefusal(db, p);
+  if (refused) return fail(c, refused);
   return { me, p };
 }
 
@@ -206,7 +223,7 @@ export function register(api: Api, db: Db): void {
     if (type !== PAYMENT_TYPE_ORDER && type !== PAYMENT_TYPE_LINE) return fail(c, '支付类型不正确');
     const due = dueOf(db, me.id, type, ids[0]);
     if (due === undefined) return fail(c, TEXT_ORDER_GONE);
-    if (due === 0) return fail(c, TEXT_ALREADY_PAID);
+    if (due === 0) return fail(c, nothingDueText(db, me.id, type, ids[0]));
     const all = paymentOrders(db);
     let p = [...all.values()].find((x) => x.memberId === me.id && x.type === type && x.target === ids[0] && !x.paid && x.feeCents === due);
     if (!p) {
@@ -275,7 +292,8 @@ export function register(api: Api, db: Db): void {
     const o = providerOrderOf(db, body.order_string);
     if (!o) return fail(c, '支付信息无效');
     if (o.settled) return ok(c, null);
-    if (!o.settle()) return fail(c, TEXT_ALREADY_PAID);
+    const refused = o.settle();
+    if (refused) return fail(c, refused);
     o.settled = true;
     return ok(c, null);
   });

@@ -6,7 +6,7 @@ import { fields, readBody, toNumber, type Body } from '../lib/fields';
 import type { Api } from '../lib/types';
 import { DEMO_MEMBER_ID } from '../seed/member';
 import { yuanText } from './orders';
-import { bookOnCard, issueProviderOrder, krwOf, PROVIDERS, timeText, walletOf, type CardTransaction, type Wallet } from './pay';
+import { bookOnCard, issueProviderOrder, krwOf, PROVIDERS, TEXT_ALREADY_PAID, timeText, walletOf, type CardTransaction, type Wallet } from './pay';
 
 // The stored-value card as the member sees it: balance, top-ups through the outside providers,
 // the card's movements and the top-up statement. The card itself (balance, booked movements) lives in pay.ts.
@@ -192,10 +192,10 @@ export function register(api: Api, db: Db): void {
       feeCents: cents,
       subject: '岚栖充值卡充值',
       settle: () => {
-        if (topUp.transaction) return false;
+        if (topUp.transaction) return TEXT_ALREADY_PAID;
         const t = bookOnCard(walletOf(db, me.id), cents, { title: '账户充值', type: '充值', pay_method: PROVIDER_NAMES[provider] });
         topUp.transaction = t.guid;
-        return true;
+        return undefined;
       },
     });
     return ok(c, { order_string });
