@@ -19,6 +19,7 @@ import {
   GOODS_TYPE_SPOT,
   idText,
   LINE_STATUS_NAMES,
+  lineAgencyCents,
   optionText,
   ordersOf,
   PAYMENT_TYPE_LINE,
@@ -440,7 +441,7 @@ export function register(api: Api, db: Db): void {
     n.confirm = undefined;
     n.risePending = false;
     n.order_message = '已取消，货款已退回充值卡';
-    const refund = (line.unit_cents + line.agency_cents) * line.quantity;
+    const refund = line.unit_cents * line.quantity + line.line_agency_cents;
     bookOnCard(walletOf(db, m.id), refund, { title: '取消商品退款', type: '退款', pay_method: '充值卡余额' });
     return ok(c, null);
   });
@@ -651,7 +652,7 @@ export function seedDemoOrders(db: Db, memberId: number, now = Date.now()): void
         size_item_id: size.item_id,
         goods_options: optionText(g, color.item_id, size.item_id),
         unit_cents: centsOf(g.rmb_price),
-        agency_cents: g.goods_type === GOODS_TYPE_AGENT ? centsOf(g.agency_fee) : 0,
+        line_agency_cents: lineAgencyCents(g, l.quantity),
         quantity: l.quantity,
         status: l.status,
       };

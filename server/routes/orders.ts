@@ -44,6 +44,19 @@ export function yuanText(cents: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
+/**
+ * The purchasing fee of a goods line, in fen: the rate applied to the line total and rounded once, so
+ * that 2 × ¥287.50 at 5% is ¥28.75 (rounding each piece's ¥14.375 first would give ¥28.76).
+ */
+export function agencyFeeCents(unitCents: number, quantity: number, ratePercent: number): number {
+  return Math.round((unitCents * quantity * ratePercent) / 100);
+}
+
+/** The purchasing fee of a line of the goods; in-stock goods have none. */
+export function lineAgencyCents(g: SeedGoods, quantity: number): number {
+  return g.goods_type === GOODS_TYPE_AGENT ? agencyFeeCents(centsOf(g.rmb_price), quantity, Number(g.agency_fee_rate)) : 0;
+}
+
 // ---- ids ------------------------------------------------------------------------------------------
 
 /** An id sent as a number or a text, as text; '' for anything else. */
@@ -158,7 +171,7 @@ export function amountsOf(lines: GoodsChoice[]): Amounts {
     const g = findGoods(l.goods_id);
     if (!g) continue;
     goodsCents += centsOf(g.rmb_price) * l.quantity;
-    if (g.goods_type === GOODS_TYPE_AGENT) agencyCents += centsOf(g.agency_fee) * l.quantity;
+    agencyCents += lineAgencyCents(g, l.quantity);
     freightCents = Math.max(freightCents, centsOf(g.pre_delivery_fee));
   }
   const deliveryCents = goodsCents >= FREE_DELIVERY_FROM_CENTS ? 0 : freightCents;
@@ -233,7 +246,8 @@ export interface OrderLineState {
   size_item_id: number;
   goods_options: string;
   unit_cents: number;
-  agency_cents: number;
+  /** the purchasing fee of the whole line */
+  line_agency_cents: number;
   quantity: number;
   status: number;
   /** an amount still to pay for this line (a price rise), in fen; paid through payment type 2 */
@@ -334,7 +348,7 @@ function createOrder(db: Db, t: TryOrderState, address: AddressState, quick: num
       size_item_id: l.size_item_id,
       goods_options: optionText(g, l.color_item_id, l.size_item_id),
       unit_cents: centsOf(g.rmb_price),
-      agency_cents: g.goods_type === GOODS_TYPE_AGENT ? centsOf(g.agency_fee) : 0,
+      line_agency_cents: lineAgencyCents(g, l.quantity),
       quantity: l.quantity,
       status: 100,
     });
