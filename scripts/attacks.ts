@@ -140,9 +140,9 @@ async function main() {
   // 3. the largest body accepted, by Content-Length and chunked
   for (const mode of ['Content-Length', 'chunked'] as const) {
     let largest = 0;
-    for (let size = 16 * 1024; size <= 64 * 1024 * 1024; size *= 4) {
-      const filler = 'x'.repeat(size - 40);
-      const body = JSON.stringify({ client_type: '400', current_ver_num: '1.0.2', pad: filler });
+    const head = '{"client_type":"400","current_ver_num":"1.0.2","pad":"';
+    for (const size of [16 << 10, 64 << 10, (64 << 10) + 1, 1 << 20, 16 << 20, 64 << 20]) {
+      const body = head + 'x'.repeat(size - head.length - 2) + '"}';
       const r =
         mode === 'chunked'
           ? await send(port, 'POST', api('check_for_update'), { chunks: [body.slice(0, body.length >> 1), body.slice(body.length >> 1)] })
