@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { pictureCodeOf } from '../server/routes/auth';
-import { addToCart } from '../server/routes/cart';
+import { addToCart } from '../server/data/carts';
 import { findGoods } from '../server/seed/catalogue';
 import { DEMO_MEMBER_ID } from '../server/seed/member';
 import { expect, flow, requestsTo, signInDemoMember, storedToken, waitFor, waitForRequest } from './harness';

@@ -1,4 +1,5 @@
-import type { Session } from '../lib/db';
+import { randomBytes } from 'node:crypto';
+import type { Db, Session } from '../lib/db';
 
 // Auth tokens and what they hold. A session ends after a time unused (a signed-in one after 30 days,
 // an anonymous one after a day); anonymous ones are capped, the longest unused dropped first.
@@ -96,4 +97,45 @@ export class SessionStore extends Map<string, Session> {
       }
     }
   }
+}
+
+// ---- the db's sessions ------------------------------------------------------------------------------
+
+/** What a token the server does not know may look like to be taken up: up to 128 printable characters. */
+const TOKEN_SHAPE = /^[\x21-\x7e]{1,128}$/;
+
+export function issueToken(db: Db): string {
+  const token = randomBytes(24).toString('hex');
+  db.tokens.set(token, { created: Date.now() });
+  return token;
+}
+
+/**
+ * Takes up a token the server does not know (one from before a restart, one that ended, one made up)
+ * as a new anonymous session, so that no stored token can lock sign-in; false for a token of no usable shape.
+ */
+export function adoptToken(db: Db, token: string): boolean {
+  if (db.tokens.has(token)) return true;
+  if (!TOKEN_SHAPE.test(token)) return false;
+  db.tokens.set(token, { created: Date.now() });
+  return true;
+}
+
+/** Binds a token to a member; creates the session when the token is unknown. */
+export function signIn(db: Db, token: string, memberId: number): Session {
+  const session = db.tokens.get(token) ?? { created: Date.now() };
+  session.memberId = memberId;
+  db.tokens.set(token, session);
+  return session;
+}
+
+/** The token stays known (its picture code and the like survive); it is just no longer signed in. */
+export function signOut(db: Db, token: string): void {
+  const session = db.tokens.get(token);
+  if (session) delete session.memberId;
+}
+
+/** Ends the sign-in of every session of the member. */
+export function signOutMember(db: Db, memberId: number): void {
+  for (const [token, session] of db.tokens) if (session.memberId === memberId) signOut(db, token);
 }

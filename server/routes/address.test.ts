@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { regionOf } from './address';
+import { regionOf } from '../data/addresses';
 import { signedInServer } from './testCall';
 
 const home = { name: '王小明', phone: '13912345678', detail_address: '朝阳路88号3单元', is_default: false, area_code: '110105' };

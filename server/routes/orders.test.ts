@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { goods } from '../seed/catalogue';
-import { agencyFeeCents, amountsOf } from './orders';
+import { amountsOf } from '../lib/goods';
+import { agencyFeeCents } from '../lib/money';
 import { signedInServer } from './testCall';
 
 describe('purchasing fee', () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { goods } from '../seed/catalogue';
-import { DEMO_BALANCE_KRW, walletOf } from './pay';
-import { ordersOf } from './orders';
-import { cartLinesOf } from './cart';
+import { DEMO_BALANCE_KRW, walletOf } from '../data/wallet';
+import { ordersOf } from '../data/orders';
+import { cartLinesOf } from '../data/carts';
 import { signedInServer } from './testCall';
 
 const g = goods.find((x) => x.goods_type === 100)!;
