@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, screen, signInDemoMember, test, waitForTop, type FlowContext } from './fixtures';
 import { DEMO_MEMBER_ID } from '../server/seed/member';
 import { goods } from '../server/seed/catalogue';
-import { addToCart } from '../server/routes/cart';
+import { addToCart } from '../server/data/carts';
 
 const CART = 'pages/cart/cart';
 

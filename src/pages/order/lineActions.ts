@@ -1,9 +1,7 @@
 // The per-line actions of the order screens (cancel order, cancel goods, pay, buy again, confirm
 // purchase, request delivery), shared by the order list and the order detail.
 import { pageUrl, pushPage, showToast } from '@/runtime';
-import { ask, failureMessage, MSG_BAD_REPLY, present, requestClient, routeValue, type AskOptions, type ReplyEnvelope } from '@/common';
-
-export type Amount = string | number;
+import { ask, failureMessage, MSG_BAD_REPLY, present, requestClient, routeValue, type Amount, type AskOptions, type ReplyEnvelope } from '@/common';
 
 /** One goods line of an order; also a row of the goods tabs. */
 export interface OrderGoodsLine {
@@ -42,17 +40,6 @@ export interface OrderRecord {
   enable_cancel_order_goods?: unknown;
   enable_pay?: unknown;
 }
-
-export interface ParcelRecord {
-  package_id?: string;
-  package_no?: string;
-  goods_images?: { goods_image_url?: { small_image?: string } | null }[];
-  unit_delivery_fee?: Amount;
-  total_weight?: Amount;
-  total_delivery_fee?: Amount;
-}
-
-export { present, shownText } from '@/common/shownText';
 
 // ---- flags and buttons -----------------------------------------------------------------------------
 
