@@ -1,45 +1,26 @@
 // The per-line actions of the order screens (cancel order, cancel goods, pay, buy again, confirm
 // purchase, request delivery), shared by the order list and the order detail.
 import { pageUrl, pushPage, showToast } from '@/runtime';
-import { ask, failureMessage, MSG_BAD_REPLY, present, requestClient, routeValue, type Amount, type AskOptions, type ReplyEnvelope } from '@/common';
+import {
+  ask,
+  failureMessage,
+  MSG_BAD_REPLY,
+  present,
+  requestClient,
+  routeValue,
+  type AskOptions,
+  type IdValue,
+  type OrderLineRecord,
+  type OrderListRecord,
+  type PaymentNeededReply,
+  type ServerReplies,
+} from '@/common';
 
 /** One goods line of an order; also a row of the goods tabs. */
-export interface OrderGoodsLine {
-  info_id?: string;
-  info_no?: string;
-  order_no?: string;
-  goods_id?: string | number;
-  goods_image_url?: string;
-  goods_title?: string;
-  goods_options?: string;
-  goods_unit_price?: Amount;
-  goods_quantity?: Amount;
-  pick_up_date?: string;
-  negotiate_pick_up_date?: string;
-  negotiate_goods_unit_price?: Amount;
-  order_message?: string;
-  order_details_state_name?: string;
-  order_status_name?: string;
-  confirm_buy_button_dialog_message?: string;
-  enable_cancel?: unknown;
-  enable_cancel_order_goods?: unknown;
-  enable_pay?: unknown;
-  enable_buy_again?: unknown;
-  enable_confirm_buy?: unknown;
-  enable_request_delivery?: unknown;
-  enable_ask_for_cs?: unknown;
-}
+export type OrderGoodsLine = OrderLineRecord;
 
 /** One order with its goods lines. */
-export interface OrderRecord {
-  order_no?: string;
-  details?: OrderGoodsLine[];
-  order_details_state_name?: string;
-  total_fee?: Amount;
-  enable_cancel?: unknown;
-  enable_cancel_order_goods?: unknown;
-  enable_pay?: unknown;
-}
+export type OrderRecord = OrderListRecord;
 
 // ---- flags and buttons -----------------------------------------------------------------------------
 
@@ -107,7 +88,7 @@ export interface Subject {
   order?: OrderRecord;
   line: OrderGoodsLine;
   orderNo: string | undefined;
-  infoId: string | undefined;
+  infoId: IdValue | undefined;
 }
 
 export function subjectOf(row: OrderRecord | OrderGoodsLine): Subject | undefined {
@@ -165,8 +146,10 @@ export interface ActionContext {
   reload: () => void;
 }
 
-interface Call {
-  path: string;
+type ActionPath = 'order/cancel' | 'order/goods/cancel' | 'order/to_pay' | 'order/buy/again' | 'order/goods/confirm_purchase' | 'order/goods/request_delivery';
+
+interface Call<P extends ActionPath> {
+  path: P;
   body: Record<string, unknown>;
   /** "请稍后" while it runs */
   indicator: boolean;
@@ -174,11 +157,10 @@ interface Call {
   guarded: boolean;
 }
 
-type Reply = ReplyEnvelope<unknown>;
-type Codes = AskOptions<unknown>['codes'];
+type Codes<P extends ActionPath> = AskOptions<ServerReplies[P]>['codes'];
 
-function post(host: ActionHost, ctx: ActionContext, call: Call, codes?: Codes) {
-  return ask<unknown>(() => requestClient.post(call.path, call.body), {
+function post<P extends ActionPath>(host: ActionHost, ctx: ActionContext, call: Call<P>, codes?: Codes<P>) {
+  return ask<ServerReplies[P]>(() => requestClient.post<ServerReplies[P]>(call.path, call.body), {
     vm: host,
     busy: call.guarded && ctx.guarded ? 'btn_disable' : undefined,
     loading: call.indicator ? '请稍后' : undefined,
@@ -187,18 +169,17 @@ function post(host: ActionHost, ctx: ActionContext, call: Call, codes?: Codes) {
 }
 
 /** A pay-first reply hands over to the pay page when it names its payment type; without one its text is shown. */
-function payFirst(onType: (type: string, reply: Reply) => void): Codes {
+function payFirst(onType: (type: string, payment: PaymentNeededReply) => void): Codes<'order/to_pay' | 'order/goods/confirm_purchase'> {
   return {
     9050: (reply) => {
-      const data = reply.data as Record<string, unknown> | null | undefined;
-      const type = data && typeof data === 'object' ? data.payment_order_type : undefined;
-      if (present(type)) onType(String(type), reply);
+      const payment = reply.data && typeof reply.data === 'object' ? reply.data : {};
+      if (present(payment.payment_order_type)) onType(String(payment.payment_order_type), payment);
       else showToast(failureMessage(reply));
     },
   };
 }
 
-async function reloadOn200(host: ActionHost, ctx: ActionContext, call: Call, done: string): Promise<void> {
+async function reloadOn200<P extends ActionPath>(host: ActionHost, ctx: ActionContext, call: Call<P>, done: string): Promise<void> {
   if (!(await post(host, ctx, call))) return;
   showToast(done);
   ctx.reload();
@@ -208,23 +189,23 @@ export function cancelOrder(host: ActionHost, ctx: ActionContext, orderNo: strin
   return reloadOn200(host, ctx, { path: 'order/cancel', body: { order_no: orderNo ?? '' }, indicator: true, guarded: true }, '订单已取消');
 }
 
-export function cancelProduct(host: ActionHost, ctx: ActionContext, infoId: string | undefined): Promise<void> {
+export function cancelProduct(host: ActionHost, ctx: ActionContext, infoId: IdValue | undefined): Promise<void> {
   return reloadOn200(host, ctx, { path: 'order/goods/cancel', body: { info_id: infoId ?? '' }, indicator: true, guarded: false }, '商品已取消');
 }
 
 export async function payOrder(host: ActionHost, ctx: ActionContext, orderNo: string | undefined): Promise<void> {
-  const call = { path: 'order/to_pay', body: { order_nos: [orderNo ?? ''] }, indicator: true, guarded: true };
+  const call: Call<'order/to_pay'> = { path: 'order/to_pay', body: { order_nos: [orderNo ?? ''] }, indicator: true, guarded: true };
   const codes = payFirst((type) => pushPage(pageUrl('/pages/money/pay', { order_ids: orderNo, payment_order_type: type })));
   const reply = await post(host, ctx, call, codes);
   // a 200 carries no payment to make: its message is all there is to show
   if (reply) showToast(reply.reply.error_msg);
 }
 
-export async function buyAgain(host: ActionHost, ctx: ActionContext, infoId: string | undefined): Promise<void> {
-  const call = { path: 'order/buy/again', body: { order_info_ids: [infoId ?? ''] }, indicator: true, guarded: true };
+export async function buyAgain(host: ActionHost, ctx: ActionContext, infoId: IdValue | undefined): Promise<void> {
+  const call: Call<'order/buy/again'> = { path: 'order/buy/again', body: { order_info_ids: [infoId ?? ''] }, indicator: true, guarded: true };
   const reply = await post(host, ctx, call);
   if (!reply) return;
-  const tryId = (reply.data as { order_try_id?: unknown } | null)?.order_try_id;
+  const tryId = reply.data?.order_try_id;
   if (!present(tryId)) return showToast(MSG_BAD_REPLY);
   pushPage(pageUrl('/pages/order/createOrder', { try_id: String(tryId) }));
 }
@@ -240,13 +221,12 @@ export function hidePop(host: ActionHost): void {
 }
 
 export async function buyAnyway(host: ActionHost, ctx: ActionContext, line: OrderGoodsLine): Promise<void> {
-  const call = { path: 'order/goods/confirm_purchase', body: { info_id: line?.info_id ?? '' }, indicator: false, guarded: true };
+  const call: Call<'order/goods/confirm_purchase'> = { path: 'order/goods/confirm_purchase', body: { info_id: line?.info_id ?? '' }, indicator: false, guarded: true };
   // the panel closes once the call has ended, whatever its outcome
   let handOver: (() => void) | undefined;
-  const codes = payFirst((type, res) => {
-    const data = res.data as { info_id?: unknown; order_no?: unknown };
+  const codes = payFirst((type, payment) => {
     handOver = () =>
-      pushPage(pageUrl('/pages/money/pay', { order_ids: routeValue(data.info_id), payment_order_type: type, order_no: routeValue(data.order_no) }));
+      pushPage(pageUrl('/pages/money/pay', { order_ids: routeValue(payment.info_id), payment_order_type: type, order_no: routeValue(payment.order_no) }));
   });
   // a tap held back by the busy flag leaves the panel open, as it does nothing
   const heldBack = ctx.guarded && !!host.btn_disable;
@@ -258,7 +238,7 @@ export async function buyAnyway(host: ActionHost, ctx: ActionContext, line: Orde
   ctx.reload();
 }
 
-export function handleRequestDelivery(host: ActionHost, ctx: ActionContext, infoId: string | undefined): Promise<void> {
+export function handleRequestDelivery(host: ActionHost, ctx: ActionContext, infoId: IdValue | undefined): Promise<void> {
   return reloadOn200(host, ctx, { path: 'order/goods/request_delivery', body: { info_id: infoId ?? '' }, indicator: false, guarded: true }, '已邀请');
 }
 
