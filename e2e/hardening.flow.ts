@@ -1,26 +1,30 @@
-import type { Page } from 'playwright-core';
 import { pictureCodeOf } from '../server/routes/auth';
 import { addToCart } from '../server/data/carts';
 import { findGoods } from '../server/seed/catalogue';
 import { DEMO_MEMBER_ID } from '../server/seed/member';
-import { expect, flow, requestsTo, signInDemoMember, storedToken, waitFor, waitForRequest } from './harness';
+import {
+  expect,
+  requestsTo,
+  screen,
+  settle,
+  signInDemoMember,
+  storedToken,
+  test,
+  waitFor,
+  waitForRequest,
+  waitForTop,
+} from './fixtures';
 
 const HOME = 'pages/index/index';
 const LOGIN = 'pages/public/login';
 
-function screen(page: Page, route: string) {
-  return page.locator(`section[data-route="${route}"]`).last();
-}
-
-async function waitForTop(page: Page, route: string): Promise<void> {
-  await waitFor(
-    async () => (await page.locator('section.lq-page:not([aria-hidden="true"])').last().getAttribute('data-route')) === route,
-    10000,
-    `${route} on top`,
-  );
-}
-
-flow('a token the server never issued, left in storage, still signs in', async ({ page, context, appUrl, db, requests }) => {
+test('a token the server never issued, left in storage, still signs in', async ({
+  page,
+  context,
+  appUrl,
+  db,
+  requests,
+}) => {
   const token = 'xxxxxxxxxxxx';
   await context.addInitScript((t) => {
     if (!localStorage.getItem('lanqi:lx_token')) localStorage.setItem('lanqi:lx_token', JSON.stringify(t));
@@ -29,7 +33,7 @@ flow('a token the server never issued, left in storage, still signs in', async (
   await waitForTop(page, LOGIN);
   const picture = await waitForRequest(requests, (r) => r.path === 'image_code' && r.headers['x-auth-token'] === token);
   await waitFor(() => picture.status !== undefined, 5000, 'the picture reply');
-  await page.waitForTimeout(100);
+  await settle(page);
   const field = (placeholder: string) => screen(page, LOGIN).locator(`input[placeholder="${placeholder}"]`);
   await field('请输入用户账号').fill('13800000000');
   await field('请输入密码').fill('demo1234');
@@ -41,7 +45,7 @@ flow('a token the server never issued, left in storage, still signs in', async (
   expect(requestsTo(requests, 'login').map((r) => r.headers['x-auth-token'])).toEqual([token]);
 });
 
-flow('the built app runs under the content security policy: home, a goods page and the cart', async (ctx) => {
+test('the built app runs under the content security policy: home, a goods page and the cart', async ({ ctx }) => {
   const { page, context, appUrl, db } = ctx;
   await context.addInitScript(() => {
     const seen: string[] = [];
@@ -52,13 +56,21 @@ flow('the built app runs under the content security policy: home, a goods page a
   page.on('console', (m) => {
     if (/Content Security Policy/i.test(m.text())) consoleViolations.push(m.text());
   });
-  const violations = async () => [...(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)), ...consoleViolations];
+  const violations = async () => [
+    ...(await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations)),
+    ...consoleViolations,
+  ];
 
   const doc = await page.goto(appUrl);
   expect(doc?.headers()['content-security-policy'] ?? '').toMatch("script-src 'self';");
   await signInDemoMember(ctx);
   const g = findGoods(12)!;
-  addToCart(db, DEMO_MEMBER_ID, { goods_id: g.goods_id, color_item_id: g.colors[0].item_id, size_item_id: g.sizes[0].item_id, quantity: 1 });
+  addToCart(db, DEMO_MEMBER_ID, {
+    goods_id: g.goods_id,
+    color_item_id: g.colors[0].item_id,
+    size_item_id: g.sizes[0].item_id,
+    quantity: 1,
+  });
   await screen(page, HOME).locator('img').first().waitFor();
   await page.waitForLoadState('networkidle');
 
