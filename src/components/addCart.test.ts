@@ -133,11 +133,12 @@ describe('addCart (add-to-cart sheet)', () => {
     ['', 7],
     ['abc', 7],
   ])('keeps a stepper report of %j as quantity %j', async (reported, expected) => {
-    fakeServer({ ...GOODS });
+    const server = fakeServer({ ...GOODS, 'cart/add': ok(null) });
     const w = mountSheet();
     await open(w, '1');
     w.findComponent(Stepper).vm.$emit('change', 7);
     w.findComponent(Stepper).vm.$emit('change', reported);
-    expect((w.vm as unknown as { quantity: number }).quantity).toBe(expected);
+    await confirm(w);
+    expect(server.last('cart/add')!.body!.quantity).toBe(expected);
   });
 });

@@ -68,15 +68,60 @@ describe('ProductPage', () => {
     vi.mocked(sanitizeHtml).mockReset();
   });
 
-  it('without an id says "请选择商品", sends nothing and still checks its buttons', async () => {
+  it('without an id says "请选择商品", sends nothing and sells nothing', async () => {
     const { w, server } = await openPage(undefined);
     expect(toastText()).toBe('请选择商品');
     expect(server.calls).toHaveLength(0);
+    clearToast();
     await tap(w, '[data-test="buy-now"]');
-    expect(toastText()).toBe('请选择颜色!');
+    expect(toastText()).toBe('请选择商品');
+    clearToast();
     await tap(w, '[data-test="add-to-cart"]');
-    expect(toastText()).toBe('请选择颜色!');
+    expect(toastText()).toBe('请选择商品');
+    expect(server.calls).toHaveLength(0);
     expect(w.text()).not.toMatch(/undefined|null|NaN/);
+  });
+
+  describe('opened without a goods record to show', () => {
+    const cases: [string, Answer | 'no answer', string, string][] = [
+      ['an id the server does not know', refused('商品不存在'), '商品不存在', '暂无商品信息'],
+      ['no answer', 'no answer', '网络异常，请稍后重试', '加载失败'],
+      ['a reply that is no envelope (HTTP 500 page)', { code: -1, data: null, error_msg: '服务器繁忙，请稍后重试' }, '服务器繁忙，请稍后重试', '暂无商品信息'],
+      ['data null', ok(null), '服务器繁忙，请稍后重试', '暂无商品信息'],
+    ];
+    it.each(cases)('%s: says why, greys both buttons, and they answer "请选择商品" without a request', async (_kind, answer, toast, shown) => {
+      const { w, server } = await openPage('77', { 'goods/get/77': answer === 'no answer' ? 'hold' : answer });
+      if (answer === 'no answer') {
+        server.last('goods/get/77')!.refuse();
+        await flushPromises();
+      }
+      expect(toastText()).toBe(toast);
+      expect(feedbackState.loading).toBeNull();
+      expect(w.find('[data-test="empty-state"]').text()).toContain(shown);
+      for (const button of ['buy-now', 'add-to-cart']) {
+        expect(w.find(`[data-test="${button}"]`).classes()).toContain('is-off');
+        clearToast();
+        await tap(w, `[data-test="${button}"]`);
+        expect(toastText()).toBe('请选择商品');
+      }
+      expect(server.calls.map((c) => c.path)).toEqual(['goods/get/77']);
+      expect(w.text()).not.toMatch(/undefined|null|NaN/);
+    });
+
+    it('asks again on "重新加载" and then sells the goods', async () => {
+      const { w, server } = await openPage('12', { 'goods/get/12': 'hold' });
+      server.last('goods/get/12')!.refuse();
+      await flushPromises();
+      expect(w.find('[data-test="empty-state"]').text()).toContain('加载失败');
+      server.table['goods/get/12'] = ok(record());
+      await tap(w, '[data-test="empty-retry"]');
+      expect(server.to('goods/get/12')).toHaveLength(2);
+      expect(w.find('[data-test="empty-state"]').exists()).toBe(false);
+      expect(w.find('[data-test="price"]').text()).toBe('\u00a51288.00');
+      expect(w.find('[data-test="buy-now"]').classes()).not.toContain('is-off');
+      await tap(w, '[data-test="buy-now"]');
+      expect(toastText()).toBe('请选择颜色!');
+    });
   });
 
   it('shows the goods with "¥" in the price row, "￥" in the fee rows and amounts as sent', async () => {
