@@ -5,7 +5,7 @@ import { useAppStore } from '@/common';
 import { clearToast, fakeServer, ok, refused, toastText } from '@/components/testKit';
 import { freshApp, pushed, stack } from '@/pages/public/testKit';
 import MyPage from './user.vue';
-import defaultAvatar from './avatar.svg';
+import defaultAvatar from '@/static/avatar.svg';
 
 const COUNTS = { pending_payment_count: 2, pending_confirm_count: 0, pending_departure_count: '120', departed_count: -1 };
 
