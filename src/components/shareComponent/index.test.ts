@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { ShareSheet } from 'vant';
 import { clipboard } from '@/runtime';
 import { share, WX_SCENE_SESSION, WX_SCENE_TIMELINE } from '@/runtime/services/share';
-import { clearToast, toastText } from '../testKit';
+import { hideToast as clearToast } from '@/runtime/feedback';
+import { toastText } from '@/testing';
 import shareComponent, { COPIED_TEXT, COPY_FAILED_TEXT, SHARE_MENU_ENTRIES } from './index.vue';
 
 const goods = { href: 'https://m.lanqi.example/#/pages/product/product?id=12', title: '首尔衣橱', desc: '韩版连衣裙', imgUrl: 'https://pic.example/12.svg' };
@@ -26,7 +27,6 @@ async function tapEntry(w: Menu, index: number) {
 }
 
 describe('shareComponent', () => {
-  beforeEach(() => clearToast());
   afterEach(() => vi.unstubAllGlobals());
 
   it('draws nothing until shareInfo(), then shows the background and the four entries in order', async () => {
