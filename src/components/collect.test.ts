@@ -129,7 +129,7 @@ describe('collect (favourites album chooser)', () => {
   it('files the favourite of the goods on screen, not one left from an earlier goods', async () => {
     const server = fakeServer({
       'favorites/goods/album/name_list': albums(['a1', '春装']),
-      'favorites/goods/add': (body) => (body?.goods_id === '1' ? ok('fav-1') : 'hold'),
+      'favorites/goods/add': ({ body }) => (body.goods_id === '1' ? ok('fav-1') : 'hold'),
       'favorites/goods/move': ok(null),
     });
     const w = mountChooser();
