@@ -1,9 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
 import { Stepper } from 'vant';
-import { componentCreatedMixin } from '@/runtime/start';
 import addCart from './addCart.vue';
-import { clearToast, fakeServer, ok, refused, toastText } from './testKit';
+import { fakeServer, flushPromises, mountScreen, ok, refused, toastText } from '@/testing';
 
 const color = (id: number, name: string, img?: string) => ({ item_id: id, item_name: name, ...(img ? { item_small_img: img } : {}) });
 const size = (id: number, name: string) => ({ item_id: id, item_name: name });
@@ -23,7 +21,7 @@ const GOODS: Record<string, ReturnType<typeof ok>> = {
 };
 
 function mountSheet(props: { goods_id?: string; isShow?: boolean } = {}) {
-  return mount(addCart, { props: { goods_id: '', isShow: false, ...props }, global: { mixins: [componentCreatedMixin] } });
+  return mountScreen(addCart, { props: { goods_id: '', isShow: false, ...props } });
 }
 const open = async (w: ReturnType<typeof mountSheet>, goods_id: string) => {
   await w.setProps({ goods_id, isShow: true });
@@ -37,8 +35,6 @@ const confirm = async (w: ReturnType<typeof mountSheet>) => {
 };
 
 describe('addCart (add-to-cart sheet)', () => {
-  beforeEach(() => clearToast());
-
   it('opens on the first colour and size of the goods it is handed and posts them with quantity 1', async () => {
     const server = fakeServer({ ...GOODS, 'cart/add': ok(null) });
     const w = mountSheet();
@@ -133,11 +129,12 @@ describe('addCart (add-to-cart sheet)', () => {
     ['', 7],
     ['abc', 7],
   ])('keeps a stepper report of %j as quantity %j', async (reported, expected) => {
-    fakeServer({ ...GOODS });
+    const server = fakeServer({ ...GOODS, 'cart/add': ok(null) });
     const w = mountSheet();
     await open(w, '1');
     w.findComponent(Stepper).vm.$emit('change', 7);
     w.findComponent(Stepper).vm.$emit('change', reported);
-    expect((w.vm as unknown as { quantity: number }).quantity).toBe(expected);
+    await confirm(w);
+    expect(server.last('cart/add')!.body!.quantity).toBe(expected);
   });
 });

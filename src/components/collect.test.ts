@@ -1,18 +1,14 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import { componentCreatedMixin } from '@/runtime/start';
+import { describe, expect, it } from 'vitest';
 import collect from './collect.vue';
-import { clearToast, fakeServer, ok, refused, toastText } from './testKit';
+import { fakeServer, flushPromises, mountScreen, ok, refused, toastText } from '@/testing';
 
 const albums = (...names: [string, string][]) => ok({ albums: names.map(([album_guid, album_Name]) => ({ album_guid, album_Name })) });
 
 function mountChooser(props: { show?: boolean; goods_id?: string; onHidePopup?: (p: unknown) => void } = {}) {
-  return mount(collect, { props: { show: true, goods_id: '', ...props }, global: { mixins: [componentCreatedMixin] } });
+  return mountScreen(collect, { props: { show: true, goods_id: '', ...props } });
 }
 
 describe('collect (favourites album chooser)', () => {
-  beforeEach(() => clearToast());
-
   it('starts nothing when created; handing over a goods loads the albums and adds the favourite at once, once per id', async () => {
     const server = fakeServer({ 'favorites/goods/album/name_list': 'hold', 'favorites/goods/add': 'hold' });
     const w = mountChooser();
@@ -133,7 +129,7 @@ describe('collect (favourites album chooser)', () => {
   it('files the favourite of the goods on screen, not one left from an earlier goods', async () => {
     const server = fakeServer({
       'favorites/goods/album/name_list': albums(['a1', '春装']),
-      'favorites/goods/add': (body) => (body?.goods_id === '1' ? ok('fav-1') : 'hold'),
+      'favorites/goods/add': ({ body }) => (body.goods_id === '1' ? ok('fav-1') : 'hold'),
       'favorites/goods/move': ok(null),
     });
     const w = mountChooser();

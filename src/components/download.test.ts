@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
-import { flushPromises } from '@/runtime/testing';
 import { setPlatformOverride } from '@/runtime';
-import { componentCreatedMixin } from '@/runtime/start';
-import { clearToast, fakeServer, ok, refused, toastText } from './testKit';
+import { fakeServer, flushPromises, mountScreen, ok, refused, toastText } from '@/testing';
 import download, { barClientType, DEFAULT_BAR_TEXT } from './download.vue';
 
 const bar = (bar_state: unknown, package_url = 'https://apps.example/lanqi.apk') => ok({ bar_state, bar_text: '下载岚栖APP', package_url });
-const mountBar = () => mount(download, { global: { mixins: [componentCreatedMixin] } });
+const mountBar = () => mountScreen(download);
 const PATH_ANDROID = 'app_download_navi_bar?client_type=300';
 
 beforeEach(() => {
-  clearToast();
   setPlatformOverride('android');
 });
 afterEach(() => {
@@ -33,7 +29,7 @@ describe('download bar', () => {
     setPlatformOverride('ios');
     const server = fakeServer({ 'app_download_navi_bar?client_type=400': 'hold' });
     const w = mountBar();
-    expect(server.calls.map((c) => [c.method, c.path, c.body])).toEqual([['GET', 'app_download_navi_bar?client_type=400', undefined]]);
+    expect(server.calls.map((c) => [c.method, c.path, c.query, c.body])).toEqual([['GET', 'app_download_navi_bar', { client_type: '400' }, undefined]]);
     expect(w.find('[data-test="download-bar"]').exists()).toBe(false);
     server.calls[0].answer(bar(1));
     await flushPromises();
@@ -78,7 +74,7 @@ describe('download bar', () => {
   ] as const)('after %s toasts and stays hidden with its own text', async (_n, reply, toast) => {
     const server = fakeServer({ [PATH_ANDROID]: reply === 'fail' ? 'hold' : reply });
     const w = mountBar();
-    if (reply === 'fail') server.calls[0].refuse();
+    if (reply === 'fail') server.calls[0].answer('network');
     await flushPromises();
     expect(toastText()).toBe(toast);
     expect(w.find('[data-test="download-bar"]').exists()).toBe(false);

@@ -64,3 +64,67 @@ export function quantityFrom(value: unknown, max = MAX_QUANTITY): number | undef
   if (!Number.isFinite(n)) return undefined;
   return Math.min(max, Math.max(1, n));
 }
+
+/** The body part both the goods page and the sheet post: the goods, the quantity, [colour id, size id]. */
+export type GoodsSelection = {
+  goods_id: string;
+  quantity: number;
+  items: (string | number)[];
+};
+
+/**
+ * The colour, size and quantity choice of one goods, as the goods page and the add-to-cart sheet each hold
+ * their own: the lists on offer, the chosen items (the empty item while none is) and the quantity.
+ */
+export class GoodsChoices {
+  colorList: OptionItem[] = [];
+  sizeList: OptionItem[] = [];
+  selectColor: OptionItem = {};
+  selectSize: OptionItem = {};
+  quantity = 1;
+  readonly maxNum = MAX_QUANTITY;
+
+  /** Offers the lists of `options`; nothing is chosen, or with `chooseFirst` the first colour and size. */
+  offer(options: unknown, chooseFirst = false): void {
+    const { colors, sizes } = optionLists(options);
+    this.colorList = colors ?? [];
+    this.sizeList = sizes ?? [];
+    this.selectColor = (chooseFirst && markChosen(this.colorList, 0)) || {};
+    this.selectSize = (chooseFirst && markChosen(this.sizeList, 0)) || {};
+  }
+
+  /** Nothing on offer and nothing chosen; the quantity stays. */
+  clear(): void {
+    this.offer(undefined);
+  }
+
+  /** A tap on the cell at `index` of the colours (0) or the sizes (1); a choice is never cleared. */
+  select(index: number, which: 0 | 1): void {
+    const chosen = markChosen(which === 0 ? this.colorList : this.sizeList, index);
+    if (!chosen) return;
+    if (which === 0) this.selectColor = chosen;
+    else this.selectSize = chosen;
+  }
+
+  /** A stepper report; ignored while the field holds no number. */
+  setQuantity(value: unknown): void {
+    const n = quantityFrom(value, this.maxNum);
+    if (n !== undefined) this.quantity = n;
+  }
+
+  /** The toast for the first choice still missing (colour first), '' once both are made. */
+  missing(): string {
+    if (!isChosen(this.selectColor)) return '请选择颜色!';
+    if (!isChosen(this.selectSize)) return '请选择尺码!';
+    return '';
+  }
+
+  /** What is posted for this choice; only meaningful once `missing()` is ''. */
+  selection(goodsId: string): GoodsSelection {
+    return {
+      goods_id: goodsId,
+      quantity: this.quantity,
+      items: [this.selectColor.item_id as string | number, this.selectSize.item_id as string | number],
+    };
+  }
+}

@@ -1,29 +1,17 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  pushPage: vi.fn(() => true),
-}));
 
-import { flushPromises, mount } from '@vue/test-utils';
-import { pushPage } from '@/runtime';
-import { componentCreatedMixin } from '@/runtime/start';
 import recommend from './recommend.vue';
 import addCart from './addCart.vue';
-import { clearToast, fakeServer, ok, refused, toastText } from './testKit';
+import { fakeServer, flushPromises, mountScreen, ok, pushedRoutes, refused, toastText } from '@/testing';
 
 const rows = [
   { goods_id: 12, goods_title: '韩版收腰连衣裙', middle_image: 'https://pic.example/12.svg', rmb_price: '128.00' },
   { goods_id: '7&x=1', goods_title: '针织开衫', middle_image: 'javascript:alert(1)', rmb_price: '1999.50' },
 ];
-const mountGrid = () => mount(recommend, { global: { mixins: [componentCreatedMixin] } });
+const mountGrid = () => mountScreen(recommend);
 
 describe('recommend (popular goods grid)', () => {
-  beforeEach(() => {
-    clearToast();
-    vi.mocked(pushPage).mockClear();
-  });
-
   it('loads once when created and shows each goods with "￥" and the price as sent', async () => {
     const server = fakeServer({ 'goods/query/top_recommended': ok(rows) });
     const w = mountGrid();
@@ -40,12 +28,10 @@ describe('recommend (popular goods grid)', () => {
     fakeServer({ 'goods/query/top_recommended': ok(rows), 'goods/option/12': ok({ options: [] }) });
     const w = mountGrid();
     await flushPromises();
-    await w.findAll('[data-test="recommend-cell"]')[1].trigger('click');
-    expect(pushPage).toHaveBeenCalledWith('/pages/product/product?id=7%26x%3D1');
-
-    vi.mocked(pushPage).mockClear();
     await w.findAll('[data-test="recommend-cell"] [data-test="goods-cart"]')[0].trigger('click');
-    expect(pushPage).not.toHaveBeenCalled();
+    expect(pushedRoutes()).toEqual([]);
+    await w.findAll('[data-test="recommend-cell"]')[1].trigger('click');
+    expect(pushedRoutes()).toEqual([['pages/product/product', { id: '7&x=1' }]]);
     const sheet = w.findComponent(addCart);
     expect(sheet.props()).toEqual({ goods_id: 12, isShow: true });
     sheet.vm.$emit('hidePopup');
@@ -55,7 +41,7 @@ describe('recommend (popular goods grid)', () => {
 
   it.each([
     ['a refusal', (s: ReturnType<typeof fakeServer>) => s.last('goods/query/top_recommended')!.answer(refused('服务器繁忙'))],
-    ['no answer', (s: ReturnType<typeof fakeServer>) => s.last('goods/query/top_recommended')!.refuse({ error_msg: '网络异常，请稍后重试' })],
+    ['no answer', (s: ReturnType<typeof fakeServer>) => s.last('goods/query/top_recommended')!.answer('network')],
   ])('shows the heading over an empty grid and the text after %s', async (_, settle) => {
     const server = fakeServer({ 'goods/query/top_recommended': 'hold' });
     const w = mountGrid();

@@ -1,8 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
+import { ShareSheet } from 'vant';
 import { clipboard } from '@/runtime';
 import { share, WX_SCENE_SESSION, WX_SCENE_TIMELINE } from '@/runtime/services/share';
-import { clearToast, toastText } from '../testKit';
+import { hideToast as clearToast } from '@/runtime/feedback';
+import { toastText } from '@/testing';
 import shareComponent, { COPIED_TEXT, COPY_FAILED_TEXT, SHARE_MENU_ENTRIES } from './index.vue';
 
 const goods = { href: 'https://m.lanqi.example/#/pages/product/product?id=12', title: '首尔衣橱', desc: '韩版连衣裙', imgUrl: 'https://pic.example/12.svg' };
@@ -11,7 +13,12 @@ function mountMenu(shareObj: object | undefined = goods) {
   return mount(shareComponent, { props: shareObj === undefined ? {} : { shareObj } });
 }
 type Menu = ReturnType<typeof mountMenu>;
-const vm = (w: Menu) => w.vm as unknown as { shareInfo(): void; backPress(): boolean; menuVisible: boolean; bgVisible: boolean };
+const vm = (w: Menu) => w.vm as unknown as { shareInfo(): void; backPress(): boolean };
+/** What the member sees of the menu: the dimmed background and the sheet. */
+async function shown(w: Menu) {
+  await flushPromises();
+  return { bgVisible: w.find('[data-test="share-bg"]').exists(), menuVisible: w.findComponent(ShareSheet).props('show') as boolean };
+}
 async function tapEntry(w: Menu, index: number) {
   vm(w).shareInfo();
   await flushPromises();
@@ -20,7 +27,6 @@ async function tapEntry(w: Menu, index: number) {
 }
 
 describe('shareComponent', () => {
-  beforeEach(() => clearToast());
   afterEach(() => vi.unstubAllGlobals());
 
   it('draws nothing until shareInfo(), then shows the background and the four entries in order', async () => {
@@ -28,7 +34,7 @@ describe('shareComponent', () => {
     expect(w.find('[data-test="share-bg"]').exists()).toBe(false);
     vm(w).shareInfo();
     await flushPromises();
-    expect(vm(w)).toMatchObject({ bgVisible: true, menuVisible: true });
+    expect(await shown(w)).toEqual({ bgVisible: true, menuVisible: true });
     expect(w.findAll('.van-share-sheet__name').map((n) => n.text())).toEqual(['微信好友', '朋友圈', '复制', '更多']);
     expect(SHARE_MENU_ENTRIES.map((e) => e.text)).toEqual(['微信好友', '朋友圈', '复制', '更多']);
   });
@@ -50,7 +56,7 @@ describe('shareComponent', () => {
       imageUrl: goods.imgUrl,
     });
     expect(toastText()).toBe('浏览器中无法直接分享到微信，链接已复制');
-    expect(vm(w).menuVisible).toBe(false);
+    expect((await shown(w)).menuVisible).toBe(false);
   });
 
   it('spells the moments scene "WXSenceTimeline" exactly', () => {
@@ -94,7 +100,7 @@ describe('shareComponent', () => {
     expect(vm(w).backPress()).toBe(false);
     vm(w).shareInfo();
     expect(vm(w).backPress()).toBe(true);
-    expect(vm(w)).toMatchObject({ bgVisible: false, menuVisible: false });
+    expect(await shown(w)).toEqual({ bgVisible: false, menuVisible: false });
     expect(vm(w).backPress()).toBe(false);
   });
 
@@ -103,6 +109,6 @@ describe('shareComponent', () => {
     vm(w).shareInfo();
     await flushPromises();
     await w.find('[data-test="share-bg"]').trigger('click');
-    expect(vm(w)).toMatchObject({ bgVisible: false, menuVisible: false });
+    expect(await shown(w)).toEqual({ bgVisible: false, menuVisible: false });
   });
 });

@@ -1,21 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  pushPage: vi.fn(() => true),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  stopPullDownRefresh: vi.fn(),
-}));
-
-import { hideLoading, parseUrl, pushPage, setPlatformOverride, showLoading, stopPullDownRefresh } from '@/runtime';
-import { installRegistry } from '@/runtime/pageStack';
-import { flushPromises, mountPage, runHook } from '@/runtime/testing';
-import { registry } from '@/pageRegistry';
-import { clearToast, fakeServer, ok, toastText } from '@/components/testKit';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setPlatformOverride } from '@/runtime';
+import { fakeServer, flushPromises, loadingText, ok, openPage, pushedRoutes, refused, runHook, toastText, type Answer } from '@/testing';
 import HomePage from './index.vue';
-
-installRegistry(registry);
 
 const item = (over: Record<string, unknown>) => ({ item_data_type: 2, item_data: '1', text: '', image_url: 'https://pic.test/a.svg', ...over });
 const content = (sections: unknown[]) => ok({ sections, notices: [] });
@@ -31,20 +17,22 @@ const fullFeed = [
   { section_id: 28, section_items: [item({}), item({}), item({})] },
   { section_id: 19, title: '新品首发', more_item_data_type: 1, section_items: [item({ goods_title: '衬衫', goods_rmb_price: '99.00' }), item({ goods_title: 'T恤' })] },
 ];
-const opened = () => vi.mocked(pushPage).mock.calls.map((c) => parseUrl(c[0]));
-const stripTexts = (w: ReturnType<typeof mountPage>) => w.findAll('[data-test="strip-entry"]').map((e) => e.text());
+const open = (table: Record<string, Answer>) => {
+  const server = fakeServer(table);
+  const { wrapper: w, entry } = openPage('/pages/index/index', { screen: HomePage });
+  return { server, w, entry };
+};
+type Home = ReturnType<typeof open>['w'];
+const opened = () => pushedRoutes().map(([route, query]) => ({ route, query }));
+const stripTexts = (w: Home) => w.findAll('[data-test="strip-entry"]').map((e) => e.text());
 
 beforeEach(() => {
-  clearToast();
-  vi.mocked(pushPage).mockClear();
-  vi.mocked(stopPullDownRefresh).mockClear();
   setPlatformOverride('android');
 });
 
 describe('HomePage and its feed', () => {
   it('shows the built-in strip before the feed answers, and opens its entries', async () => {
-    fakeServer({ 'index/300': 'hold' });
-    const w = mountPage(HomePage);
+    const { w } = open({ 'index/300': 'hold' });
     expect(stripTexts(w)).toEqual(['NEW图集', '官网专区', '特价专区', '公告']);
     await w.findAll('[data-test="strip-entry"]')[3].trigger('click');
     await w.findAll('[data-test="strip-entry"]')[1].trigger('click');
@@ -59,18 +47,16 @@ describe('HomePage and its feed', () => {
     ['android', 'index/300'],
   ] as const)('on %s asks for %s', async (platform, path) => {
     setPlatformOverride(platform);
-    const server = fakeServer({ [path]: content([]) });
-    mountPage(HomePage);
+    const { server } = open({ [path]: content([]) });
     await flushPromises();
     expect(server.calls.map((c) => [c.method, c.path])).toEqual([['GET', path]]);
   });
 
   it('lays out every block in its fixed order, the later of two sections winning, and floors in reply order', async () => {
-    fakeServer({ 'index/300': content(fullFeed) });
-    const w = mountPage(HomePage);
+    const { w } = open({ 'index/300': content(fullFeed) });
+    expect(loadingText()).toBe('正在加载');
     await flushPromises();
-    expect(showLoading).toHaveBeenCalledWith('正在加载');
-    expect(hideLoading).toHaveBeenCalled();
+    expect(loadingText()).toBeNull();
     expect(stripTexts(w)).toEqual(['甲', '乙', '丙']);
     const blocks = w.findAll('.home-feed > *').map((b) => b.attributes('data-test'));
     expect(blocks).toEqual(['feed-carousel', 'feed-icons', 'feed-adverts', 'feed-cards', 'feed-about', 'feed-special', 'feed-floor', 'feed-floor']);
@@ -83,8 +69,7 @@ describe('HomePage and its feed', () => {
   });
 
   it('follows the links of the feed and of the strip, each by its own rule', async () => {
-    fakeServer({ 'index/300': content(fullFeed) });
-    const w = mountPage(HomePage);
+    const { w } = open({ 'index/300': content(fullFeed) });
     await flushPromises();
     await w.find('[data-test="feed-about"]').trigger('click'); // link type 1, still the about page
     const [more21, more19] = w.findAll('[data-test="feed-more"]');
@@ -103,35 +88,36 @@ describe('HomePage and its feed', () => {
   });
 
   it('shows no about block unless its first item is the about page', async () => {
-    fakeServer({ 'index/300': content([{ section_id: 27, section_items: [item({ item_data: 'Other' }), item({ item_data: 'AboutPage' })] }]) });
-    const w = mountPage(HomePage);
+    const { w } = open({ 'index/300': content([{ section_id: 27, section_items: [item({ item_data: 'Other' }), item({ item_data: 'AboutPage' })] }]) });
     await flushPromises();
     expect(w.find('[data-test="feed-about"]').exists()).toBe(false);
   });
 
   it('reloads on every pull-down, keeps everything on a refused or failed reload, and ends the gesture', async () => {
-    const server = fakeServer({ 'index/300': content(fullFeed) });
-    const w = mountPage(HomePage);
+    const { server, w, entry } = open({ 'index/300': content(fullFeed) });
     await flushPromises();
-    server.table['index/300'] = { code: 500, data: null, error_msg: '首页维护中' };
+    server.table['index/300'] = refused('首页维护中');
+    entry.refreshing = true;
     runHook(w.vm, 'pullDownRefresh');
     await flushPromises();
     expect(toastText()).toBe('首页维护中');
+    expect(entry.refreshing).toBe(false);
     server.table['index/300'] = 'hold';
+    entry.refreshing = true;
     runHook(w.vm, 'pullDownRefresh');
     await flushPromises();
-    server.last('index/300')!.refuse({ error_msg: '网络异常，请稍后重试' });
+    server.release('network', 'index/300');
     await flushPromises();
     expect(toastText()).toBe('网络异常，请稍后重试');
+    expect(entry.refreshing).toBe(false);
     expect(server.to('index/300')).toHaveLength(3);
-    expect(stopPullDownRefresh).toHaveBeenCalledTimes(3);
+    expect(w.find('[data-test="empty-state"]').exists()).toBe(false);
     expect(stripTexts(w)).toEqual(['甲', '乙', '丙']);
     expect(w.findAll('[data-test="feed-floor"]')).toHaveLength(2);
   });
 
   it('applies the newest content when two loads overlap', async () => {
-    const server = fakeServer({ 'index/300': 'hold' });
-    const w = mountPage(HomePage);
+    const { server, w } = open({ 'index/300': 'hold' });
     runHook(w.vm, 'pullDownRefresh');
     await flushPromises();
     const [first, second] = server.to('index/300');
@@ -142,16 +128,36 @@ describe('HomePage and its feed', () => {
   });
 
   it('opens goods search from the title-bar field, without a query', () => {
-    fakeServer({ 'index/300': 'hold' });
-    const w = mountPage(HomePage);
+    const { w } = open({ 'index/300': 'hold' });
     runHook(w.vm, 'searchInputClicked');
-    expect(pushPage).toHaveBeenCalledWith('/pages/search/search');
+    expect(opened()).toEqual([{ route: 'pages/search/search', query: {} }]);
   });
 
   it('empties the strip on a section 15 without items', async () => {
-    fakeServer({ 'index/300': content([{ section_id: 15, section_items: [] }]) });
-    const w = mountPage(HomePage);
+    const { w } = open({ 'index/300': content([{ section_id: 15, section_items: [] }]) });
     await flushPromises();
     expect(stripTexts(w)).toEqual([]);
+  });
+
+  describe('opened under a failed load', () => {
+    it.each([
+      ['no answer', 'network', '网络异常，请稍后重试', '加载失败'],
+      ['HTTP 500', { status: 500, body: 'Internal Server Error' }, '服务器繁忙，请稍后重试', '加载失败'],
+      ['a refusal', refused('首页维护中'), '首页维护中', '加载失败'],
+      ['data null', ok(null), '', '暂无内容'],
+    ] as [string, Answer, string, string][])('%s: the tab says so and "重新加载" asks again', async (_kind, answer, toast, shown) => {
+      const { server, w } = open({ 'index/300': answer });
+      await flushPromises();
+      if (toast) expect(toastText()).toBe(toast);
+      expect(loadingText()).toBeNull();
+      expect(w.find('[data-test="empty-state"]').text()).toContain(shown);
+      expect(w.text()).not.toMatch(/undefined|null|NaN/);
+      server.table['index/300'] = content(fullFeed);
+      await w.find('[data-test="empty-retry"]').trigger('click');
+      await flushPromises();
+      expect(server.to('index/300')).toHaveLength(2);
+      expect(w.find('[data-test="empty-state"]').exists()).toBe(false);
+      expect(w.findAll('[data-test="feed-floor"]')).toHaveLength(2);
+    });
   });
 });

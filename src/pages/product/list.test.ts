@@ -1,18 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  pushPage: vi.fn(() => true),
-  setTitle: vi.fn(),
-  scrollPageTo: vi.fn(),
-}));
-
-import { pushPage, setTitle } from '@/runtime';
-import { flushPromises, mountPage, runHook } from '@/runtime/testing';
-import { clearToast, fakeServer, ok, toastText } from '@/components/testKit';
+import { describe, expect, it } from 'vitest';
+import { pageUrl } from '@/runtime';
+import { fakeServer, flushPromises, loadingText, ok, openPage, pushedRoutes, refused, runHook, toastText, type Answer } from '@/testing';
 import addCart from '@/components/addCart.vue';
-import ProductListPage from './list.vue';
+import ProductListPage, { EMPTY_SEARCH_TEXT } from './list.vue';
 
+/** The list opened as the app opens it, with these query values. */
+function open(query: Record<string, string> = {}) {
+  const { wrapper, entry } = openPage(pageUrl('/pages/product/list', query), { screen: ProductListPage });
+  return Object.assign(wrapper, { entry });
+}
 const rows = (n: number, from = 1) =>
   Array.from({ length: n }, (_, i) => ({ goods_id: from + i, goods_title: `款式${from + i}`, middle_image: `https://pic.test/${from + i}.svg`, rmb_price: '88.00' }));
 const page = (n: number, from = 1, page_index = 1) => ok({ list: rows(n, from), page_index, current_count: n });
@@ -24,12 +20,6 @@ const filters = ok({
   ],
 });
 
-beforeEach(() => {
-  clearToast();
-  vi.mocked(pushPage).mockClear();
-  vi.mocked(setTitle).mockClear();
-});
-
 describe('ProductListPage requests', () => {
   it.each([
     ['only order_by', { order_by: '500' }, { order_by: '500', page_index: 1 }],
@@ -38,7 +28,7 @@ describe('ProductListPage requests', () => {
     ['a topic', { nt: '官网专区', topic_id: '1' }, { nt: '官网专区', topic_id: '1', page_index: 1 }],
   ])('opened with %s sends exactly those values to goods/filters and goods/query', async (_n, query, body) => {
     const server = fakeServer({ 'goods/filters': filters, 'goods/query': page(3) });
-    mountPage(ProductListPage, query);
+    open(query);
     await flushPromises();
     expect(server.to('goods/filters').map((c) => c.body)).toEqual([body]);
     expect(server.to('goods/query').map((c) => c.body)).toEqual([body]);
@@ -53,18 +43,19 @@ describe('ProductListPage requests', () => {
     ['an empty size is sent as the empty text', { goods_size: '' }, { category: '1', goods_size: '' }],
   ])('a filter result with %s restarts the list at page 1', async (_n, result, expected) => {
     const server = fakeServer({ 'goods/filters': filters, 'goods/query': page(24) });
-    const w = mountPage(ProductListPage, { category: '1', nt: '女装' });
+    const w = open({ category: '1', nt: '女装' });
     await flushPromises();
     (w.vm as unknown as { filterGoods(r: object): void }).filterGoods(result);
     await flushPromises();
     expect(server.last('goods/query')!.body).toEqual({ nt: '女装', page_index: 1, ...expected });
-    const { goods_size: _size, ...withoutSize } = { nt: '女装', page_index: 1, ...expected } as Record<string, unknown>;
+    const withoutSize: Record<string, unknown> = { nt: '女装', page_index: 1, ...expected };
+    delete withoutSize.goods_size;
     expect(server.last('goods/filters')!.body).toEqual(withoutSize);
   });
 
   it('keeps the sort order when a later result has none, and unsets a size the result leaves out', async () => {
     const server = fakeServer({ 'goods/filters': filters, 'goods/query': page(24) });
-    const w = mountPage(ProductListPage, { goods_title: '衬衫' });
+    const w = open({ goods_title: '衬衫' });
     await flushPromises();
     const vm = w.vm as unknown as { filterGoods(r: object): void };
     vm.filterGoods({ order_by: '300', goods_size: 'S' });
@@ -75,7 +66,7 @@ describe('ProductListPage requests', () => {
 
   it('fills the menus from the first group of each kind, "不限" first, and reports taps on the bar', async () => {
     const server = fakeServer({ 'goods/filters': filters, 'goods/query': page(24) });
-    const w = mountPage(ProductListPage, { category: '1' });
+    const w = open({ category: '1' });
     await flushPromises();
     const titles = w.findAll('[data-test="filter-title"]');
     expect(titles.map((t) => t.text())).toEqual(['分类', '排序', '尺码']);
@@ -96,7 +87,7 @@ describe('ProductListPage requests', () => {
 
   it('shows "加载中，请稍后..." in a menu the server sent no options for', async () => {
     fakeServer({ 'goods/filters': ok({ filters: [] }), 'goods/query': page(2) });
-    const w = mountPage(ProductListPage, {});
+    const w = open();
     await flushPromises();
     await w.findAll('[data-test="filter-title"]')[2].trigger('click');
     expect(w.find('[data-test="filter-panel"]').text()).toContain('加载中，请稍后...');
@@ -105,8 +96,8 @@ describe('ProductListPage requests', () => {
 
 describe('ProductListPage paging', () => {
   it('appends the next page on bottomReached and ends on a short page', async () => {
-    const server = fakeServer({ 'goods/filters': filters, 'goods/query': (b) => (b!.page_index === 1 ? page(24) : page(5, 25, 2)) });
-    const w = mountPage(ProductListPage, {});
+    const server = fakeServer({ 'goods/filters': filters, 'goods/query': ({ body: b }) => (b.page_index === 1 ? page(24) : page(5, 25, 2)) });
+    const w = open();
     await flushPromises();
     expect(w.find('[data-test="list-footer"]').text()).toBe('上拉显示更多');
     runHook(w.vm, 'bottomReached');
@@ -120,7 +111,7 @@ describe('ProductListPage paging', () => {
 
   it('drops a page of the old filters that arrives after a filter result', async () => {
     const server = fakeServer({ 'goods/filters': filters, 'goods/query': 'hold' });
-    const w = mountPage(ProductListPage, {});
+    const w = open();
     await flushPromises();
     (w.vm as unknown as { filterGoods(r: object): void }).filterGoods({ type: 2 });
     const [old, fresh] = server.to('goods/query');
@@ -132,13 +123,12 @@ describe('ProductListPage paging', () => {
 
   it('opens the goods page from a cell and the add-to-cart sheet from its cart glyph', async () => {
     fakeServer({ 'goods/filters': filters, 'goods/query': page(2, 7), 'goods/option/8': ok({ options: [] }) });
-    const w = mountPage(ProductListPage, {});
+    const w = open();
     await flushPromises();
-    await w.findAll('[data-test="goods-cell"]')[0].trigger('click');
-    expect(pushPage).toHaveBeenCalledWith('/pages/product/product?id=7');
-    vi.mocked(pushPage).mockClear();
     await w.findAll('[data-test="goods-cart"]')[1].trigger('click');
-    expect(pushPage).not.toHaveBeenCalled();
+    expect(pushedRoutes()).toEqual([['pages/product/list', {}]]);
+    await w.findAll('[data-test="goods-cell"]')[0].trigger('click');
+    expect(pushedRoutes()).toEqual([['pages/product/list', {}], ['pages/product/product', { id: '7' }]]);
     expect(w.findComponent(addCart).props()).toMatchObject({ goods_id: '8', isShow: true });
   });
 });
@@ -151,9 +141,9 @@ describe('ProductListPage for a mall', () => {
       'supplier/detail/3': ok({ supplier_name: '明洞衣橱', description: 'APM大厦3楼', is_favorite: flag }),
       'favorites/supplier/cancel/3': ok(null),
     });
-    const w = mountPage(ProductListPage, { supplier_id: '3' });
+    const w = open({ supplier_id: '3' });
     await flushPromises();
-    expect(setTitle).toHaveBeenCalledWith('明洞衣橱', w.vm);
+    expect(w.entry.title).toBe('明洞衣橱');
     expect(server.last('goods/query')!.body).toEqual({ supplier_id: '3', page_index: 1 });
     expect(w.find('[data-test="mall-header"]').text()).toContain('APM大厦3楼');
     await w.find('[data-test="collect-mall"]').trigger('click');
@@ -166,18 +156,18 @@ describe('ProductListPage for a mall', () => {
     const server = fakeServer({
       'goods/filters': filters,
       'goods/query': page(3),
-      'supplier/detail/4': { code: 500, data: null, error_msg: '档口不存在' },
+      'supplier/detail/4': refused('档口不存在'),
     });
-    const w = mountPage(ProductListPage, { supplier_id: '4' });
+    const w = open({ supplier_id: '4' });
     await flushPromises();
     expect(toastText()).toBe('档口不存在');
-    expect(setTitle).not.toHaveBeenCalled();
+    expect(w.entry.title).toBe('商品列表');
     expect(w.find('[data-test="mall-header"]').exists()).toBe(false);
     expect(w.findAll('[data-test="goods-cell"]')).toHaveLength(3);
 
     server.table['supplier/detail/5'] = ok({ supplier_name: '弘大小铺', description: '', is_favorite: 0 });
     server.table['favorites/supplier/add/5'] = ok(null);
-    const w5 = mountPage(ProductListPage, { supplier_id: '5' });
+    const w5 = open({ supplier_id: '5' });
     await flushPromises();
     await w5.find('[data-test="collect-mall"]').trigger('click');
     await flushPromises();
@@ -187,12 +177,63 @@ describe('ProductListPage for a mall', () => {
 
   it('never lets a mall id step out of its path', async () => {
     const server = fakeServer({ 'goods/filters': filters, 'goods/query': page(0) });
-    mountPage(ProductListPage, { supplier_id: '..' });
+    open({ supplier_id: '..' });
     await flushPromises();
     expect(server.calls.map((c) => c.path).sort()).toEqual(['goods/filters', 'goods/query']);
     const s2 = fakeServer({ 'goods/filters': filters, 'goods/query': page(0) });
-    mountPage(ProductListPage, { supplier_id: '3/../../logout' });
+    open({ supplier_id: '3/../../logout' });
     await flushPromises();
     expect(s2.calls.map((c) => c.path)).toContain('supplier/detail/3%2F..%2F..%2Flogout');
+  });
+});
+
+describe('ProductListPage with nothing to show', () => {
+  it('a search that finds nothing says "没有找到相关商品" instead of the end-of-list text', async () => {
+    fakeServer({ 'goods/filters': filters, 'goods/query': page(0) });
+    const w = open({ goods_title: '不存在的款' });
+    await flushPromises();
+    expect(EMPTY_SEARCH_TEXT).toBe('没有找到相关商品');
+    expect(w.find('[data-test="empty-state"]').text()).toContain('没有找到相关商品');
+    expect(w.find('[data-test="list-footer"]').exists()).toBe(false);
+  });
+
+  it('a list that is not a search keeps its end-of-list text when empty', async () => {
+    fakeServer({ 'goods/filters': filters, 'goods/query': page(0) });
+    const w = open({ nt: '女装', category: '1' });
+    await flushPromises();
+    expect(w.find('[data-test="empty-state"]').exists()).toBe(false);
+    expect(w.find('[data-test="list-footer"]').text()).toBe('没有更多数据了');
+  });
+
+  it.each([
+    ['no answer', 'network', '网络异常，请稍后重试'],
+    ['HTTP 500', { status: 500, body: 'Internal Server Error' }, '服务器繁忙，请稍后重试'],
+    ['a refusal', refused('商品查询失败'), '商品查询失败'],
+  ] as [string, Answer, string][])('opened under %s, it says "加载失败" and "重新加载" asks for page 1 again', async (_kind, answer, toast) => {
+    const server = fakeServer({ 'goods/filters': filters, 'goods/query': answer });
+    const w = open({ goods_title: '衬衫' });
+    await flushPromises();
+    expect(toastText()).toBe(toast);
+    expect(loadingText()).toBeNull();
+    expect(w.find('[data-test="empty-state"]').text()).toContain('加载失败');
+    expect(w.text()).not.toMatch(/undefined|null|NaN/);
+    server.table['goods/query'] = page(2);
+    await w.find('[data-test="empty-retry"]').trigger('click');
+    await flushPromises();
+    expect(server.to('goods/query').map((c) => c.body)).toEqual([
+      { goods_title: '衬衫', page_index: 1 },
+      { goods_title: '衬衫', page_index: 1 },
+    ]);
+    expect(w.findAll('[data-test="goods-cell"]')).toHaveLength(2);
+    expect(w.find('[data-test="empty-state"]').exists()).toBe(false);
+  });
+
+  it('opened under data null, it shows the footer and no fault', async () => {
+    fakeServer({ 'goods/filters': ok(null), 'goods/query': ok(null) });
+    const w = open({ nt: '女装' });
+    await flushPromises();
+    expect(w.find('[data-test="empty-state"]').exists()).toBe(false);
+    expect(w.find('[data-test="list-footer"]').text()).toBe('上拉显示更多');
+    expect(w.text()).not.toMatch(/undefined|null|NaN/);
   });
 });

@@ -4,18 +4,12 @@ vi.mock('@/common/richText', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/common/richText')>();
   return { ...real, sanitizeHtml: vi.fn(real.sanitizeHtml) };
 });
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  pushPage: vi.fn(() => true),
-  switchToTab: vi.fn(() => true),
-}));
-
-import { pushPage, switchToTab } from '@/runtime';
-import { feedbackState } from '@/runtime/feedback';
-import { flushPromises, mountPage, runHook } from '@/runtime/testing';
+import { pageUrl } from '@/runtime';
+import { hideToast as clearToast } from '@/runtime/feedback';
 import { appConfig } from '@/common';
-import { clearToast, fakeServer, ok, refused, toastText, type Answer } from '@/components/testKit';
+import { currentTab, fakeServer, flushPromises, loadingText, ok, openPage, pushedRoutes, refused, runHook, toastText, type Answer } from '@/testing';
 import collect from '@/components/collect.vue';
+import shareComponent from '@/components/shareComponent/index.vue';
 import ProductPage, { isFavoriteFlag } from './product.vue';
 import { sanitizeHtml } from '@/common/richText';
 
@@ -49,40 +43,81 @@ function record(over: Record<string, unknown> = {}) {
   };
 }
 
-async function openPage(id: string | undefined, table: Record<string, Answer> = {}) {
+/** The goods page as the app opens it. */
+const mountGoods = (id?: string) => openPage(pageUrl('/pages/product/product', { id }), { screen: ProductPage }).wrapper;
+
+async function openGoods(id: string | undefined, table: Record<string, Answer> = {}) {
   const server = fakeServer({ ['goods/get/' + id]: ok(record()), ...table });
-  const w = mountPage(ProductPage, id === undefined ? {} : { id });
+  const w = mountGoods(id);
   await flushPromises();
   return { w, server };
 }
-const tap = async (w: Awaited<ReturnType<typeof openPage>>['w'], sel: string, n = 0) => {
+const tap = async (w: ReturnType<typeof mountGoods>, sel: string, n = 0) => {
   await w.findAll(sel)[n].trigger('click');
   await flushPromises();
 };
 
 describe('ProductPage', () => {
   beforeEach(() => {
-    clearToast();
-    vi.mocked(pushPage).mockClear();
-    vi.mocked(switchToTab).mockClear();
     vi.mocked(sanitizeHtml).mockReset();
   });
 
-  it('without an id says "请选择商品", sends nothing and still checks its buttons', async () => {
-    const { w, server } = await openPage(undefined);
+  it('without an id says "请选择商品", sends nothing and sells nothing', async () => {
+    const { w, server } = await openGoods(undefined);
     expect(toastText()).toBe('请选择商品');
     expect(server.calls).toHaveLength(0);
+    clearToast();
     await tap(w, '[data-test="buy-now"]');
-    expect(toastText()).toBe('请选择颜色!');
+    expect(toastText()).toBe('请选择商品');
+    clearToast();
     await tap(w, '[data-test="add-to-cart"]');
-    expect(toastText()).toBe('请选择颜色!');
+    expect(toastText()).toBe('请选择商品');
+    expect(server.calls).toHaveLength(0);
     expect(w.text()).not.toMatch(/undefined|null|NaN/);
   });
 
+  describe('opened without a goods record to show', () => {
+    const cases: [string, Answer, string, string][] = [
+      ['an id the server does not know', refused('商品不存在'), '商品不存在', '暂无商品信息'],
+      ['no answer', 'network', '网络异常，请稍后重试', '加载失败'],
+      ['HTTP 500', { status: 500, body: 'Internal Server Error' }, '服务器繁忙，请稍后重试', '暂无商品信息'],
+      ['data null', ok(null), '服务器繁忙，请稍后重试', '暂无商品信息'],
+    ];
+    it.each(cases)('%s: says why, greys both buttons, and they answer "请选择商品" without a request', async (_kind, answer, toast, shown) => {
+      const { w, server } = await openGoods('77', { 'goods/get/77': answer });
+      expect(toastText()).toBe(toast);
+      expect(loadingText()).toBeNull();
+      expect(w.find('[data-test="empty-state"]').text()).toContain(shown);
+      for (const button of ['buy-now', 'add-to-cart']) {
+        expect(w.find(`[data-test="${button}"]`).classes()).toContain('is-off');
+        clearToast();
+        await tap(w, `[data-test="${button}"]`);
+        expect(toastText()).toBe('请选择商品');
+      }
+      expect(server.calls.map((c) => c.path)).toEqual(['goods/get/77']);
+      expect(w.text()).not.toMatch(/undefined|null|NaN/);
+    });
+
+    it('asks again on "重新加载" and then sells the goods', async () => {
+      const { w, server } = await openGoods('12', { 'goods/get/12': 'hold' });
+      server.release('network', 'goods/get/12');
+      await flushPromises();
+      expect(w.find('[data-test="empty-state"]').text()).toContain('加载失败');
+      server.table['goods/get/12'] = ok(record());
+      await tap(w, '[data-test="empty-retry"]');
+      expect(server.to('goods/get/12')).toHaveLength(2);
+      expect(w.find('[data-test="empty-state"]').exists()).toBe(false);
+      expect(w.find('[data-test="price"]').text()).toBe('\u00a51288.00');
+      expect(w.find('[data-test="buy-now"]').classes()).not.toContain('is-off');
+      await tap(w, '[data-test="buy-now"]');
+      expect(toastText()).toBe('请选择颜色!');
+    });
+  });
+
   it('shows the goods with "¥" in the price row, "￥" in the fee rows and amounts as sent', async () => {
-    const { w, server } = await openPage('12');
+    const { w, server } = await openGoods('12');
     expect(server.calls.map((c) => c.path)).toEqual(['goods/get/12']);
-    expect(feedbackState.loading).toBeNull();
+    expect(loadingText()).toBeNull();
     expect(w.find('[data-test="price"]').text()).toBe('\u00a51288.00');
     expect(w.find('[data-test="won"]').text()).toBe('\u20a9245000');
     expect(w.find('[data-test="fee-agency"] .product__fee-value').text()).toBe('\uffe564.40（代购率：5%）');
@@ -101,7 +136,7 @@ describe('ProductPage', () => {
     [{ goods_type: undefined }, '现货'],
   ])('labels %j as %s', async (over, label) => {
     fakeServer({ 'goods/get/3': ok(record(over)) });
-    const w = mountPage(ProductPage, { id: '3' });
+    const w = mountGoods('3');
     await flushPromises();
     expect(w.find('.product__kind').text()).toBe(label);
   });
@@ -120,8 +155,8 @@ describe('ProductPage', () => {
 
   it('builds the share object of the goods from the query id, the mall name and the small picture', async () => {
     appConfig.basePageUrl = 'https://m.lanqi.example';
-    const { w } = await openPage('12');
-    expect((w.vm as unknown as { shareInfo: object }).shareInfo).toEqual({
+    const { w } = await openGoods('12');
+    expect(w.findComponent(shareComponent).props('shareObj')).toEqual({
       href: 'https://m.lanqi.example/#/pages/product/product?id=12',
       title: '首尔衣橱',
       desc: '韩版收腰连衣裙',
@@ -130,7 +165,7 @@ describe('ProductPage', () => {
   });
 
   it('chooses one colour and one size, never clearing a choice, and buys with both ids twice in order', async () => {
-    const { w, server } = await openPage('12', { 'order/buy/now': ok({ order_try_id: 'T 9&1' }) });
+    const { w, server } = await openGoods('12', { 'order/buy/now': ok({ order_try_id: 'T 9&1' }) });
     await tap(w, '[data-test="color-cell"]', 1);
     await tap(w, '[data-test="buy-now"]');
     expect(toastText()).toBe('请选择尺码!');
@@ -151,11 +186,11 @@ describe('ProductPage', () => {
       items: [1202, 1252],
       option_item_ids: [1202, 1252],
     });
-    expect(pushPage).toHaveBeenCalledWith('/pages/order/createOrder?try_id=T%209%261');
+    expect(pushedRoutes().at(-1)).toEqual(['pages/order/createOrder', { try_id: 'T 9&1' }]);
   });
 
   it('sends one request per intent for both buttons and clears the busy flag on any outcome', async () => {
-    const { w, server } = await openPage('12', { 'order/buy/now': 'hold', 'cart/add': 'hold' });
+    const { w, server } = await openGoods('12', { 'order/buy/now': 'hold', 'cart/add': 'hold' });
     await tap(w, '[data-test="color-cell"]');
     await tap(w, '[data-test="size-cell"]');
     await w.find('[data-test="buy-now"]').trigger('click');
@@ -167,12 +202,12 @@ describe('ProductPage', () => {
     server.last('order/buy/now')!.answer(refused('该商品已下架'));
     await flushPromises();
     expect(toastText()).toBe('该商品已下架');
-    expect(pushPage).not.toHaveBeenCalled();
+    expect(pushedRoutes()).toEqual([['pages/product/product', { id: '12' }]]);
     expect(w.find('[data-test="buy-now"]').classes()).not.toContain('is-busy');
 
     await tap(w, '[data-test="add-to-cart"]');
     expect(server.last('cart/add')!.body).toEqual({ goods_id: '12', quantity: 1, items: [1201, 1251] });
-    server.last('cart/add')!.refuse();
+    server.release('network', 'cart/add');
     await flushPromises();
     expect(toastText()).toBe('网络异常，请稍后重试');
     server.table['cart/add'] = ok(null);
@@ -184,14 +219,14 @@ describe('ProductPage', () => {
     fakeServer({
       'goods/get/5': ok(record({ options: [{ option_name: 'Color', items: [{ item_id: 1 }] }, { option_name: 'size', items: [{ item_id: 2 }] }] })),
     });
-    const w = mountPage(ProductPage, { id: '5' });
+    const w = mountGoods('5');
     await flushPromises();
     expect(w.findAll('[data-test="color-cell"]')).toHaveLength(0);
     expect(w.findAll('[data-test="size-cell"]')).toHaveLength(0);
   });
 
   it('removes a favourite, and after that hands the goods to the chooser anew so it is added again', async () => {
-    const { w, server } = await openPage('12', {
+    const { w, server } = await openGoods('12', {
       'goods/get/12': ok(record({ is_favorite: '1' })),
       'favorites/goods/remove_by_goods_id': ok(null),
       'favorites/goods/album/name_list': ok({ albums: [] }),
@@ -220,23 +255,24 @@ describe('ProductPage', () => {
   });
 
   it('opens each explanation sheet with its title; "取消" or a close of either panel closes both', async () => {
-    const { w } = await openPage('12');
+    const { w } = await openGoods('12');
     await tap(w, '[data-test="agency-help"]');
     expect(w.find('[data-test="sheet-agency"]').isVisible()).toBe(true);
     expect(w.find('[data-test="sheet-agency"] .product__sheet-title').text()).toBe('代购费说明');
     await tap(w, '[data-test="sheet-agency"] .product__sheet-cancel');
-    expect((w.vm as unknown as { showAgency: boolean }).showAgency).toBe(false);
+    expect(w.find('[data-test="sheet-agency"]').isVisible()).toBe(false);
 
     await tap(w, '[data-test="pre-help"]');
     expect(runHook(w.vm, 'backPress')).toBe(true);
-    expect((w.vm as unknown as { showPre: boolean }).showPre).toBe(false);
+    await flushPromises();
+    expect(w.find('[data-test="sheet-pre"]').isVisible()).toBe(false);
     expect(runHook(w.vm, 'backPress')).toBe(false);
   });
 
   it('shows an explanation only through the sanitiser (checked in a real DOM in richText.test.ts)', async () => {
     const evil = '<p>说明</p><img src="x" onerror="window.__pwned=1">';
     vi.mocked(sanitizeHtml).mockImplementation(async (html) => (html ? '<p>[clean]</p>' : ''));
-    const { w } = await openPage('12', { 'goods/get/12': ok(record({ articles: [{ ButtonText: '代购费说明', Content: evil }] })) });
+    const { w } = await openGoods('12', { 'goods/get/12': ok(record({ articles: [{ ButtonText: '代购费说明', Content: evil }] })) });
     await tap(w, '[data-test="agency-help"]');
     expect(sanitizeHtml).toHaveBeenCalledWith(evil);
     expect(w.find('[data-test="sheet-agency"] .product__sheet-body').html()).toContain('<p>[clean]</p>');
@@ -258,7 +294,7 @@ describe('ProductPage', () => {
           '<map name="m"><area shape="rect" coords="0,0,9,9" href="https://help.example/area" target="_blank"></map>'
         : '',
     );
-    const { w } = await openPage('12');
+    const { w } = await openGoods('12');
     await tap(w, '[data-test="agency-help"]');
     const link = w.find(`[data-test="sheet-agency"] .product__sheet-body ${selector}`);
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
@@ -268,20 +304,21 @@ describe('ProductPage', () => {
   });
 
   it('keeps the page empty with the server text after a failed load', async () => {
-    const { w } = await openPage('77', { 'goods/get/77': refused('商品不存在', 404) });
+    const { w } = await openGoods('77', { 'goods/get/77': refused('商品不存在', 404) });
     expect(toastText()).toBe('商品不存在');
-    expect(feedbackState.loading).toBeNull();
+    expect(loadingText()).toBeNull();
     expect(w.find('[data-test="price"]').exists()).toBe(false);
     expect(w.text()).toContain('暂无商品信息');
     expect(w.text()).not.toMatch(/undefined|null|NaN/);
   });
 
   it('links to the mall, the home tab and the cart tab', async () => {
-    const { w } = await openPage('12');
+    const { w } = await openGoods('12');
     await tap(w, '[data-test="to-mall"]');
-    expect(pushPage).toHaveBeenCalledWith('/pages/product/list?supplier_id=8');
-    await tap(w, '[data-test="to-home"]');
+    expect(pushedRoutes().at(-1)).toEqual(['pages/product/list', { supplier_id: '8' }]);
     await tap(w, '[data-test="to-cart"]');
-    expect(vi.mocked(switchToTab).mock.calls).toEqual([['/pages/index/index'], ['/pages/cart/cart']]);
+    expect([currentTab(), pushedRoutes()]).toEqual(['pages/cart/cart', []]);
+    await tap(w, '[data-test="to-home"]');
+    expect(currentTab()).toBe('pages/index/index');
   });
 });

@@ -1,30 +1,21 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  pushPage: vi.fn(() => true),
-  switchToTab: vi.fn(() => true),
-  setTitleSearchText: vi.fn(),
-}));
-
-import { pushPage, storage, switchToTab } from '@/runtime';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { pageUrl, storage } from '@/runtime';
 import { SEARCH_HISTORY_KEY as HISTORY_KEY, useAppStore } from '@/common';
 import { feedbackState } from '@/runtime/feedback';
-import { flushPromises, mountPage, runHook } from '@/runtime/testing';
-import { fakeServer, ok } from '@/components/testKit';
+import { currentTab, fakeServer, flushPromises, ok, openPage, pushedRoutes, runHook } from '@/testing';
 import SearchPage from './search.vue';
 
 beforeEach(() => {
-  localStorage.clear();
-  feedbackState.dialogs.splice(0);
-  vi.mocked(pushPage).mockClear();
-  vi.mocked(switchToTab).mockClear();
   fakeServer({ 'goods/query/top_recommended': ok([]) });
 });
 
+const SEARCH: [string, Record<string, string>] = ['pages/search/search', {}];
+/** Where the page handed the text on: the routes pushed above it and the tab shown. */
+const handedTo = () => ({ pushed: pushedRoutes().slice(1), tab: currentTab() });
+
 function open(stored: unknown, query: Record<string, string> = {}) {
   if (stored !== undefined) storage.set(HISTORY_KEY, stored);
-  const w = mountPage(SearchPage, query);
+  const w = openPage(pageUrl('/pages/search/search', query), { screen: SearchPage }).wrapper;
   const chips = () => w.findAll('[data-test="history-entry"]').map((c) => c.element.textContent);
   return { w, chips };
 }
@@ -69,8 +60,8 @@ describe('SearchPage history', () => {
     expect(d).toMatchObject({ title: '提示', message: '请输入内容。', showCancel: true });
     expect(chips()).toEqual(['b', 'a']);
     expect(storage.get(HISTORY_KEY)).toEqual(['b', 'a']);
-    expect(pushPage).not.toHaveBeenCalled();
-    expect(switchToTab).not.toHaveBeenCalled();
+    expect(pushedRoutes()).toEqual([SEARCH]);
+    expect(currentTab()).toBe('pages/index/index');
   });
 
   it.each([
@@ -105,16 +96,14 @@ describe('SearchPage hand-over', () => {
     expect(storage.get(HISTORY_KEY)).toEqual(['针织 & 开衫#1', '旧']);
     if (mall) {
       expect(useAppStore().searchText).toBe('针织 & 开衫#1');
-      expect(switchToTab).toHaveBeenCalledWith('/pages/supplier/index');
-      expect(pushPage).not.toHaveBeenCalled();
+      expect(handedTo()).toEqual({ pushed: [], tab: 'pages/supplier/index' });
     } else {
-      expect(pushPage).toHaveBeenCalledWith('/pages/product/list?goods_title=%E9%92%88%E7%BB%87%20%26%20%E5%BC%80%E8%A1%AB%231');
-      expect(switchToTab).not.toHaveBeenCalled();
+      expect(handedTo()).toEqual({ pushed: [['pages/product/list', { goods_title: '针织 & 开衫#1' }]], tab: 'pages/index/index' });
     }
   });
 
   it.each([
-    [{}, () => expect(pushPage).toHaveBeenCalledWith('/pages/product/list?goods_title=c')],
+    [{}, () => expect(handedTo().pushed).toEqual([['pages/product/list', { goods_title: 'c' }]])],
     [{ searchMall: '1' }, () => expect(useAppStore().searchText).toBe('c')],
   ])('a tapped entry (%j) is handed on and the stored order stays', async (query, check) => {
     const { w } = open(['a', 'b', 'c'], query);
