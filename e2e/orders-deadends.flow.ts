@@ -3,8 +3,12 @@ import { expect, screen, signInDemoMember, test, waitForTop, type FlowContext } 
 import { DEMO_MEMBER_ID } from '../server/seed/member';
 import { goods } from '../server/seed/catalogue';
 import { addToCart } from '../server/data/carts';
+import { addressesOf } from '../server/data/addresses';
 
 const CART = 'pages/cart/cart';
+const BOOK = 'pages/address/address';
+const DETAIL = 'pages/order/detail';
+const LIST = 'pages/order/order';
 
 /** More cart lines than one screen holds, of both kinds. */
 function fillCart(ctx: FlowContext, lines: number): void {
@@ -95,4 +99,73 @@ test('a cart of one line, with no popular goods under it, has its bar at the bot
   await barInReach(page, 'a short cart');
   await screen(page, CART).locator('[data-test="cart-edit"]').click();
   await barInReach(page, 'a short cart in edit mode');
+});
+
+/** Answers the app's calls to `path` with HTTP 500 until `let go` is called. */
+async function failing(page: Page, path: string): Promise<() => Promise<void>> {
+  const pattern = `**/api/${path}`;
+  await page.route(pattern, (route) =>
+    route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' }),
+  );
+  return () => page.unroute(pattern);
+}
+
+test('a cart whose load fails says 加载失败, not 空空如也; 重新加载 brings its lines', async ({ ctx }) => {
+  const { page, appUrl } = ctx;
+  await page.goto(appUrl);
+  await signInDemoMember(ctx);
+  fillCart(ctx, 2);
+  const letGo = await failing(page, 'cart/list');
+  await page.goto(appUrl + '#/' + CART);
+  await waitForTop(page, CART);
+  const cart = screen(page, CART);
+  await expect(cart.locator('[data-test="empty-state"]')).toContainText('加载失败');
+  await expect(cart.locator('[data-test="cart-empty"]')).toHaveCount(0);
+  await letGo();
+  await cart.locator('[data-test="empty-retry"]').click();
+  await expect(cart.locator('[data-test="row-p"], [data-test="row-s"]')).toHaveCount(2);
+  await expect(cart.locator('[data-test="empty-state"]')).toHaveCount(0);
+});
+
+test('an address book without addresses says 暂无收货地址 above the fixed 添加新地址, both in view', async ({
+  ctx,
+}) => {
+  const { page, appUrl } = ctx;
+  await page.goto(appUrl);
+  await signInDemoMember(ctx);
+  addressesOf(ctx.db, DEMO_MEMBER_ID).splice(0);
+  await page.goto(appUrl + '#/' + BOOK);
+  await waitForTop(page, BOOK);
+  const book = screen(page, BOOK);
+  const empty = book.locator('[data-test="empty-state"]');
+  await expect(empty).toContainText('暂无收货地址');
+  await expect(empty).toBeInViewport();
+  const text = await boxOf(empty.locator('.van-empty__description'));
+  const add = await boxOf(book.locator('[data-test="address-add"]'));
+  expect(text.bottom, 'the text stands above the button').toBeLessThanOrEqual(add.top);
+  await expect(book.locator('[data-test="address-add"]')).toHaveText('添加新地址');
+});
+
+test('an order detail whose load fails says 加载失败 instead of empty rows; 重新加载 shows the order', async ({
+  ctx,
+}) => {
+  const { page, appUrl } = ctx;
+  await page.goto(appUrl);
+  await signInDemoMember(ctx);
+  // an order of the member's list
+  await page.goto(appUrl + '#/' + LIST + '?state=0');
+  await waitForTop(page, LIST);
+  const head = screen(page, LIST).locator('[data-test="tab-0"] [data-test="card-head"]').first();
+  await head.waitFor();
+  const orderNo = (await head.innerText()).replace('订单编号: ', '').trim();
+
+  const letGo = await failing(page, 'order/detail*');
+  await page.goto(appUrl + '#/' + DETAIL + '?orderNo=' + encodeURIComponent(orderNo));
+  await waitForTop(page, DETAIL);
+  const detail = screen(page, DETAIL);
+  await expect(detail.locator('[data-test="empty-state"]')).toContainText('加载失败');
+  await expect(detail.locator('[data-test="order-info"]')).toHaveCount(0);
+  await letGo();
+  await detail.locator('[data-test="empty-retry"]').click();
+  await expect(detail.locator('[data-test="order-info"]')).toContainText(orderNo);
 });
