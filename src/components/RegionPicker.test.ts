@@ -63,7 +63,8 @@ describe('RegionPicker', () => {
 
     vm.show();
     await flushPromises();
-    vm.selected = valuesAtIndexes([34, 0, 0]);
+    // the picker's own state: the component exposes only show() and hide()
+    await w.setData({ selected: valuesAtIndexes([34, 0, 0]) });
     await flushPromises();
     confirmButton().click();
     await flushPromises();

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { componentCreatedMixin } from '@/runtime/start';
+import { defineComponent, h, resolveComponent, type Component } from 'vue';
 import Captcha from './m-captcha.vue';
+import RegionPicker from './RegionPicker.vue';
 import { fakeServer, freshApp, ok, refused, storage, toastText } from '@/pages/public/testKit';
 
 const mountCaptcha = () =>
@@ -56,5 +58,25 @@ describe('Captcha (m-captcha)', () => {
     await flushPromises();
     expect(w.find('img').exists()).toBe(false);
     expect(toastText()).toBe('');
+  });
+});
+
+describe('components driven through a ref', () => {
+  it.each([
+    ['Captcha', Captcha, ['getCode'], ['code', 'src']],
+    ['RegionPicker', RegionPicker, ['show', 'hide'], ['visible', 'selected', 'confirm']],
+  ])('%s shows a parent holding it by a ref only its methods for that', async (_name, component, shown, kept) => {
+    fakeServer({ image_code: ok('data:image/svg+xml,a') });
+    const Parent = defineComponent({
+      components: { Child: component as Component },
+      render() {
+        return h(resolveComponent('Child'), { ref: 'child' });
+      },
+    });
+    const w = mount(Parent, { global: { mixins: [componentCreatedMixin] } });
+    await flushPromises();
+    const child = w.vm.$refs.child as Record<string, unknown>;
+    for (const key of shown) expect(typeof child[key]).toBe('function');
+    for (const key of kept) expect(child[key]).toBeUndefined();
   });
 });
