@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
-import { mount } from '@vue/test-utils';
-import { feedbackState, hideLoading, hideToast } from '@/runtime/feedback';
+import { loadingText, mountScreen, toastText } from '@/testing';
 import { ask } from './ask';
 import type { ReplyEnvelope } from './requestClient';
 
@@ -21,11 +20,6 @@ function pending() {
 const ok = (data: unknown): Reply => ({ code: 200, data, error_msg: '' });
 const refused = (error_msg: unknown, code: unknown = 500) => ({ code, data: null, error_msg }) as Reply;
 
-afterEach(() => {
-  hideToast();
-  hideLoading();
-});
-
 describe('ask', () => {
   it.each([
     ['a 200 gives the data', () => Promise.resolve(ok({ n: 1 })), { n: 1 }, null],
@@ -37,7 +31,7 @@ describe('ask', () => {
   ])('%s', async (_name, call, data, toast) => {
     const res = await ask(call as () => Promise<Reply>);
     expect(res?.data).toEqual(data);
-    expect(feedbackState.toast?.text ?? null).toBe(toast);
+    expect(toastText() || null).toBe(toast);
   });
 
   it('a busy flag sends once per intent and comes down whatever the outcome', async () => {
@@ -51,7 +45,7 @@ describe('ask', () => {
     first.reject({ error_msg: '请求超时，请稍后重试' });
     await a;
     expect(vm.sending).toBe(false);
-    expect(feedbackState.toast?.text).toBe('请求超时，请稍后重试');
+    expect(toastText()).toBe('请求超时，请稍后重试');
   });
 
   it('the loading text shows while the call runs, and another caller keeps its own showing', async () => {
@@ -59,13 +53,13 @@ describe('ask', () => {
     const theirs = pending();
     const a = ask(mine.promise, { loading: '请稍后' });
     const b = ask(theirs.promise, { loading: '正在加载' });
-    expect(feedbackState.loading?.text).toBe('正在加载');
+    expect(loadingText()).toBe('正在加载');
     theirs.answer(ok(1));
     await b;
-    expect(feedbackState.loading?.text).toBe('请稍后');
+    expect(loadingText()).toBe('请稍后');
     mine.answer(ok(2));
     await a;
-    expect(feedbackState.loading).toBeNull();
+    expect(loadingText()).toBeNull();
   });
 
   it('only the latest reply under a key counts', async () => {
@@ -78,7 +72,7 @@ describe('ask', () => {
     older.answer(refused('旧的失败'));
     expect((await b)?.data).toBe('new');
     expect(await a).toBeUndefined();
-    expect(feedbackState.toast).toBeNull();
+    expect(toastText()).toBe('');
   });
 
   it.each([
@@ -89,13 +83,13 @@ describe('ask', () => {
     const reply = { code, data: { payment_order_type: 1 }, error_msg: '请先支付' } as Reply;
     expect(await ask(Promise.resolve(reply), { codes: { 9050: handler } })).toBeUndefined();
     expect(handler).toHaveBeenCalledWith(reply);
-    expect(feedbackState.toast).toBeNull();
+    expect(toastText()).toBe('');
   });
 
   it('silent leaves the toast to the caller; onFail hears the text', async () => {
     const onFail = vi.fn();
     await ask(Promise.resolve(refused('库存不足', 501)), { silent: true, onFail });
-    expect(feedbackState.toast).toBeNull();
+    expect(toastText()).toBe('');
     expect(onFail).toHaveBeenCalledWith('库存不足', expect.objectContaining({ code: 501 }));
   });
 
@@ -108,15 +102,15 @@ describe('ask', () => {
       },
       render: () => h('div'),
     });
-    const wrapper = mount(Screen);
-    expect(feedbackState.loading?.text).toBe('正在加载');
+    const wrapper = mountScreen(Screen);
+    expect(loadingText()).toBe('正在加载');
     wrapper.unmount();
     await nextTick();
-    expect(feedbackState.loading).toBeNull();
+    expect(loadingText()).toBeNull();
     call.answer(refused('迟到的失败'));
     await call.promise;
     await nextTick();
     expect(result).toBeUndefined();
-    expect(feedbackState.toast).toBeNull();
+    expect(toastText()).toBe('');
   });
 });

@@ -1,23 +1,12 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  pushPage: vi.fn(() => true),
-}));
-
-import { parseUrl, pushPage } from '@/runtime';
-import { installRegistry } from '@/runtime/pageStack';
-import { registry } from '@/pageRegistry';
+import { describe, expect, it } from 'vitest';
+import { pushedRoutes } from '@/testing';
 import { itemLinkRoute, openItemLink, type LinkRecord, type LinkSource } from './itemLink';
 
-beforeAll(() => installRegistry(registry));
-beforeEach(() => vi.mocked(pushPage).mockClear());
-
-/** route and decoded query of what was opened, or null when nothing opened */
+/** route and decoded query of the page that opened on the real stack, or null when nothing opened */
 function opened(record: LinkRecord, source: LinkSource = 'feed') {
   openItemLink(record, source);
-  const calls = vi.mocked(pushPage).mock.calls;
-  return calls.length ? parseUrl(calls[0][0]) : null;
+  const pages = pushedRoutes();
+  return pages.length ? { route: pages[0][0], query: pages[0][1] } : null;
 }
 const at = (route: string, query: Record<string, string> = {}) => ({ route, query });
 
@@ -59,6 +48,6 @@ describe('item-link rule', () => {
   it('builds no route for a missing record', () => {
     expect(itemLinkRoute(null)).toBe('');
     expect(openItemLink(undefined)).toBe(false);
-    expect(pushPage).not.toHaveBeenCalled();
+    expect(pushedRoutes()).toEqual([]);
   });
 });

@@ -1,40 +1,22 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  showToast: vi.fn(),
-  showLoading: vi.fn(() => loadingEnded),
-  stopPullDownRefresh: vi.fn(),
-}));
-
-const loadingEnded = vi.hoisted(() => vi.fn());
-
-import { showLoading, showToast, stopPullDownRefresh } from '@/runtime';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { computed, reactive } from 'vue';
-import { PagedLoader, type PageEnvelope } from './pagedLoader';
+import { fakeServer, flushPromises, loadingText, stack, toastText, type FakeServer } from '@/testing';
+import { PagedLoader } from './pagedLoader';
 
-/** A post whose replies the test hands out one by one. */
-function scriptedPost() {
-  const calls: { path: string; body: Record<string, unknown>; answer: (r: PageEnvelope) => void; refuse: (e: unknown) => void }[] = [];
-  const post = vi.fn(
-    (path: string, body: Record<string, unknown>) =>
-      new Promise<PageEnvelope>((answer, refuse) => calls.push({ path, body, answer, refuse })),
-  );
-  return { post, calls };
-}
 const page = (n: number, count: number, from = 0) => ({
   code: 200,
   data: { list: Array.from({ length: count }, (_, i) => ({ id: from + i })), page_index: n, current_count: count },
   error_msg: '',
 });
-const tick = () => new Promise((r) => setTimeout(r, 0));
+const tick = flushPromises;
 
 describe('PagedLoader', () => {
-  let s: ReturnType<typeof scriptedPost>;
+  // every page call waits for the test to answer it
+  let s: FakeServer;
   let loader: PagedLoader<{ id: number }>;
   beforeEach(() => {
-    s = scriptedPost();
-    loader = new PagedLoader({ endpoint: 'goods/query', rowsField: 'list', pageSize: 24, post: s.post, fields: () => ({ category: '3' }) });
+    s = fakeServer({ 'goods/query': 'hold', 'goods/album/list': 'hold' });
+    loader = new PagedLoader({ endpoint: 'goods/query', rowsField: 'list', pageSize: 24, fields: () => ({ category: '3' }) });
   });
 
   it('asks for the next page with the list fields and appends it; a short page ends the list', async () => {
@@ -54,7 +36,7 @@ describe('PagedLoader', () => {
     expect(loader.loadingType).toBe('nomore');
 
     loader.reachBottom();
-    expect(s.post).toHaveBeenCalledTimes(2);
+    expect(s.calls).toHaveLength(2);
   });
 
   it('ends a list whose last page was exactly full on the next, empty page', async () => {
@@ -72,12 +54,12 @@ describe('PagedLoader', () => {
     loader.loadData();
     loader.reachBottom();
     loader.reachBottom();
-    expect(s.post).toHaveBeenCalledTimes(1);
+    expect(s.calls).toHaveLength(1);
   });
 
   it.each([
-    ['a failed call', (c: (typeof s.calls)[0]) => c.refuse({ error_msg: '网络异常，请稍后重试' }), '网络异常，请稍后重试'],
-    ['a refusing code', (c: (typeof s.calls)[0]) => c.answer({ code: 500, data: null, error_msg: '查询失败' }), '查询失败'],
+    ['a failed call', (c: FakeServer['calls'][0]) => c.answer('network'), '网络异常，请稍后重试'],
+    ['a refusing code', (c: FakeServer['calls'][0]) => c.answer({ code: 500, data: null, error_msg: '查询失败' }), '查询失败'],
   ])('asks for a page again after %s, with the footer back at "more"', async (_name, failIt, text) => {
     loader.loadData();
     s.calls[0].answer(page(1, 24));
@@ -85,7 +67,7 @@ describe('PagedLoader', () => {
     loader.reachBottom();
     failIt(s.calls[1]);
     await tick();
-    expect(showToast).toHaveBeenCalledWith(text);
+    expect(toastText()).toBe(text);
     expect(loader.loadingType).toBe('more');
     expect(loader.rows).toHaveLength(24);
 
@@ -116,7 +98,7 @@ describe('PagedLoader', () => {
 
   it('leaves a failed refresh empty at page 1 and asks for page 1 again', async () => {
     loader.loadData('refresh');
-    s.calls[0].refuse({ error_msg: '请求超时，请稍后重试' });
+    s.calls[0].answer('network');
     await tick();
     expect([loader.rows.length, loader.page_index, loader.loadingType]).toEqual([0, 1, 'more']);
     loader.reachBottom();
@@ -152,15 +134,16 @@ describe('PagedLoader', () => {
       takeReplyPageIndex: false,
       indicator: true,
       pullDown: true,
-      post: s.post,
     });
+    const home = stack.tabs[0];
+    home.refreshing = true;
     l.loadData();
     expect(s.calls[0].body).toEqual({ page_index: 1, page_size: 12 });
-    expect(showLoading).toHaveBeenCalledWith('正在加载');
+    expect(loadingText()).toBe('正在加载');
     s.calls[0].answer({ code: 200, data: { datas: new Array(12).fill({}), page_index: 7, current_count: 12 } });
     await tick();
-    expect(loadingEnded).toHaveBeenCalled();
-    expect(stopPullDownRefresh).toHaveBeenCalled();
+    expect(loadingText()).toBeNull();
+    expect(home.refreshing).toBe(false);
     l.reachBottom();
     expect(s.calls[1].body.page_index).toBe(2);
   });

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Swipe } from 'vant';
-import { mountPage } from '@/runtime/testing';
 import { applyConfig } from '@/common';
+import { HERE, openPage } from '@/testing';
 import AboutUsPage from './about.vue';
 
 function open() {
-  applyConfig({ serviceWechat: 'lanqi-kefu' }, 'https://shop.example/app/index.html');
-  return mountPage(AboutUsPage);
+  applyConfig({ serviceWechat: 'lanqi-kefu' }, HERE);
+  return openPage('/pages/about/about', { screen: AboutUsPage }).wrapper;
 }
 type Page = ReturnType<typeof open>;
 const tabs = (w: Page) => w.findAll('[data-test="about-tab"]');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { openPage } from '@/testing';
 import AgreementPage from './agreement.vue';
 import { agreementContent } from './agreementContent';
 
@@ -11,7 +11,7 @@ describe('AgreementPage', () => {
   });
 
   it('lays every section out alike: a title, then each paragraph as a block of plain text', () => {
-    const w = mount(AgreementPage);
+    const { wrapper: w } = openPage('/pages/public/agreement', { screen: AgreementPage });
     const sections = w.findAll('section');
     expect(sections).toHaveLength(19);
     sections.forEach((s, i) => {

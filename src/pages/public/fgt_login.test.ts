@@ -1,18 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import type { Pinia } from 'pinia';
 import ForgotPasswordPage from './fgt_login.vue';
-import { fakeServer, freshApp, ok, openScreen, pushed, refused, storage, toastText } from './testKit';
+import { fakeServer, ok, openPage, pushedRoutes, refused, storage, toastText } from '@/testing';
 
 const PICTURE = 'data:image/svg+xml,pic';
-let pinia: Pinia;
 beforeEach(() => {
-  pinia = freshApp();
   storage.set('lx_token', 'tok-1');
 });
 
 function open(url: string) {
-  const { wrapper, entry } = openScreen(ForgotPasswordPage, url, pinia);
+  const { wrapper, entry } = openPage(url, { screen: ForgotPasswordPage });
   const fill = async (f: { phone?: string; picture?: string; sms?: string }) => {
     if (f.phone !== undefined) await wrapper.find('input[placeholder="请输入手机号"]').setValue(f.phone);
     if (f.picture !== undefined) await wrapper.find('input[placeholder="请输入验证码"]').setValue(f.picture);
@@ -40,7 +37,7 @@ describe('ForgotPasswordPage: the recovery kind follows the route', () => {
     await flushPromises();
     expect(server.to('send_sms_code')[0].body).toEqual({ phone: '13800000000', image_code: 'ab12', ...typeField });
     expect(server.to('validate_sms_code')[0].body).toEqual({ phone: '13800000000', sms_code: '012345', ...typeField });
-    expect(pushed().at(-1)).toEqual([next, { phone: '13800000000', sms_code: '012345' }]);
+    expect(pushedRoutes().at(-1)).toEqual([next, { phone: '13800000000', sms_code: '012345' }]);
   });
 });
 
@@ -78,7 +75,7 @@ describe('ForgotPasswordPage: checks and failures', () => {
     await flushPromises();
     expect(toastText()).toBe(toast);
     expect(server.to('image_code')).toHaveLength(1);
-    expect(pushed().map((p) => p[0])).toEqual(['pages/public/fgt_login']);
+    expect(pushedRoutes().map((p) => p[0])).toEqual(['pages/public/fgt_login']);
   });
 
   it('renews the picture only on a tap of it', async () => {

@@ -1,19 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import type { Pinia } from 'pinia';
 import { useAppStore } from '@/common';
 import LoginPage from './login.vue';
-import { fakeServer, freshApp, ok, openScreen, pushed, refused, stack, storage, toastText, topRoute } from './testKit';
+import { currentTab, fakeServer, ok, openPage, pushedRoutes, refused, storage, toastText, topRoute } from '@/testing';
 
 const PICTURE = 'data:image/svg+xml,pic';
-let pinia: Pinia;
-
-beforeEach(() => {
-  pinia = freshApp();
-});
 
 function open() {
-  const { wrapper } = openScreen(LoginPage, '/pages/public/login', pinia);
+  const { wrapper } = openPage('/pages/public/login', { screen: LoginPage });
   const type = async (placeholder: string, text: string) => wrapper.find(`input[placeholder="${placeholder}"]`).setValue(text);
   const tapLogin = () => wrapper.find('button.lq-auth__button').trigger('click');
   return { wrapper, type, tapLogin };
@@ -138,8 +132,8 @@ describe('LoginPage sign-in', () => {
     expect(store.hasLogin).toBe(true);
     expect(store.userInfo).toEqual(record);
     expect(storage.get('userInfo')).toEqual(record);
-    expect(stack.pushed).toHaveLength(0);
-    expect(stack.activeTab).toBe('pages/index/index');
+    expect(pushedRoutes()).toEqual([]);
+    expect(currentTab()).toBe('pages/index/index');
     expect(toastText()).toBe('');
   });
 });
@@ -172,6 +166,6 @@ describe('LoginPage controls', () => {
     fakeServer({ image_code: ok(PICTURE) });
     const { wrapper } = open();
     await wrapper.find(selector).trigger('click');
-    expect(pushed().at(-1)).toEqual(page);
+    expect(pushedRoutes().at(-1)).toEqual(page);
   });
 });

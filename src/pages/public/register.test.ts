@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import type { Pinia } from 'pinia';
 import { useAppStore } from '@/common';
 import RegisterPage from './register.vue';
 import { SMS_READY_COLOR, SMS_WAITING_COLOR } from './smsCode';
-import { fakeServer, freshApp, ok, openScreen, pushed, refused, stack, storage, toastText } from './testKit';
+import { fakeServer, ok, openPage, pushedRoutes, refused, storage, toastText } from '@/testing';
 
 const PICTURE = 'data:image/svg+xml,pic';
-let pinia: Pinia;
 
 beforeEach(() => {
-  pinia = freshApp();
   storage.set('lx_token', 'tok-1');
 });
 
@@ -19,7 +16,7 @@ afterEach(() => {
 });
 
 function open(url = '/pages/public/register') {
-  const { wrapper } = openScreen(RegisterPage, url, pinia);
+  const { wrapper } = openPage(url, { screen: RegisterPage });
   const fill = async (fields: { phone?: string; picture?: string; sms?: string }) => {
     if (fields.phone !== undefined) await wrapper.find('input[placeholder="请输入手机号"]').setValue(fields.phone);
     if (fields.picture !== undefined) await wrapper.find('input[placeholder="请输入验证码"]').setValue(fields.picture);
@@ -137,12 +134,12 @@ describe('RegisterPage: next step', () => {
     await tapNext();
     await flushPromises();
     expect(server.to('validate_sms_code')[0].body).toEqual({ phone: '13912345678', sms_code: '012345', type: '1' });
-    expect(pushed().at(-1)).toEqual([
+    expect(pushedRoutes().at(-1)).toEqual([
       'pages/public/register2',
       { phone: '13912345678', sms_code: '012345', invitation_code: 'A&B #1' },
     ]);
     // this screen stays beneath step 2
-    expect(pushed().map((p) => p[0])).toEqual(['pages/public/register', 'pages/public/register2']);
+    expect(pushedRoutes().map((p) => p[0])).toEqual(['pages/public/register', 'pages/public/register2']);
   });
 
   it('passes an empty invitation code when opened without one', async () => {
@@ -151,7 +148,7 @@ describe('RegisterPage: next step', () => {
     await fill({ phone: '13912345678', sms: '123456' });
     await tapNext();
     await flushPromises();
-    expect(pushed().at(-1)![1]).toEqual({ phone: '13912345678', sms_code: '123456', invitation_code: '' });
+    expect(pushedRoutes().at(-1)![1]).toEqual({ phone: '13912345678', sms_code: '123456', invitation_code: '' });
   });
 
   it.each([
@@ -167,7 +164,7 @@ describe('RegisterPage: next step', () => {
     expect(toastText()).toBe(toast);
     expect(server.to('image_code')).toHaveLength(2);
     expect((wrapper.find('input[placeholder="请输入验证码"]').element as HTMLInputElement).value).toBe('ab12');
-    expect(stack.pushed.map((e) => e.route)).toEqual(['pages/public/register']);
+    expect(pushedRoutes().map(([route]) => route)).toEqual(['pages/public/register']);
   });
 
   it('sends one validation for two quick taps', async () => {
@@ -201,6 +198,6 @@ describe('RegisterPage: picture and links', () => {
     fakeServer({ image_code: ok(PICTURE) });
     const { wrapper } = open();
     await wrapper.find('.lq-register__login').trigger('click');
-    expect(stack.pushed.map((e) => e.route)).toEqual(['pages/public/login']);
+    expect(pushedRoutes().map(([route]) => route)).toEqual(['pages/public/login']);
   });
 });

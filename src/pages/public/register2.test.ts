@@ -1,20 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import type { Pinia } from 'pinia';
 import { useAppStore } from '@/common';
 import RegisterPasswordPage from './register2.vue';
-import { fakeServer, freshApp, ok, openScreen, pushed, refused, storage, toastText } from './testKit';
+import { fakeServer, ok, openPage, pushedRoutes, refused, storage, toastText } from '@/testing';
 
-let pinia: Pinia;
 beforeEach(() => {
-  pinia = freshApp();
   storage.set('lx_token', 'tok-1');
 });
 
 const STEP2 = '/pages/public/register2?phone=13912345678&sms_code=012345&invitation_code=' + encodeURIComponent('A&B');
 
 function open(url = STEP2) {
-  const { wrapper } = openScreen(RegisterPasswordPage, url, pinia);
+  const { wrapper } = openPage(url, { screen: RegisterPasswordPage });
   const typePassword = (text: string) => wrapper.find('input[placeholder="请输入密码"]').setValue(text);
   const tap = () => wrapper.find('button.lq-auth__button').trigger('click');
   return { wrapper, typePassword, tap };
@@ -59,8 +56,8 @@ describe('RegisterPasswordPage', () => {
     await flushPromises();
     expect(useAppStore().userInfo).toEqual(record);
     expect(storage.get('userInfo')).toEqual(record);
-    expect(pushed().map((p) => p[0])).toEqual(['pages/public/register2', 'pages/public/register3']);
-    expect(pushed().at(-1)![1]).toEqual({});
+    expect(pushedRoutes().map((p) => p[0])).toEqual(['pages/public/register2', 'pages/public/register3']);
+    expect(pushedRoutes().at(-1)![1]).toEqual({});
     expect(toastText()).toBe('');
   });
 

@@ -1,19 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import type { Pinia } from 'pinia';
 import RegionPicker from '@/components/RegionPicker.vue';
 import RegisterInfoPage from './register3.vue';
 import { areaCodeNumber, formChecker } from './formChecker';
-import { fakeServer, freshApp, ok, openScreen, refused, stack, storage, toastText } from './testKit';
+import { currentTab, fakeServer, ok, openPage, pushedRoutes, refused, storage, toastText } from '@/testing';
 
-let pinia: Pinia;
 beforeEach(() => {
-  pinia = freshApp();
   storage.set('lx_token', 'tok-1');
 });
 
 function open() {
-  const { wrapper } = openScreen(RegisterInfoPage, '/pages/public/register3', pinia);
+  const { wrapper } = openPage('/pages/public/register3', { screen: RegisterInfoPage });
   const fill = async (f: { name?: string; phone?: string; address?: string }) => {
     if (f.name !== undefined) await wrapper.find('input[placeholder="请输入姓名"]').setValue(f.name);
     if (f.phone !== undefined) await wrapper.find('input[placeholder="请输入联系电话"]').setValue(f.phone);
@@ -53,8 +50,8 @@ describe('RegisterInfoPage', () => {
       detail_address: '中山路 1 号',
       area_code: 0,
     });
-    expect(stack.pushed).toHaveLength(0);
-    expect(stack.activeTab).toBe('pages/index/index');
+    expect(pushedRoutes()).toEqual([]);
+    expect(currentTab()).toBe('pages/index/index');
     expect(toastText()).toBe('');
   });
 
@@ -80,9 +77,9 @@ describe('RegisterInfoPage', () => {
     fakeServer();
     const { wrapper, picker } = open();
     await wrapper.find('.lq-register3__glyph').trigger('click');
-    expect((picker().vm as unknown as { visible: boolean }).visible).toBe(false);
+    expect(picker().find('.van-picker').exists()).toBe(false);
     await wrapper.find('.lq-register3__region-text').trigger('click');
-    expect((picker().vm as unknown as { visible: boolean }).visible).toBe(true);
+    expect(picker().find('.van-picker').exists()).toBe(true);
     wrapper.unmount();
   });
 

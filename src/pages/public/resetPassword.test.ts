@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import type { Pinia } from 'pinia';
 import { useAppStore } from '@/common';
 import ResetLoginPasswordPage from './reset_login.vue';
 import ResetPayPasswordPage from './reset_pay.vue';
 import { RESET_MOVE_MS } from './resetPassword';
-import { fakeServer, freshApp, ok, openScreen, pushed, refused, stack, storage, toastText } from './testKit';
+import { currentTab, fakeServer, ok, openPage, pushedRoutes, refused, storage, toastText } from '@/testing';
 
-let pinia: Pinia;
 beforeEach(() => {
-  pinia = freshApp();
   storage.set('lx_token', 'tok-1');
 });
 afterEach(() => {
@@ -23,7 +20,7 @@ const screens = [
 
 function open(screen: (typeof screens)[number][1], url: string) {
   useAppStore().login({ user_id: 'lanqi_demo' });
-  const { wrapper } = openScreen(screen, url, pinia);
+  const { wrapper } = openPage(url, { screen: screen });
   const fill = async (password: string, confirm: string) => {
     await wrapper.find('input[placeholder="请输入新密码"]').setValue(password);
     await wrapper.find('input[placeholder="请确认新密码"]').setValue(confirm);
@@ -96,9 +93,9 @@ describe('after a successful reset', () => {
     expect(useAppStore().hasLogin).toBe(false);
     expect(storage.get('userInfo')).toBeUndefined();
     await vi.advanceTimersByTimeAsync(RESET_MOVE_MS - 1);
-    expect(pushed().at(-1)![0]).toBe('pages/public/reset_login');
+    expect(pushedRoutes().at(-1)![0]).toBe('pages/public/reset_login');
     await vi.advanceTimersByTimeAsync(1);
-    expect(pushed().at(-1)![0]).toBe('pages/public/login');
+    expect(pushedRoutes().at(-1)![0]).toBe('pages/public/login');
   });
 
   it('payment password: toast, still signed in, the my tab 200 ms later', async () => {
@@ -110,10 +107,10 @@ describe('after a successful reset', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(toastText()).toBe('修改成功');
     await vi.advanceTimersByTimeAsync(RESET_MOVE_MS - 1);
-    expect(stack.activeTab).toBe('pages/index/index');
+    expect(currentTab()).toBe('pages/index/index');
     await vi.advanceTimersByTimeAsync(1);
-    expect(stack.activeTab).toBe('pages/user/user');
-    expect(stack.pushed).toHaveLength(0);
+    expect(currentTab()).toBe('pages/user/user');
+    expect(pushedRoutes()).toEqual([]);
     expect(useAppStore().hasLogin).toBe(true);
   });
 

@@ -1,26 +1,18 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
-import { mountPage } from '@/runtime/testing';
-import { clipboard } from '@/runtime';
+import { describe, expect, it, vi } from 'vitest';
+import { clipboard, hideToast } from '@/runtime';
 import { applyConfig } from '@/common';
-import { clearToast, toastText } from '@/components/testKit';
+import { flushPromises, HERE, openPage, toastText } from '@/testing';
 import { SERVICE_PICTURE } from '@/pages/about/content';
 import CustomerServicePage from './service.vue';
 
-const HERE = 'https://shop.example/app/index.html';
 const SETTINGS = { serviceWechat: 'lanqi-kefu', servicePhone: '400-820-6688', serviceQQ: '800066888' };
 
 function open(settings: Record<string, string> = SETTINGS) {
   applyConfig(settings, HERE);
-  return mountPage(CustomerServicePage);
+  return openPage('/pages/public/service', { screen: CustomerServicePage }).wrapper;
 }
 
 describe('CustomerServicePage', () => {
-  beforeEach(() => {
-    clearToast();
-    vi.restoreAllMocks();
-  });
-
   it('shows the operator settings and copies the chat account on every tap', async () => {
     const copy = vi.spyOn(clipboard, 'copy').mockResolvedValue(true);
     const w = open();
@@ -29,7 +21,7 @@ describe('CustomerServicePage', () => {
     // the phone and QQ settings belong to other screens: this one shows the chat account only
     expect(w.text()).not.toMatch(/400-820-6688|800066888/);
     for (let i = 0; i < 2; i++) {
-      clearToast();
+      hideToast();
       await w.find('[data-test="service-copy"]').trigger('click');
       await flushPromises();
       expect(toastText()).toBe('复制成功');

@@ -1,17 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
-import { mountPage } from '@/runtime/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { feedbackState } from '@/runtime/feedback';
 import { useAppStore } from '@/common';
-import { clearToast, fakeServer, ok, refused, toastText } from '@/components/testKit';
-import { freshApp, pushed } from '@/pages/public/testKit';
+import { DEFAULT_TIMEOUT_MS, fakeServer, flushPromises, ok, openPage, pushedRoutes, refused, toastText } from '@/testing';
 import SettingsPage from './set.vue';
 
+const SET: [string, Record<string, string>] = ['pages/set/set', {}];
+
 function open(record: Record<string, unknown> | null = { user_id: 'M10086' }) {
-  const pinia = freshApp();
-  const store = useAppStore(pinia);
+  const store = useAppStore();
   if (record) store.login(record);
-  const w = mountPage(SettingsPage, {}, { pinia });
+  const { wrapper: w } = openPage('/pages/set/set', { screen: SettingsPage });
   return { w, store };
 }
 
@@ -25,11 +23,8 @@ async function signOut(w: ReturnType<typeof open>['w'], confirm: boolean) {
 
 describe('SettingsPage', () => {
   beforeEach(() => {
-    clearToast();
-    feedbackState.dialogs.splice(0);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   });
-  afterEach(() => vi.useRealTimers());
 
   it.each([
     [{ user_id: 'M10086' }, 'M10086'],
@@ -45,7 +40,8 @@ describe('SettingsPage', () => {
     const { w } = open();
     for (const cell of w.findAll('[data-test="set-link"]')) await cell.trigger('click');
     expect(w.findAll('[data-test="set-link"]').map((c) => c.text())).toEqual(['账户安全', '收货地址', '关于岚栖']);
-    expect(pushed()).toEqual([
+    expect(pushedRoutes()).toEqual([
+      SET,
       ['pages/account/index', {}],
       ['pages/address/address', {}],
       ['pages/about/about', {}],
@@ -64,13 +60,13 @@ describe('SettingsPage', () => {
     const server = fakeServer({ logout: ok(null) });
     const { w, store } = open();
     await signOut(w, true);
-    expect(server.calls.map((c) => [c.method, c.path, c.body])).toEqual([['GET', 'logout', undefined]]);
+    expect(server.calls.map((c) => [c.method, c.path, c.query, c.body])).toEqual([['GET', 'logout', {}, undefined]]);
     expect(store.hasLogin).toBe(false);
-    expect(pushed()).toEqual([]);
+    expect(pushedRoutes()).toEqual([SET]);
     vi.advanceTimersByTime(199);
-    expect(pushed()).toEqual([]);
+    expect(pushedRoutes()).toEqual([SET]);
     vi.advanceTimersByTime(1);
-    expect(pushed()).toEqual([['pages/public/login', {}]]);
+    expect(pushedRoutes()).toEqual([SET, ['pages/public/login', {}]]);
     expect(toastText()).toBe('');
     // back from the sign-in page, the member cell shows what the store now holds
     await flushPromises();
@@ -81,24 +77,23 @@ describe('SettingsPage', () => {
     ['a refusal', refused('退出失败'), '退出失败'],
     ['a "200" text code counts as success', { code: '200', data: null, error_msg: '' }, ''],
   ])('%s', async (_, reply, toast) => {
-    fakeServer({ logout: reply as never });
+    fakeServer({ logout: reply });
     const { w, store } = open();
     await signOut(w, true);
     vi.advanceTimersByTime(500);
     expect(toastText()).toBe(toast);
     expect(store.hasLogin).toBe(toast !== '');
-    expect(pushed()).toEqual(toast === '' ? [['pages/public/login', {}]] : []);
+    expect(pushedRoutes()).toEqual(toast === '' ? [SET, ['pages/public/login', {}]] : [SET]);
   });
 
   it('a failed call shows its text and keeps the member signed in', async () => {
-    const server = fakeServer({ logout: 'hold' });
+    fakeServer({ logout: 'timeout' });
     const { w, store } = open();
     await signOut(w, true);
-    server.last('logout')!.refuse({ error_msg: '请求超时，请稍后重试' });
-    await flushPromises();
+    await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS);
     vi.advanceTimersByTime(500);
     expect(toastText()).toBe('请求超时，请稍后重试');
     expect(store.hasLogin).toBe(true);
-    expect(pushed()).toEqual([]);
+    expect(pushedRoutes()).toEqual([SET]);
   });
 });
