@@ -137,6 +137,6 @@ describe('a reset that answers after the screen has closed', () => {
     await vi.advanceTimersByTimeAsync(RESET_MOVE_MS);
     expect(toastText()).toBe('');
     expect(useAppStore().hasLogin).toBe(true);
-    expect(pushed().map((p) => p[0])).not.toContain('pages/public/login');
+    expect(pushedRoutes().map((p) => p[0])).not.toContain('pages/public/login');
   });
 });
