@@ -12,6 +12,7 @@ import { feedbackState } from '@/runtime/feedback';
 import { flushPromises, mountPage } from '@/runtime/testing';
 import { clearToast, fakeServer, ok, refused, toastText } from '@/components/testKit';
 import IndexedList, { type SupplierGroup } from './IndexedList.vue';
+import { fakeServer as kitServer, httpStatus, loadingText, ok as kitOk, openPage, type Reply } from '@/testing';
 import MallDirectoryPage from './supplier.vue';
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
@@ -104,5 +105,27 @@ describe('MallDirectoryPage', () => {
     expect(toastText()).toBe('目录加载失败');
     expect(feedbackState.loading).toBeFalsy();
     expect(w.find('[data-test="indexed-letters"]').exists()).toBe(false);
+  });
+});
+
+describe('MallDirectoryPage after a failed first load', () => {
+  it.each([
+    ['no answer', 'network', '网络异常，请稍后重试'],
+    ['HTTP 500', httpStatus(500, { code: 500, data: null, error_msg: '服务器内部错误' }), '服务器内部错误'],
+    ['data null', kitOk(null), ''],
+  ] as const)('under %s shows "加载失败" and "重新加载", which loads the directory', async (_f, failure, toast) => {
+    let answer: Reply = failure;
+    const server = kitServer({ 'supplier/search': () => answer });
+    const { wrapper } = openPage('/pages/supplier/supplier', { screen: MallDirectoryPage });
+    await flushPromises();
+    expect(toastText()).toBe(toast);
+    expect(wrapper.find('[data-test="empty-state"]').text()).toContain('加载失败');
+    answer = kitOk(groups);
+    await wrapper.find('[data-test="empty-retry"]').trigger('click');
+    expect(loadingText()).toBe('正在加载');
+    await flushPromises();
+    expect(server.calls.map((c) => c.path)).toEqual(['supplier/search', 'supplier/search']);
+    expect(wrapper.find('[data-test="empty-state"]').exists()).toBe(false);
+    expect(wrapper.findAll('[data-test="indexed-row"]').map((r) => r.text())).toEqual(['北京小铺', '东大门', '多多']);
   });
 });
