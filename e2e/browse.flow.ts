@@ -1,5 +1,5 @@
-import type { Locator, Page } from 'playwright-core';
-import { expect, flow, requestsTo, waitFor, waitForRequest, waitForRequests, waitForToast } from './harness';
+import type { Page } from '@playwright/test';
+import { expect, requestsTo, screen, test, waitFor, waitForRequest, waitForRequests, waitForToast } from './fixtures';
 import { buildings, findMall, goods, inCategory, malls } from '../server/seed/catalogue';
 
 const HOME = 'pages/index/index';
@@ -9,12 +9,9 @@ const SEARCH = 'pages/search/search';
 const DIRECTORY = 'pages/supplier/supplier';
 const LIST = 'pages/product/list';
 
-function screen(page: Page, route: string): Locator {
-  return page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`);
-}
-
 type Body = Record<string, unknown>;
-const bodies = (requests: Parameters<typeof requestsTo>[0], path: string) => requestsTo(requests, path).map((r) => r.body as Body);
+const bodies = (requests: Parameters<typeof requestsTo>[0], path: string) =>
+  requestsTo(requests, path).map((r) => r.body as Body);
 
 /** Scrolls the screen's scroll area to its end until the footer reads `text`. */
 async function scrollToFooter(page: Page, route: string, text: string): Promise<void> {
@@ -36,7 +33,11 @@ async function typeSearch(page: Page, text: string): Promise<void> {
   await field.press('Enter');
 }
 
-flow('category tab: a first-level row, then a second-level entry opens its goods list', async ({ page, appUrl, requests }) => {
+test('category tab: a first-level row, then a second-level entry opens its goods list', async ({
+  page,
+  appUrl,
+  requests,
+}) => {
   await page.goto(appUrl + '#/' + CATEGORY);
   const tab = screen(page, CATEGORY);
   await tab.locator('[data-test="category-sub"]').first().waitFor();
@@ -49,7 +50,11 @@ flow('category tab: a first-level row, then a second-level entry opens its goods
 
   const list = screen(page, LIST);
   await list.locator('[data-test="goods-cell"]').first().waitFor();
-  expect((await waitForRequest(requests, 'goods/query')).body).toEqual({ nt: '男士衬衫', category: '72', page_index: 1 });
+  expect((await waitForRequest(requests, 'goods/query')).body).toEqual({
+    nt: '男士衬衫',
+    category: '72',
+    page_index: 1,
+  });
   const expected = goods.filter((g) => inCategory(g, 72));
   await scrollToFooter(page, LIST, '没有更多数据了');
   expect(await list.locator('[data-test="goods-cell"]').count()).toBe(expected.length);
@@ -60,12 +65,19 @@ flow('category tab: a first-level row, then a second-level entry opens its goods
   await list.waitFor({ state: 'detached' });
   await tab.locator('[data-test="category-top"]', { hasText: '官网专区' }).click();
   await tab.locator('[data-test="category-top"]', { hasText: '男装' }).click();
-  expect(await tab.locator('[data-test="category-sub"]').allInnerTexts()).toEqual(['男士T恤', '男士衬衫', '男士卫衣', '男士外套', '男士长裤', '男士针织']);
+  expect(await tab.locator('[data-test="category-sub"]').allInnerTexts()).toEqual([
+    '男士T恤',
+    '男士衬衫',
+    '男士卫衣',
+    '男士外套',
+    '男士长裤',
+    '男士针织',
+  ]);
   expect(requestsTo(requests, 'goods/filters')).toHaveLength(asked);
   expect(await tab.innerText()).not.toMatch(/undefined|null|NaN/);
 });
 
-flow('mall tab: scrolled to its end, then one building picked from the picker', async ({ page, appUrl, requests }) => {
+test('mall tab: scrolled to its end, then one building picked from the picker', async ({ page, appUrl, requests }) => {
   await page.goto(appUrl + '#/' + MALLS);
   const tab = screen(page, MALLS);
   await tab.locator('[data-test="mall-card"]').first().waitFor();
@@ -83,22 +95,42 @@ flow('mall tab: scrolled to its end, then one building picked from the picker', 
   const building = buildings[buildings.length - 1];
   await tab.locator('[data-test="building-picker"]').click();
   await page.locator('.van-picker-column__item', { hasText: building.building_name }).click();
-  await page.waitForTimeout(400); // the wheel settles
+  await expect(page.locator('.van-picker-column__item--selected')).toHaveText(building.building_name);
   await page.locator('.van-picker__confirm').click();
   await waitForRequests(requests, 'supplier/query', 8);
-  expect(bodies(requests, 'supplier/query')[7]).toEqual({ goods_thumbnail_count: 4, page_index: 1, page_size: 10, builder_id: building.building_id });
+  expect(bodies(requests, 'supplier/query')[7]).toEqual({
+    goods_thumbnail_count: 4,
+    page_index: 1,
+    page_size: 10,
+    builder_id: building.building_id,
+  });
   const inBuilding = malls.filter((m) => m.building_id === building.building_id);
-  await waitFor(async () => (await tab.locator('[data-test="mall-card"]').count()) === inBuilding.length, 10000, 'the building\'s malls');
+  await waitFor(
+    async () => (await tab.locator('[data-test="mall-card"]').count()) === inBuilding.length,
+    10000,
+    "the building's malls",
+  );
   expect(await tab.locator('[data-test="building-picker"]').innerText()).toBe(building.building_name);
 
   // a card opens its mall's goods list
   await tab.locator('[data-test="mall-card"]').first().click();
   const list = screen(page, LIST);
-  await waitFor(async () => (await list.locator('.lq-titlebar-title').innerText()) === inBuilding[0].supplier_name, 10000, 'the mall name as title');
-  expect(requestsTo(requests, 'goods/query').at(-1)!.body).toEqual({ supplier_id: String(inBuilding[0].supplier_id), page_index: 1 });
+  await waitFor(
+    async () => (await list.locator('.lq-titlebar-title').innerText()) === inBuilding[0].supplier_name,
+    10000,
+    'the mall name as title',
+  );
+  expect(requestsTo(requests, 'goods/query').at(-1)!.body).toEqual({
+    supplier_id: String(inBuilding[0].supplier_id),
+    page_index: 1,
+  });
 });
 
-flow('search: a goods word from the home search field opens the goods list, and lands in the history', async ({ page, appUrl, requests }) => {
+test('search: a goods word from the home search field opens the goods list, and lands in the history', async ({
+  page,
+  appUrl,
+  requests,
+}) => {
   await page.goto(appUrl);
   await screen(page, HOME).locator('[data-test="title-search"]').click();
   const search = screen(page, SEARCH);
@@ -124,7 +156,11 @@ flow('search: a goods word from the home search field opens the goods list, and 
   expect(requestsTo(requests, 'goods/query')).toHaveLength(1);
 });
 
-flow('search: a mall name from the mall tab filters the mall tab, and the same text again reloads it', async ({ page, appUrl, requests }) => {
+test('search: a mall name from the mall tab filters the mall tab, and the same text again reloads it', async ({
+  page,
+  appUrl,
+  requests,
+}) => {
   const mall = findMall(6)!;
   const text = mall.supplier_name.slice(0, 2);
   const matching = malls.filter((m) => m.supplier_name.includes(text));
@@ -138,8 +174,13 @@ flow('search: a mall name from the mall tab filters the mall tab, and the same t
   await typeSearch(page, text);
   await screen(page, SEARCH).waitFor({ state: 'detached' });
   await waitFor(() => bodies(requests, 'supplier/query').some((b) => b.search_text === text), 10000, 'the mall search');
-  expect(bodies(requests, 'supplier/query').at(-1)).toEqual({ goods_thumbnail_count: 4, page_index: 1, page_size: 10, search_text: text });
-  await waitFor(async () => (await tab.locator('[data-test="mall-card"]').count()) === matching.length, 10000, 'the matching malls');
+  expect(bodies(requests, 'supplier/query').at(-1)).toEqual({
+    goods_thumbnail_count: 4,
+    page_index: 1,
+    page_size: 10,
+    search_text: text,
+  });
+  await expect(tab.locator('[data-test="mall-card"]'), 'the matching malls').toHaveCount(matching.length);
   expect(await tab.locator('[data-test="mall-name"]').allInnerTexts()).toEqual(matching.map((m) => m.supplier_name));
 
   // the same text again, from the history this time, reloads the list once more
@@ -152,11 +193,16 @@ flow('search: a mall name from the mall tab filters the mall tab, and the same t
   // another tab and back: the search stays
   await page.locator('.lq-tabbar').getByText('分类').click();
   await page.locator('.lq-tabbar').getByText('逛商场').click();
-  await waitFor(async () => (await tab.locator('[data-test="mall-card"]').count()) === matching.length, 10000, 'the search kept');
+  await expect(tab.locator('[data-test="mall-card"]'), 'the search kept').toHaveCount(matching.length);
   expect(requestsTo(requests, 'supplier/query')).toHaveLength(before + 1);
 });
 
-flow('mall directory: a finger on the letter column jumps the list to a letter', async ({ page, context, appUrl, requests }) => {
+test('mall directory: a finger on the letter column jumps the list to a letter', async ({
+  page,
+  context,
+  appUrl,
+  requests,
+}) => {
   await page.goto(appUrl + '#/' + DIRECTORY);
   const dir = screen(page, DIRECTORY);
   await dir.locator('[data-test="indexed-row"]').first().waitFor();
@@ -166,15 +212,30 @@ flow('mall directory: a finger on the letter column jumps the list to a letter',
 
   const scroller = dir.locator('[data-test="indexed-scroll"]');
   // the screen has finished sliding in: the column stands at the right edge
-  await waitFor(async () => Math.abs((await letters.first().boundingBox())!.x + (await letters.first().boundingBox())!.width - 375) < 1, 5000, 'the column in place');
+  await waitFor(
+    async () =>
+      Math.abs((await letters.first().boundingBox())!.x + (await letters.first().boundingBox())!.width - 375) < 1,
+    5000,
+    'the column in place',
+  );
   const x = await letters.nth(23).boundingBox(); // X
   const q = await letters.nth(16).boundingBox(); // Q
   const cdp = await context.newCDPSession(page);
-  const at = (box: { x: number; y: number; width: number; height: number }) => [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }];
+  const at = (box: { x: number; y: number; width: number; height: number }) => [
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  ];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(q!) });
-  await waitFor(async () => (await dir.locator('[data-test="indexed-bubble"]').innerText()) === 'Q', 5000, 'the bubble Q');
+  await waitFor(
+    async () => (await dir.locator('[data-test="indexed-bubble"]').innerText()) === 'Q',
+    5000,
+    'the bubble Q',
+  );
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x!) });
-  await waitFor(async () => (await dir.locator('[data-test="indexed-bubble"]').innerText()) === 'X', 5000, 'the bubble X');
+  await waitFor(
+    async () => (await dir.locator('[data-test="indexed-bubble"]').innerText()) === 'X',
+    5000,
+    'the bubble X',
+  );
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await dir.locator('[data-test="indexed-bubble"]').waitFor({ state: 'detached' });
 
@@ -182,13 +243,20 @@ flow('mall directory: a finger on the letter column jumps the list to a letter',
   const heading = dir.locator('[data-test="indexed-heading"]', { hasText: 'X' });
   const top = (await scroller.boundingBox())!.y;
   expect(Math.abs((await heading.boundingBox())!.y - top)).toBeLessThan(2);
-  const first = malls.filter((m) => m.supplier_name.startsWith('新')).map((m) => m.supplier_name).sort(new Intl.Collator('zh-CN').compare)[0];
+  const first = malls
+    .filter((m) => m.supplier_name.startsWith('新'))
+    .map((m) => m.supplier_name)
+    .sort(new Intl.Collator('zh-CN').compare)[0];
   const row = dir.locator('[data-test="indexed-row"]', { hasText: first });
   expect((await row.boundingBox())!.y).toBeGreaterThan(top);
 
   await row.click();
   const list = screen(page, LIST);
-  await waitFor(async () => (await list.locator('.lq-titlebar-title').innerText()) === first, 10000, 'the mall name as title');
+  await waitFor(
+    async () => (await list.locator('.lq-titlebar-title').innerText()) === first,
+    10000,
+    'the mall name as title',
+  );
   const mall = malls.find((m) => m.supplier_name === first)!;
   expect(requestsTo(requests, 'goods/query')[0].body).toEqual({ supplier_id: String(mall.supplier_id), page_index: 1 });
 });

@@ -1,13 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
-import { expect, flow, requestsTo, waitFor, waitForRequest, waitForRequests } from './harness';
+import type { Page } from '@playwright/test';
+import { expect, requestsTo, screen, test, waitFor, waitForRequest, waitForRequests } from './fixtures';
 import { findMall, goods, inCategory } from '../server/seed/catalogue';
 
 const HOME = 'pages/index/index';
 const LIST = 'pages/product/list';
-
-function screen(page: Page, route: string): Locator {
-  return page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`);
-}
 
 /** Scrolls the screen's scroll area to its end until the footer reads `text`. */
 async function scrollToFooter(page: Page, route: string, text: string): Promise<void> {
@@ -23,7 +19,11 @@ async function scrollToFooter(page: Page, route: string, text: string): Promise<
   );
 }
 
-flow('home feed: every section from the demo server, and its links open goods lists', async ({ page, appUrl, requests }) => {
+test('home feed: every section from the demo server, and its links open goods lists', async ({
+  page,
+  appUrl,
+  requests,
+}) => {
   await page.goto(appUrl);
   const home = screen(page, HOME);
   const feed = home.locator('[data-test="home-feed"]');
@@ -32,13 +32,21 @@ flow('home feed: every section from the demo server, and its links open goods li
 
   // the strip now shows the entries of the home content
   await home.locator('[data-test="strip-entry"]', { hasText: '热销榜' }).waitFor();
-  expect(await home.locator('[data-test="strip-entry"]').allInnerTexts()).toEqual(['NEW图集', '官网专区', '特价专区', '热销榜', '公告']);
+  expect(await home.locator('[data-test="strip-entry"]').allInnerTexts()).toEqual([
+    'NEW图集',
+    '官网专区',
+    '特价专区',
+    '热销榜',
+    '公告',
+  ]);
   await feed.locator('[data-test="feed-carousel"] img').first().waitFor();
   expect(await feed.locator('[data-test="feed-icons"] [role="link"]').count()).toBeGreaterThan(5);
   expect(await feed.locator('[data-test="feed-adverts"] img').count()).toBe(3);
   expect(await feed.locator('[data-test="feed-cards"] .home-feed__heading').innerText()).toBe('人气推荐');
   expect(await feed.locator('[data-test="feed-about"]').count()).toBe(1);
-  expect(await feed.locator('[data-test="feed-special"] .goods-tile__price').first().innerText()).toMatch(/^￥\d+\.\d{2}$/);
+  expect(await feed.locator('[data-test="feed-special"] .goods-tile__price').first().innerText()).toMatch(
+    /^￥\d+\.\d{2}$/,
+  );
   const floors = await feed.locator('[data-test="feed-floor"] .home-feed__heading span:first-child').allInnerTexts();
   expect(floors.slice(0, 2)).toEqual(['新品首发', '韩国直发']);
   expect(await home.innerText()).not.toMatch(/undefined|null|NaN/);
@@ -60,7 +68,7 @@ flow('home feed: every section from the demo server, and its links open goods li
   expect(requestsTo(requests, 'index/400')).toHaveLength(1); // showing the tab again loads nothing
 });
 
-flow('goods list: scrolled page by page to its end, then sorted afresh', async ({ page, appUrl, requests }) => {
+test('goods list: scrolled page by page to its end, then sorted afresh', async ({ page, appUrl, requests }) => {
   const expected = goods.filter((g) => inCategory(g, 70)).length; // 男装: a few pages of 24
   await page.goto(appUrl + '#/pages/product/list?nt=%E7%94%B7%E8%A3%85&category=70');
   const list = screen(page, LIST);
@@ -71,26 +79,40 @@ flow('goods list: scrolled page by page to its end, then sorted afresh', async (
   expect(await list.locator('[data-test="goods-cell"]').count()).toBe(expected);
   const pages = requestsTo(requests, 'goods/query').map((r) => (r.body as { page_index: number }).page_index);
   expect(pages).toEqual(Array.from({ length: Math.ceil((expected + 1) / 24) }, (_, i) => i + 1));
-  expect(requestsTo(requests, 'goods/query').every((r) => (r.body as Record<string, unknown>).category === '70')).toBe(true);
+  expect(requestsTo(requests, 'goods/query').every((r) => (r.body as Record<string, unknown>).category === '70')).toBe(
+    true,
+  );
 
   // sort by price, rising: the list starts again from page 1
   await list.locator('[data-test="filter-title"]', { hasText: '排序' }).click();
   await list.locator('[data-test="filter-sort-option"]', { hasText: '价格升序' }).click();
-  await waitFor(() => requestsTo(requests, 'goods/query').some((r) => (r.body as Record<string, unknown>).order_by === '400'), 10000, 'the sorted query');
+  await waitFor(
+    () => requestsTo(requests, 'goods/query').some((r) => (r.body as Record<string, unknown>).order_by === '400'),
+    10000,
+    'the sorted query',
+  );
   const sorted = requestsTo(requests, 'goods/query').at(-1)!;
   expect(sorted.body).toEqual({ nt: '男装', category: '70', order_by: '400', page_index: 1 });
-  await waitFor(async () => (await list.locator('[data-test="goods-cell"]').count()) === 24, 10000, 'the first sorted page');
+  await expect(list.locator('[data-test="goods-cell"]'), 'the first sorted page').toHaveCount(24);
   const prices = (await list.locator('.goods-tile__price').allTextContents()).map((t) => Number(t.replace('￥', '')));
   expect(prices).toEqual([...prices].sort((a, b) => a - b));
   expect((await list.locator('[data-test="list-footer"]').innerText()).trim()).toBe('上拉显示更多');
 });
 
-flow('goods list of a mall: its name as title, its favourite button asks a visitor to sign in', async ({ page, appUrl, requests }) => {
+test('goods list of a mall: its name as title, its favourite button asks a visitor to sign in', async ({
+  page,
+  appUrl,
+  requests,
+}) => {
   const mall = findMall(31)!;
   await page.goto(appUrl + '#/pages/product/list?supplier_id=31');
   const list = screen(page, LIST);
   await list.locator('[data-test="mall-header"]').waitFor();
-  await waitFor(async () => (await list.locator('.lq-titlebar-title').innerText()) === mall.supplier_name, 10000, 'the mall name as title');
+  await waitFor(
+    async () => (await list.locator('.lq-titlebar-title').innerText()) === mall.supplier_name,
+    10000,
+    'the mall name as title',
+  );
   expect(await list.locator('[data-test="collect-mall"]').innerText()).toBe('收藏该档口');
   await scrollToFooter(page, LIST, '没有更多数据了');
   expect(await list.locator('[data-test="goods-cell"]').count()).toBe(mall.goods_ids.length);

@@ -31,4 +31,3 @@ export function findChromium(): string | undefined {
   }
   return undefined;
 }
-

@@ -1,5 +1,19 @@
-import type { Locator, Page } from 'playwright-core';
-import { expect, flow, requestsTo, signInDemoMember, waitFor, waitForRequest, waitForRequests, waitForToast, type FlowContext } from './harness';
+import type { Locator } from '@playwright/test';
+import {
+  expect,
+  requestsTo,
+  screen,
+  settle,
+  signInDemoMember,
+  test,
+  topRoute,
+  waitFor,
+  waitForRequest,
+  waitForRequests,
+  waitForToast,
+  waitForTop,
+  type FlowContext,
+} from './fixtures';
 import { DEMO_MEMBER_ID } from '../server/seed/member';
 import { findGoods, findMall } from '../server/seed/catalogue';
 import { favoriteMalls } from '../server/routes/catalogue';
@@ -18,18 +32,6 @@ const NOTICES = 'pages/notice/notice';
 const NOTICE = 'pages/notice/detail';
 const DEMO = 'pages/detail/detail';
 
-function screen(page: Page, route: string): Locator {
-  return page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`);
-}
-
-async function topRoute(page: Page): Promise<string> {
-  return (await page.locator('section.lq-page:not([aria-hidden="true"])').last().getAttribute('data-route')) ?? '';
-}
-
-async function waitForTop(page: Page, route: string): Promise<void> {
-  await waitFor(async () => (await topRoute(page)) === route, 10000, `${route} on top`);
-}
-
 type Body = Record<string, unknown>;
 const bodies = (ctx: FlowContext, path: string) => requestsTo(ctx.requests, path).map((r) => r.body as Body);
 
@@ -41,17 +43,25 @@ async function swipeLeft(target: Locator, distance = 140): Promise<void> {
   const steps: [string, number][] = [['touchstart', x0]];
   for (let i = 1; i <= 8; i++) steps.push(['touchmove', x0 - (distance * i) / 8]);
   steps.push(['touchend', x0 - distance]);
-  // one event per step, a frame apart (no helper functions: the page gets this code as it stands)
+  // one event per painted frame (no helper functions: the page gets this code as it stands)
   for (const [type, x] of steps) {
     await target.evaluate(
       (el, [kind, cx, cy]) => {
         const touch = new Touch({ identifier: 1, target: el, clientX: cx, clientY: cy, pageX: cx, pageY: cy });
         const list = kind === 'touchend' ? [] : [touch];
-        el.dispatchEvent(new TouchEvent(kind, { touches: list, targetTouches: list, changedTouches: [touch], bubbles: true, cancelable: true }));
+        el.dispatchEvent(
+          new TouchEvent(kind, {
+            touches: list,
+            targetTouches: list,
+            changedTouches: [touch],
+            bubbles: true,
+            cancelable: true,
+          }),
+        );
+        return new Promise<void>((done) => requestAnimationFrame(() => done()));
       },
       [type, x, y] as [string, number, number],
     );
-    await target.page().waitForTimeout(16);
   }
 }
 
@@ -59,7 +69,7 @@ async function noBlankTexts(s: Locator): Promise<void> {
   expect(await s.innerText()).not.toMatch(/undefined|null|NaN/);
 }
 
-flow('favourites: both tabs, a mall cancelled in place, an album goods removed by a swipe', async (ctx) => {
+test('favourites: both tabs, a mall cancelled in place, an album goods removed by a swipe', async ({ ctx }) => {
   const { page, appUrl, db } = ctx;
   await page.goto(appUrl);
   await signInDemoMember(ctx);
@@ -122,12 +132,14 @@ flow('favourites: both tabs, a mall cancelled in place, an album goods removed b
   const removal = await waitForRequest(ctx.requests, 'favorites/goods/remove');
   expect((removal.body as Body).album_id).toBe(first.album_guid);
   expect((removal.body as Body).favorite_guids).toHaveLength(1);
-  await waitFor(async () => (await rows.count()) === 2, 10000, 'two rows left');
+  await expect(rows, 'two rows left').toHaveCount(2);
   expect(favoritesOf(db, DEMO_MEMBER_ID).entries.map((e) => e.goods_id)).toEqual([12, 11]);
   expect(bodies(ctx, 'favorites/goods/list').map((b) => b.page_index)).toEqual([1, 1]);
 });
 
-flow('picture albums: two pages of albums, an album opened by its date, a building chosen, a goods filed and unfiled', async (ctx) => {
+test('picture albums: two pages of albums, an album opened by its date, a building chosen, a goods filed and unfiled', async ({
+  ctx,
+}) => {
   const { page, appUrl } = ctx;
   await page.goto(appUrl);
   await signInDemoMember(ctx);
@@ -150,11 +162,17 @@ flow('picture albums: two pages of albums, an album opened by its date, a buildi
 
   const chosen = pictureAlbums[0];
   expect(await cards.first().locator('[data-test="picture-album-date"]').innerText()).toBe(chosen.created_at);
-  expect(await cards.first().locator('[data-test="picture-album-count"]').innerText()).toBe(String(chosen.goods.length));
+  expect(await cards.first().locator('[data-test="picture-album-count"]').innerText()).toBe(
+    String(chosen.goods.length),
+  );
   await cards.first().click();
   await waitForTop(page, PICTURE_GOODS);
   const list = screen(page, PICTURE_GOODS);
-  await waitFor(async () => (await list.locator('.lq-titlebar-title').innerText()) === chosen.created_at, 5000, 'the date as title');
+  await waitFor(
+    async () => (await list.locator('.lq-titlebar-title').innerText()) === chosen.created_at,
+    5000,
+    'the date as title',
+  );
   const rows = list.locator('[data-test="album-goods"]');
   await rows.first().waitFor();
   expect(bodies(ctx, 'goods/query')).toEqual([{ album_id: String(chosen.album_id), page_index: 1 }]);
@@ -167,7 +185,7 @@ flow('picture albums: two pages of albums, an album opened by its date, a buildi
   const wheel = page.locator('.van-picker');
   await wheel.waitFor();
   await wheel.locator('.van-picker-column__item', { hasText: building.building_name }).first().click();
-  await page.waitForTimeout(400);
+  await expect(wheel.locator('.van-picker-column__item--selected')).toHaveText(building.building_name);
   await wheel.locator('.van-picker__confirm').click();
   await waitForRequests(ctx.requests, 'goods/query', 2);
   expect(bodies(ctx, 'goods/query')[1]).toEqual({
@@ -178,7 +196,11 @@ flow('picture albums: two pages of albums, an album opened by its date, a buildi
   });
   expect(await list.locator('[data-test="building-name"]').innerText()).toBe(building.building_name);
   const inBuilding = chosen.goods.filter((g) => g.building_id === building.building_id);
-  await waitFor(async () => (await rows.count()) === Math.min(24, inBuilding.length), 10000, 'the goods of the building');
+  await waitFor(
+    async () => (await rows.count()) === Math.min(24, inBuilding.length),
+    10000,
+    'the goods of the building',
+  );
 
   // the star files the goods through the chooser, then a second tap takes it out again
   const star = rows.first().locator('[data-test="album-goods-star"]');
@@ -201,7 +223,7 @@ flow('picture albums: two pages of albums, an album opened by its date, a buildi
   expect(await topRoute(page)).toBe(PICTURE_GOODS);
 });
 
-flow('notices: the list of the home content, a detail whose marked-up body is sanitised', async (ctx) => {
+test('notices: the list of the home content, a detail whose marked-up body is sanitised', async ({ ctx }) => {
   const { page, appUrl } = ctx;
   // a notice body that tries to run script
   await page.route('**/api/notice/detail/2', (route) =>
@@ -212,7 +234,8 @@ flow('notices: the list of the home content, a detail whose marked-up body is sa
         error_msg: '',
         data: {
           title: '代购费率调整说明',
-          content: '<p onclick="window.__pwned=1">费率<b>下调</b></p><img src="x" onerror="window.__pwned=2"><script>window.__pwned=3</script>',
+          content:
+            '<p onclick="window.__pwned=1">费率<b>下调</b></p><img src="x" onerror="window.__pwned=2"><script>window.__pwned=3</script>',
           created_at: '2024-09-15 09:30',
           author_name: '岚栖运营部',
         },
@@ -243,18 +266,25 @@ flow('notices: the list of the home content, a detail whose marked-up body is sa
   await detail.locator('.lq-titlebar-back').click();
   await waitForTop(page, NOTICES);
 
-  await blocks.nth(notices.findIndex((n) => n.id === 2)).locator('[data-test="notice-more"]').click();
+  await blocks
+    .nth(notices.findIndex((n) => n.id === 2))
+    .locator('[data-test="notice-more"]')
+    .click();
   await waitForTop(page, NOTICE);
   const hostile = screen(page, NOTICE);
   await hostile.locator('[data-test="notice-content"] b', { hasText: '下调' }).waitFor();
-  await page.waitForTimeout(200);
   const content = hostile.locator('[data-test="notice-content"]');
+  // the broken picture has failed to load, so an onerror left in place would have run by now
+  await expect
+    .poll(() => content.locator('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)))
+    .toBe(true);
+  await settle(page);
   expect(await content.locator('script, [onerror], [onclick]').count()).toBe(0);
   await content.locator('p').click();
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
 });
 
-flow('browsing history: a goods just opened shows under 今天 and opens again from its picture', async (ctx) => {
+test('browsing history: a goods just opened shows under 今天 and opens again from its picture', async ({ ctx }) => {
   const { page, appUrl } = ctx;
   await page.goto(appUrl);
   await signInDemoMember(ctx);
@@ -281,18 +311,23 @@ flow('browsing history: a goods just opened shows under 今天 and opens again f
   await waitForRequests(ctx.requests, 'goods/get/42', 2);
   await screen(page, PRODUCT).locator('.lq-titlebar-back').click();
   await waitForTop(page, HISTORY);
-  await page.waitForTimeout(300);
+  await screen(page, PRODUCT).waitFor({ state: 'detached' });
+  await settle(page);
   expect(requestsTo(ctx.requests, 'goods/query/browsing_history')).toHaveLength(1);
   expect(await history.locator('[data-test="history-goods"]').count()).toBe(1);
 });
 
-flow('sample detail page: its local data sets, and the back key closes the share panel first', async (ctx) => {
+test('sample detail page: its local data sets, and the back key closes the share panel first', async ({ ctx }) => {
   const { page, appUrl } = ctx;
   await page.goto(appUrl);
   await page.goto(appUrl + '#/' + DEMO);
   await waitForTop(page, DEMO);
   const demo = screen(page, DEMO);
-  await waitFor(async () => (await demo.locator('.lq-titlebar-title').innerText()) === '秋冬针织系列', 5000, 'the data set title');
+  await waitFor(
+    async () => (await demo.locator('.lq-titlebar-title').innerText()) === '秋冬针织系列',
+    5000,
+    'the data set title',
+  );
   expect(await demo.locator('[data-test="demo-guess"]').count()).toBe(4);
   await demo.locator('[data-test="demo-epd"]').nth(2).click();
   await waitForToast(page, '切换到第3项');
@@ -300,7 +335,12 @@ flow('sample detail page: its local data sets, and the back key closes the share
   const panel = page.locator('.van-share-sheet');
   await panel.waitFor();
   expect(await panel.locator('.van-share-sheet__title').innerText()).toBe('分享到');
-  expect(await panel.locator('.van-share-sheet__name').allInnerTexts()).toEqual(['微信好友', '朋友圈', '复制链接', '更多']);
+  expect(await panel.locator('.van-share-sheet__name').allInnerTexts()).toEqual([
+    '微信好友',
+    '朋友圈',
+    '复制链接',
+    '更多',
+  ]);
   await page.goBack();
   await panel.waitFor({ state: 'hidden' });
   expect(await topRoute(page)).toBe(DEMO);

@@ -1,5 +1,14 @@
-import type { Locator, Page } from 'playwright-core';
-import { expect, flow, requestsTo, signInDemoMember, waitFor, waitForRequest, waitForToast } from './harness';
+import {
+  expect,
+  requestsTo,
+  screen,
+  settle,
+  signInDemoMember,
+  test,
+  waitFor,
+  waitForRequest,
+  waitForToast,
+} from './fixtures';
 import { DEMO_MEMBER_ID } from '../server/seed/member';
 import { findGoods } from '../server/seed/catalogue';
 import { favoritesOf } from '../server/routes/favorites';
@@ -8,11 +17,9 @@ const HOME = 'pages/index/index';
 const PRODUCT = 'pages/product/product';
 const CREATE_ORDER = 'pages/order/createOrder';
 
-function screen(page: Page, route: string): Locator {
-  return page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`);
-}
-
-flow('goods page: from the home feed, add to cart, file in a new favourites album, copy the share link', async (ctx) => {
+test('goods page: from the home feed, add to cart, file in a new favourites album, copy the share link', async ({
+  ctx,
+}) => {
   const { page, appUrl, db, requests, context } = ctx;
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl).origin });
   await page.goto(appUrl);
@@ -91,12 +98,13 @@ flow('goods page: from the home feed, add to cart, file in a new favourites albu
   await screen(page, HOME).waitFor();
 });
 
-flow('goods page: "立即购买" posts the choice and opens order confirmation with the try id', async (ctx) => {
+test('goods page: "立即购买" posts the choice and opens order confirmation with the try id', async ({ ctx }) => {
   const { page, appUrl, requests } = ctx;
   const g = findGoods(12)!;
   let tryId: unknown;
   page.on('response', async (res) => {
-    if (res.url().includes('/api/order/buy/now')) tryId = ((await res.json()) as { data?: { order_try_id?: unknown } }).data?.order_try_id;
+    if (res.url().includes('/api/order/buy/now'))
+      tryId = ((await res.json()) as { data?: { order_try_id?: unknown } }).data?.order_try_id;
   });
   await page.goto(appUrl);
   await signInDemoMember(ctx);
@@ -125,7 +133,7 @@ flow('goods page: "立即购买" posts the choice and opens order confirmation w
   expect(await product.locator('[data-test="size-caption"]').innerText()).toBe(`已选 “ ${g.sizes.at(-1)!.name} ”`);
 });
 
-flow('goods page: a fee explanation with a script or an onerror attribute runs nothing', async ({ page, appUrl }) => {
+test('goods page: a fee explanation with a script or an onerror attribute runs nothing', async ({ page, appUrl }) => {
   await page.route('**/api/goods/get/5', async (route) => {
     const res = await route.fetch();
     const body = (await res.json()) as { data: { articles: { ButtonText: string; Content: string }[] } };
@@ -142,7 +150,7 @@ flow('goods page: a fee explanation with a script or an onerror attribute runs n
   const sheet = product.locator('[data-test="sheet-agency"]');
   await sheet.locator('strong', { hasText: '说明' }).waitFor();
   await sheet.locator('a', { hasText: '详情' }).click();
-  await page.waitForTimeout(300);
+  await settle(page);
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   expect(await sheet.locator('script, iframe, [onerror], [onbegin], a[href^="javascript"]').count()).toBe(0);
   await sheet.getByRole('button', { name: '取消' }).click();
@@ -155,4 +163,3 @@ flow('goods page: a fee explanation with a script or an onerror attribute runs n
   await page.locator('.van-image-preview').waitFor({ state: 'hidden' });
   expect(await product.count()).toBe(1);
 });
-

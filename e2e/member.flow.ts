@@ -1,46 +1,35 @@
-import type { Locator, Page } from 'playwright-core';
-import { pictureCodeOf } from '../server/routes/auth';
+import type { Page } from '@playwright/test';
 import { settings } from '../server/settings';
-import { expect, flow, requestsTo, storedToken, waitFor, waitForRequest, waitForToast, type FlowContext } from './harness';
+import {
+  expect,
+  requestsTo,
+  screen,
+  settle,
+  signInThroughPage,
+  storedToken,
+  test,
+  topRoute,
+  waitFor,
+  waitForRequest,
+  waitForToast,
+  waitForTop,
+} from './fixtures';
 
-const HOME = 'pages/index/index';
 const LOGIN = 'pages/public/login';
 const MY = 'pages/user/user';
 const SET = 'pages/set/set';
 const SERVICE = 'pages/public/service';
-
-function screen(page: Page, route: string): Locator {
-  return page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`).last();
-}
-
-async function topRoute(page: Page): Promise<string | null> {
-  return page.locator('section.lq-page:not([aria-hidden="true"])').last().getAttribute('data-route');
-}
-
-async function waitForTop(page: Page, route: string): Promise<void> {
-  await waitFor(async () => (await topRoute(page)) === route, 10000, `${route} on top`);
-}
 
 async function openMyTab(page: Page): Promise<void> {
   await page.locator('.lq-tabbar-item', { hasText: '我的' }).click();
   await waitForTop(page, MY);
 }
 
-/** Signs in as the demo member through the sign-in page; ends on the home tab. */
-async function signInThroughPage({ page, appUrl, db, requests }: FlowContext): Promise<void> {
-  await page.goto(appUrl + '#/' + LOGIN);
-  await waitForTop(page, LOGIN);
-  await waitFor(() => requestsTo(requests, 'image_code').some((r) => r.status !== undefined), 10000, 'the picture code');
-  await page.waitForTimeout(150);
-  const login = screen(page, LOGIN);
-  await login.locator('input[placeholder="请输入用户账号"]').fill(settings.demoPhone);
-  await login.locator('input[placeholder="请输入密码"]').fill(settings.demoPassword);
-  await login.locator('input[placeholder="请输入验证码"]').fill(pictureCodeOf(db, (await storedToken(page))!)!);
-  await login.getByRole('button', { name: '登录' }).click();
-  await waitForTop(page, HOME);
-}
-
-flow('member centre: signed out, every entry of the my tab opens the sign-in page', async ({ page, appUrl, requests }) => {
+test('member centre: signed out, every entry of the my tab opens the sign-in page', async ({
+  page,
+  appUrl,
+  requests,
+}) => {
   await page.goto(appUrl);
   await waitForRequest(requests, 'get_token');
   await openMyTab(page);
@@ -61,7 +50,7 @@ flow('member centre: signed out, every entry of the my tab opens the sign-in pag
   expect(requestsTo(requests, 'order/status'), 'no counts while signed out').toHaveLength(0);
 });
 
-flow('member centre: badges, settings, sign out and back to the sign-in page 200 ms later', async (ctx) => {
+test('member centre: badges, settings, sign out and back to the sign-in page 200 ms later', async ({ ctx }) => {
   const { page, db, requests } = ctx;
   await signInThroughPage(ctx);
   const token = (await storedToken(page))!;
@@ -74,12 +63,20 @@ flow('member centre: badges, settings, sign out and back to the sign-in page 200
   if (reply.status() === 200) {
     // the badges show the counts the server sent, where they are above 0
     const data = ((await reply.json()) as { data: Record<string, number> }).data;
-    const fields = ['pending_payment_count', 'pending_confirm_count', 'pending_departure_count', 'departed_count', 'new_package_count'];
+    const fields = [
+      'pending_payment_count',
+      'pending_confirm_count',
+      'pending_departure_count',
+      'departed_count',
+      'new_package_count',
+    ];
     const expected = JSON.stringify(fields.map((f) => (Number(data[f]) > 0 ? String(data[f]) : null)));
     const badges = () =>
-      my.locator('[data-test="my-shortcut"]').evaluateAll((els) =>
-        JSON.stringify(els.map((e) => e.querySelector('[data-test="my-badge"]')?.textContent?.trim() ?? null)),
-      );
+      my
+        .locator('[data-test="my-shortcut"]')
+        .evaluateAll((els) =>
+          JSON.stringify(els.map((e) => e.querySelector('[data-test="my-badge"]')?.textContent?.trim() ?? null)),
+        );
     await waitFor(async () => (await badges()) === expected || undefined, 10000, 'the badges of the reply');
   }
 
@@ -93,7 +90,8 @@ flow('member centre: badges, settings, sign out and back to the sign-in page 200
   await set.locator('[data-test="set-logout"]').click();
   await page.locator('.lq-dialog-message', { hasText: '确定要退出登录么' }).waitFor();
   await page.locator('.lq-dialog-cancel').click();
-  await page.waitForTimeout(300);
+  await page.locator('.lq-dialog-message', { hasText: '确定要退出登录么' }).waitFor({ state: 'hidden' });
+  await settle(page);
   expect(requestsTo(requests, 'logout')).toHaveLength(0);
   expect(await topRoute(page)).toBe(SET);
 
@@ -128,7 +126,7 @@ flow('member centre: badges, settings, sign out and back to the sign-in page 200
   expect(await screen(page, SET).locator('[data-test="set-member"]').innerText()).toBe('游客');
 });
 
-flow('member centre: customer service shows the operator settings and copies the chat account', async (ctx) => {
+test('member centre: customer service shows the operator settings and copies the chat account', async ({ ctx }) => {
   const { page, context, appUrl } = ctx;
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(appUrl).origin });
   await signInThroughPage(ctx);
@@ -140,8 +138,13 @@ flow('member centre: customer service shows the operator settings and copies the
   const config = await page.evaluate(async () => (await fetch('./app-config.json')).json());
   expect(await service.locator('[data-test="service-wechat"]').innerText()).toBe('客服微信号：' + config.serviceWechat);
   // the phone and QQ settings belong to other screens
-  for (const other of [config.servicePhone, config.serviceQQ].filter(Boolean)) expect(await service.innerText()).not.toContain(other);
-  expect(await service.locator('[data-test="service-picture"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  for (const other of [config.servicePhone, config.serviceQQ].filter(Boolean))
+    expect(await service.innerText()).not.toContain(other);
+  expect(
+    await service
+      .locator('[data-test="service-picture"]')
+      .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+  ).toBe(true);
   await service.locator('[data-test="service-copy"]').click();
   await waitForToast(page, '复制成功');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(config.serviceWechat);

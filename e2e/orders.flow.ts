@@ -1,5 +1,18 @@
-import type { Locator, Page } from 'playwright-core';
-import { expect, flow, requestsTo, signInDemoMember, waitFor, waitForRequest, waitForRequests, waitForToast, type FlowContext } from './harness';
+import type { Locator, Page } from '@playwright/test';
+import {
+  expect,
+  requestsTo,
+  routes,
+  screen,
+  settle,
+  signInDemoMember,
+  test,
+  waitFor,
+  waitForRequest,
+  waitForRequests,
+  waitForToast,
+  type FlowContext,
+} from './fixtures';
 import { DEMO_MEMBER_ID } from '../server/seed/member';
 import { findOrder } from '../server/routes/orders';
 import { orderCounts, parcelsOf } from '../server/routes/orderRecords';
@@ -11,16 +24,13 @@ const PAY = 'pages/money/pay';
 const SUCCESS = 'pages/money/paySuccess';
 const PARCEL = 'pages/package/detail';
 
-function screen(page: Page, route: string): Locator {
-  return page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`).last();
-}
-
-async function routes(page: Page): Promise<string[]> {
-  return page.locator('section.lq-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
-}
-
+/** The route on top of the stack, once its screen shows. */
 async function waitForTop(page: Page, route: string): Promise<void> {
-  await waitFor(async () => (await routes(page)).pop() === route && (await screen(page, route).count()) > 0, 10000, `${route} on top`);
+  await waitFor(
+    async () => (await routes(page)).pop() === route && (await screen(page, route).count()) > 0,
+    10000,
+    `${route} on top`,
+  );
 }
 
 /** Signed in as the demo member, the order list open on a tab. */
@@ -43,7 +53,7 @@ async function typeOnPad(page: Page, digits: string): Promise<void> {
   for (const d of digits) await pad.locator('.van-key', { hasText: new RegExp(`^${d}$`) }).tap();
 }
 
-flow('orders: pay an order of the list through "9050", then open its detail from the success page', async (ctx) => {
+test('orders: pay an order of the list through "9050", then open its detail from the success page', async ({ ctx }) => {
   const { page, db, requests } = ctx;
   const tab = await openList(ctx, 1);
   const listed = await waitForRequest(requests, 'order/list');
@@ -57,7 +67,10 @@ flow('orders: pay an order of the list through "9050", then open its detail from
   await card.locator('[data-test="btn-payOrder"]').click();
   await waitForTop(page, PAY);
   expect((await waitForRequest(requests, 'order/to_pay')).body).toEqual({ order_nos: [orderNo] });
-  expect((await waitForRequest(requests, 'pay/generate')).body, 'the payment page pays the order by its number').toEqual({
+  expect(
+    (await waitForRequest(requests, 'pay/generate')).body,
+    'the payment page pays the order by its number',
+  ).toEqual({
     order_ids: [orderNo],
     payment_order_type: '1',
   });
@@ -74,7 +87,11 @@ flow('orders: pay an order of the list through "9050", then open its detail from
   expect(await routes(page), 'the detail replaced the success page').toEqual([HOME, LIST, DETAIL]);
   const detailCall = await waitForRequest(requests, 'order/detail');
   expect(detailCall.query).toEqual({ orderNo });
-  const searched = await waitForRequests(requests, (r) => r.path === 'order/list' && !!(r.body as { keyword?: string }).keyword, 1);
+  const searched = await waitForRequests(
+    requests,
+    (r) => r.path === 'order/list' && !!(r.body as { keyword?: string }).keyword,
+    1,
+  );
   expect(searched[0].body).toEqual({ keyword: orderNo });
   const detail = screen(page, DETAIL);
   await detail.locator('[data-test="detail-top"]', { hasText: '待确认' }).waitFor();
@@ -88,10 +105,12 @@ flow('orders: pay an order of the list through "9050", then open its detail from
   await page.goBack();
   await waitForTop(page, LIST);
   expect(await tab.locator('[data-test="order-card"]').count()).toBe(2);
-  expect(requestsTo(requests, (r) => r.path === 'order/list' && !(r.body as { keyword?: string }).keyword)).toHaveLength(1);
+  expect(
+    requestsTo(requests, (r) => r.path === 'order/list' && !(r.body as { keyword?: string }).keyword),
+  ).toHaveLength(1);
 });
 
-flow('orders: cancel an order; its tab reloads from the first page, the other tabs load their own', async (ctx) => {
+test('orders: cancel an order; its tab reloads from the first page, the other tabs load their own', async ({ ctx }) => {
   const { page, db, requests } = ctx;
   const tab = await openList(ctx, 1);
   const card = tab.locator('[data-test="order-card"]').first();
@@ -104,7 +123,7 @@ flow('orders: cancel an order; its tab reloads from the first page, the other ta
   expect(requestsTo(requests, 'order/cancel').map((r) => r.body)).toEqual([{ order_no: orderNo }]);
   await waitForRequests(requests, 'order/list', 2);
   expect(requestsTo(requests, 'order/list')[1].body).toEqual({ order_status: '100', page_index: 1, page_size: 10 });
-  await waitFor(async () => (await tab.locator('[data-test="order-card"]').count()) === 1, 10000, 'the cancelled order gone');
+  await expect(tab.locator('[data-test="order-card"]'), 'the cancelled order gone').toHaveCount(1);
   expect(findOrder(db, DEMO_MEMBER_ID, orderNo)!.lines.every((l) => l.status === 0)).toBe(true);
   expect(orderCounts(db, DEMO_MEMBER_ID).pending_payment_count).toBe(1);
 
@@ -115,11 +134,14 @@ flow('orders: cancel an order; its tab reloads from the first page, the other ta
   const cancelled = all.locator('[data-test="order-card"]', { hasText: orderNo });
   await cancelled.waitFor();
   expect(await cancelled.locator('.order-card__state').innerText()).toBe('已取消');
-  expect(await cancelled.locator('[data-test="card-actions"] button').allInnerTexts()).toEqual(['再次购买', '查看详情']);
+  expect(await cancelled.locator('[data-test="card-actions"] button').allInnerTexts()).toEqual([
+    '再次购买',
+    '查看详情',
+  ]);
   expect(await cancelled.locator('[data-test="card-sum"]').innerText()).toMatch(/实付款\s*0\.00/);
 });
 
-flow('orders: parcel tracking from the parcels tab, and a pull-down that ends at once', async (ctx) => {
+test('orders: parcel tracking from the parcels tab, and a pull-down that ends at once', async ({ ctx }) => {
   const { page, db, requests } = ctx;
   const tab = await openList(ctx, 5);
   const [first] = parcelsOf(db, DEMO_MEMBER_ID);
@@ -145,25 +167,22 @@ flow('orders: parcel tracking from the parcels tab, and a pull-down that ends at
 
   // the window allows the gesture, but nothing reloads and the gesture ends at once
   const calls = requests.length;
-  // a text script: the flow's compiler would name the helper functions with a helper the page does not have
-  const pulled = (await page.evaluate(`(async () => {
+  // text scripts: the flow's compiler would name helper functions with a helper the page does not have
+  await page.evaluate(`(() => {
     const body = [...document.querySelectorAll('section.lq-page:not([aria-hidden="true"]) .lq-page-body')].pop();
     const touch = (y) => new Touch({ identifier: 1, target: body, clientX: 180, clientY: y });
     const send = (type, y) =>
       body.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)], bubbles: true, cancelable: true }));
-    send('touchstart', 120);
-    send('touchmove', 360);
-    await new Promise((r) => setTimeout(r, 50));
-    const during = parseFloat(body.querySelector('[data-test="pulldown"]').style.height);
-    send('touchend', 360);
-    await new Promise((r) => setTimeout(r, 400));
-    const el = body.querySelector('[data-test="pulldown"]');
-    return { during, after: parseFloat(el.style.height), text: el.innerText };
-  })()`)) as { during: number; after: number; text: string };
-  expect(pulled.during, 'the page followed the finger').toBeGreaterThan(40);
-  expect(pulled.after, 'the gesture ended at once').toBe(0);
-  expect(pulled.text).not.toMatch(/正在刷新/);
-  await page.waitForTimeout(200);
+    const pulldown = () => body.querySelector('[data-test="pulldown"]');
+    window.__pull = { send, height: () => parseFloat(pulldown().style.height), text: () => pulldown().innerText };
+  })()`);
+  const height = () => page.evaluate('window.__pull.height()') as Promise<number>;
+  await page.evaluate(`window.__pull.send('touchstart', 120); window.__pull.send('touchmove', 360)`);
+  await expect.poll(height, { message: 'the page followed the finger' }).toBeGreaterThan(40);
+  await page.evaluate(`window.__pull.send('touchend', 360)`);
+  await expect.poll(height, { message: 'the gesture ended at once' }).toBe(0);
+  expect(await page.evaluate('window.__pull.text()')).not.toMatch(/正在刷新/);
+  await settle(page);
   expect(requests.length, 'nothing reloaded').toBe(calls);
 
   await page.goBack();
@@ -171,7 +190,7 @@ flow('orders: parcel tracking from the parcels tab, and a pull-down that ends at
   expect(await tab.locator('[data-test="parcel-card"]').count()).toBe(parcelsOf(db, DEMO_MEMBER_ID).length);
 });
 
-flow('orders: a price rise is confirmed in the panel and paid as its goods line', async (ctx) => {
+test('orders: a price rise is confirmed in the panel and paid as its goods line', async ({ ctx }) => {
   const { page, requests } = ctx;
   const tab = await openList(ctx, 2);
   const card = tab.locator('[data-test="order-card"]', { hasText: '价格协商' }).first();
@@ -181,8 +200,9 @@ flow('orders: a price rise is confirmed in the panel and paid as its goods line'
   await panel.locator('[data-test="confirm-price"]').waitFor();
   // a tap on the dimmed background leaves the list's panel open
   await page.mouse.click(20, 780);
-  await page.waitForTimeout(300);
+  await settle(page);
   expect(await panel.isVisible()).toBe(true);
+  await expect(panel).not.toHaveClass(/-leave-/);
   await panel.locator('[data-test="confirm-ok"]').click();
   await waitForTop(page, PAY);
   const confirm = await waitForRequest(requests, 'order/goods/confirm_purchase');
@@ -191,5 +211,9 @@ flow('orders: a price rise is confirmed in the panel and paid as its goods line'
   expect(gen.body).toEqual({ order_ids: [infoId], payment_order_type: '2' });
   // the amount paints once pay/generate has answered
   const amount = screen(page, PAY).locator('[data-test="pay-amount"]');
-  await waitFor(async () => /^\d+\.\d{2}$/.test((await amount.innerText()).trim()) || undefined, 10000, 'the pay amount');
+  await waitFor(
+    async () => /^\d+\.\d{2}$/.test((await amount.innerText()).trim()) || undefined,
+    10000,
+    'the pay amount',
+  );
 });

@@ -1,14 +1,27 @@
-import type { Locator, Page } from 'playwright-core';
-import { expect, flow, requestsTo, signInDemoMember, storedToken, waitFor, waitForRequest, waitForRequests, waitForToast, type FlowContext } from './harness';
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  requestsTo,
+  routes,
+  screen,
+  settle,
+  signInDemoMember,
+  signInThroughPage,
+  test,
+  waitFor,
+  waitForRequest,
+  waitForRequests,
+  waitForToast,
+  waitForTop,
+  type FlowContext,
+} from './fixtures';
 import { DEMO_MEMBER_ID } from '../server/seed/member';
 import { goods } from '../server/seed/catalogue';
-import { pictureCodeOf } from '../server/routes/auth';
 import { addressesOf, regionOf } from '../server/routes/address';
 import { ordersOf } from '../server/routes/orders';
 import { DEMO_BALANCE_KRW, walletOf } from '../server/routes/pay';
 
 const HOME = 'pages/index/index';
-const LOGIN = 'pages/public/login';
 const PRODUCT = 'pages/product/product';
 const CART = 'pages/cart/cart';
 const CREATE = 'pages/order/createOrder';
@@ -19,22 +32,6 @@ const SUCCESS = 'pages/money/paySuccess';
 
 const agent = goods.find((g) => g.goods_type === 100 && g.colors.length > 1)!;
 const spot = goods.find((g) => g.goods_type === 200)!;
-
-function screen(page: Page, route: string): Locator {
-  return page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`).last();
-}
-
-async function routes(page: Page): Promise<string[]> {
-  return page.locator('section.lq-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
-}
-
-async function topRoute(page: Page): Promise<string | null> {
-  return page.locator('section.lq-page:not([aria-hidden="true"])').last().getAttribute('data-route');
-}
-
-async function waitForTop(page: Page, route: string): Promise<void> {
-  await waitFor(async () => (await topRoute(page)) === route, 10000, `${route} on top`);
-}
 
 function seedAddress(ctx: FlowContext): string {
   const region = regionOf('310115')!;
@@ -90,19 +87,12 @@ async function buyNowToPay(ctx: FlowContext): Promise<{ orderNo: string; fee: st
   return { orderNo: ordersOf(ctx.db, DEMO_MEMBER_ID)[0].order_no, fee: (await fee.innerText()).trim() };
 }
 
-flow('purchase: sign in, cart, settle, add an address on the way, submit, pay from the card, land on success', async (ctx) => {
+test('purchase: sign in, cart, settle, add an address on the way, submit, pay from the card, land on success', async ({
+  ctx,
+}) => {
   const { page, appUrl, db, requests } = ctx;
   // sign in as the seeded member
-  await page.goto(appUrl + '#/' + LOGIN);
-  await waitForTop(page, LOGIN);
-  await waitFor(() => requestsTo(requests, 'image_code').some((r) => r.status !== undefined), 10000, 'the picture code');
-  await page.waitForTimeout(150);
-  const login = screen(page, LOGIN);
-  await login.locator('input[placeholder="请输入用户账号"]').fill('13800000000');
-  await login.locator('input[placeholder="请输入密码"]').fill('demo1234');
-  await login.locator('input[placeholder="请输入验证码"]').fill(pictureCodeOf(db, (await storedToken(page))!)!);
-  await login.getByRole('button', { name: '登录' }).click();
-  await waitForTop(page, HOME);
+  await signInThroughPage(ctx, '13800000000', 'demo1234');
 
   // two goods into the cart from their goods pages
   for (const [n, g] of [agent, spot].entries()) {
@@ -156,10 +146,18 @@ flow('purchase: sign in, cart, settle, add an address on the way, submit, pay fr
   await waitForToast(page, '地址添加成功');
   await waitForTop(page, BOOK);
   const added = await waitForRequest(requests, 'member/address/add');
-  expect(added.body).toEqual({ name: '李四', phone: '13912345678', detail_address: '中山路1号', is_default: false, area_code: '110102' });
+  expect(added.body).toEqual({
+    name: '李四',
+    phone: '13912345678',
+    detail_address: '中山路1号',
+    is_default: false,
+    area_code: '110102',
+  });
   await screen(page, BOOK).locator('[data-test="address-row"]', { hasText: '李四' }).click();
   await waitForTop(page, CREATE);
-  await create.locator('[data-test="address-content"]', { hasText: '收货地址: 北京市 北京市 西城区 中山路1号' }).waitFor();
+  await create
+    .locator('[data-test="address-content"]', { hasText: '收货地址: 北京市 北京市 西城区 中山路1号' })
+    .waitFor();
 
   // the check before the busy test, then the choices in the two sheets
   await create.locator('[data-test="submit"]').click();
@@ -183,7 +181,10 @@ flow('purchase: sign in, cart, settle, add an address on the way, submit, pay fr
   });
   expect(await routes(page), 'the confirmation was replaced').toEqual([HOME, CART, PAY]);
   expect(await pay.locator('[data-test="pay-balance"]').innerText()).toBe('可用余额 ₩3,000,000');
-  expect((await waitForRequest(requests, 'pay/generate')).body).toEqual({ order_ids: [expected.order_no], payment_order_type: '1' });
+  expect((await waitForRequest(requests, 'pay/generate')).body).toEqual({
+    order_ids: [expected.order_no],
+    payment_order_type: '1',
+  });
 
   // the card and the six-digit payment password
   const paymentNo = (await pay.locator('[data-test="pay-order-no"]').innerText()).replace('订单号：', '');
@@ -194,7 +195,9 @@ flow('purchase: sign in, cart, settle, add an address on the way, submit, pay fr
   await waitForTop(page, SUCCESS);
   const byBalance = requestsTo(requests, 'pay/pay_by_balance');
   expect(byBalance.map((r) => r.body)).toEqual([{ payment_order_no: paymentNo, payment_password: '123456' }]);
-  expect(walletOf(db, DEMO_MEMBER_ID).krw, 'debited once at the card rate').toBe(DEMO_BALANCE_KRW - Math.round((expected.amounts.totalCents * 190) / 100));
+  expect(walletOf(db, DEMO_MEMBER_ID).krw, 'debited once at the card rate').toBe(
+    DEMO_BALANCE_KRW - Math.round((expected.amounts.totalCents * 190) / 100),
+  );
   expect(ordersOf(db, DEMO_MEMBER_ID)[0].paid).toBe(true);
   expect(await routes(page), 'the payment page was replaced').toEqual([HOME, CART, SUCCESS]);
   expect(submitToAmount).toBeLessThan(10000);
@@ -204,11 +207,13 @@ flow('purchase: sign in, cart, settle, add an address on the way, submit, pay fr
   await waitForTop(page, HOME);
   await page.locator('.lq-tabbar').getByText('购物车').click();
   await waitForTop(page, CART);
-  await waitFor(async () => (await cart.locator('[data-test="row-p"]').count()) === 0, 10000, 'the ordered line gone');
+  await expect(cart.locator('[data-test="row-p"]'), 'the ordered line gone').toHaveCount(0);
   expect(await cart.locator('[data-test="row-s"]').count()).toBe(1);
 });
 
-flow('purchase: a wrong payment password debits nothing; a double tap sends one order and one payment', async (ctx) => {
+test('purchase: a wrong payment password debits nothing; a double tap sends one order and one payment', async ({
+  ctx,
+}) => {
   const { page, db, requests } = ctx;
   await buyNowToPay(ctx);
   const pay = screen(page, PAY);
@@ -217,7 +222,9 @@ flow('purchase: a wrong payment password debits nothing; a double tap sends one 
   await waitForToast(page, '支付密码错误');
   expect(walletOf(db, DEMO_MEMBER_ID).krw).toBe(DEMO_BALANCE_KRW);
   expect(await pay.locator('[data-test="pay-pad"]').isVisible(), 'the pad stays open').toBe(true);
-  expect(await pay.locator('.van-password-input__item .van-password-input__dot').count(), 'the boxes are empty').toBe(0);
+  expect(await pay.locator('.van-password-input__item .van-password-input__dot').count(), 'the boxes are empty').toBe(
+    0,
+  );
 
   // the sixth digit tapped twice: one request
   await typeOnPad(page, '12345');
@@ -226,14 +233,16 @@ flow('purchase: a wrong payment password debits nothing; a double tap sends one 
   // the second tap lands on an empty pad, or on no pad at all once the success page is up
   await six.tap({ timeout: 300 }).catch(() => {});
   await waitForTop(page, SUCCESS);
-  await page.waitForTimeout(300);
+  await settle(page);
   expect(requestsTo(requests, 'pay/pay_by_balance')).toHaveLength(2);
   const order = ordersOf(db, DEMO_MEMBER_ID)[0];
   expect(walletOf(db, DEMO_MEMBER_ID).krw).toBe(DEMO_BALANCE_KRW - Math.round((order.amounts.totalCents * 190) / 100));
   expect(walletOf(db, DEMO_MEMBER_ID).transactions).toHaveLength(1);
 });
 
-flow('purchase: an outside payment cancelled in the sheet fails with its reason; confirmed, it pushes success', async (ctx) => {
+test('purchase: an outside payment cancelled in the sheet fails with its reason; confirmed, it pushes success', async ({
+  ctx,
+}) => {
   const { page, db, requests } = ctx;
   const { orderNo } = await buyNowToPay(ctx);
   const pay = screen(page, PAY);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { expect, flow } from './harness';
+import { expect, test } from './fixtures';
 
 // The registry is read as text: it loads its screens through the bundler, which node cannot run.
 const source = readFileSync(fileURLToPath(new URL('../src/pageRegistry.ts', import.meta.url)), 'utf8');
@@ -9,15 +9,32 @@ const rows = [...source.matchAll(/row\(\{ route: '([^']+)'[^\n]*/g)].map((m) => 
   title: /title: '([^']*)'/.exec(m[0])?.[1],
   bar: /titleBar: '(\w+)'/.exec(m[0])?.[1] ?? 'native',
 }));
-const TABS = ['pages/index/index', 'pages/supplier/index', 'pages/category/category', 'pages/cart/cart', 'pages/user/user'];
+const TABS = [
+  'pages/index/index',
+  'pages/supplier/index',
+  'pages/category/category',
+  'pages/cart/cart',
+  'pages/user/user',
+];
 // screens that put a title of their own in place of the row's once they load
-const TITLE_SET_AT_RUN_TIME = new Set(['pages/detail/detail', 'pages/address/addressManage', 'pages/product/list', 'pages/picture/list', 'pages/public/fgt_login']);
+const TITLE_SET_AT_RUN_TIME = new Set([
+  'pages/detail/detail',
+  'pages/address/addressManage',
+  'pages/product/list',
+  'pages/picture/list',
+  'pages/public/fgt_login',
+]);
 
-flow(
-  'every registered route opens under its own title bar',
-  async ({ page, appUrl }) => {
-    expect(rows.length).toBe(46);
-    for (const { route, title, bar } of rows) {
+test('the registry has every route', () => {
+  expect(rows.length).toBe(46);
+});
+
+// four runs of the registry, side by side: one page opening 46 routes in a row is the suite's longest test
+const PARTS = 4;
+for (let part = 0; part < PARTS; part++) {
+  const mine = rows.filter((_, i) => i % PARTS === part);
+  test(`every registered route opens under its own title bar (${part + 1}/${PARTS})`, async ({ page, appUrl }) => {
+    for (const { route, title, bar } of mine) {
       await page.goto(appUrl + '#/' + route);
       // the last one: a sign-in page may already lie lower in the stack
       const screen = page.locator(`section[data-route="${route}"]`).last();
@@ -30,7 +47,9 @@ flow(
       await header.waitFor({ state: 'attached' });
       // CSS locators: a screen that asks for sign-in lies hidden under the sign-in page
       // pushed screens have a back arrow; tab screens do not
-      expect(await header.locator('.lq-titlebar-back').count(), `${route} back arrow`).toBe(TABS.includes(route) ? 0 : 1);
+      expect(await header.locator('.lq-titlebar-back').count(), `${route} back arrow`).toBe(
+        TABS.includes(route) ? 0 : 1,
+      );
       const heading = header.locator('h1');
       if (route === 'pages/index/index' || route === 'pages/search/search') {
         expect(await header.locator('[role="search"]').count(), `${route} search field`).toBe(1);
@@ -40,6 +59,5 @@ flow(
         expect(await heading.textContent(), `${route} title`).toBe(title);
       }
     }
-  },
-  { timeoutMs: 180000 },
-);
+  });
+}

@@ -1,5 +1,15 @@
-import type { Page } from 'playwright-core';
-import { ANDROID_UA, expect, flow, storedToken, requestsTo, waitFor, waitForRequest, waitForRequests } from './harness';
+import type { Page } from '@playwright/test';
+import {
+  ANDROID_UA,
+  expect,
+  settle,
+  storedToken,
+  requestsTo,
+  test,
+  waitFor,
+  waitForRequest,
+  waitForRequests,
+} from './fixtures';
 
 const TABS = ['首页', '逛商场', '分类', '购物车', '我的'];
 const HOME = 'pages/index/index';
@@ -9,15 +19,19 @@ function tabBar(page: Page) {
 }
 
 async function tabTexts(page: Page): Promise<string[]> {
-  await tabBar(page).getByRole('button').nth(TABS.length - 1).waitFor();
+  await tabBar(page)
+    .getByRole('button')
+    .nth(TABS.length - 1)
+    .waitFor();
   return (await tabBar(page).getByRole('button').allInnerTexts()).map((t) => t.trim());
 }
 
-function screen(page: Page, route: string) {
+/** Every instance of a screen, shown or hidden. */
+function section(page: Page, route: string) {
   return page.locator(`section[data-route="${route}"]`);
 }
 
-flow('cold start: five tabs, a token kept, the version checked twice', async ({ page, appUrl, db, requests }) => {
+test('cold start: five tabs, a token kept, the version checked twice', async ({ page, appUrl, db, requests }) => {
   await page.goto(appUrl);
   expect(await tabTexts(page)).toEqual(TABS);
 
@@ -43,21 +57,20 @@ flow('cold start: five tabs, a token kept, the version checked twice', async ({ 
   expect(last.headers['x-auth-token']).toBe(token);
 });
 
-flow(
-  'cold start on Android sends client type 300',
-  async ({ page, appUrl, requests }) => {
+test.describe(() => {
+  test.use({ userAgent: ANDROID_UA });
+  test('cold start on Android sends client type 300', async ({ page, appUrl, requests }) => {
     await page.goto(appUrl);
     const check = await waitForRequest(requests, 'check_for_update');
     expect(check.body).toEqual({ client_type: '300', current_ver_num: '1.0.2' });
     expect(check.headers['x-client-type']).toBe('300');
-  },
-  { userAgent: ANDROID_UA },
-);
+  });
+});
 
-flow('switching tabs keeps each tab screen alive', async ({ page, appUrl }) => {
+test('switching tabs keeps each tab screen alive', async ({ page, appUrl }) => {
   await page.goto(appUrl);
   await tabTexts(page);
-  const home = screen(page, HOME);
+  const home = section(page, HOME);
   await home.waitFor();
   await home.evaluate((el) => el.setAttribute('data-flow-marker', 'home'));
 
@@ -72,27 +85,31 @@ flow('switching tabs keeps each tab screen alive', async ({ page, appUrl }) => {
   expect(await home.getAttribute('data-flow-marker'), 'home screen kept').toBe('home');
 
   await tabBar(page).getByRole('button', { name: '逛商场' }).click();
-  const mall = screen(page, mallRoute);
+  const mall = section(page, mallRoute);
   await waitFor(async () => (await mall.getAttribute('aria-hidden')) !== 'true', 10000, 'the mall tab again');
   expect(await mall.getAttribute('data-flow-marker'), 'mall screen kept').toBe('mall');
 });
 
-flow('a route in the address opens above the home tab; back returns to it', async ({ page, appUrl }) => {
+test('a route in the address opens above the home tab; back returns to it', async ({ page, appUrl }) => {
   await page.goto(appUrl + '#/pages/about/about');
-  const about = screen(page, 'pages/about/about');
+  const about = section(page, 'pages/about/about');
   await about.getByRole('heading', { name: '关于岚栖' }).waitFor();
   expect(await tabBar(page).count(), 'no tab bar above a pushed screen').toBe(0);
 
   await page.goBack();
   await about.waitFor({ state: 'detached' });
-  await waitFor(async () => (await screen(page, HOME).getAttribute('aria-hidden')) !== 'true', 10000, 'the home tab');
+  await waitFor(async () => (await section(page, HOME).getAttribute('aria-hidden')) !== 'true', 10000, 'the home tab');
   expect(await tabTexts(page)).toEqual(TABS);
   expect(page.url().startsWith(appUrl)).toBe(true);
 });
 
-flow(
-  'a forced update offered by the server opens a prompt that cannot be dismissed',
-  async ({ page, appUrl, requests }) => {
+test.describe(() => {
+  test.use({ serverOptions: { updateState: 2, updateNote: '新版本：修复了若干问题' } });
+  test('a forced update offered by the server opens a prompt that cannot be dismissed', async ({
+    page,
+    appUrl,
+    requests,
+  }) => {
     await page.goto(appUrl);
     const prompt = page.getByRole('dialog').filter({ hasText: '发现新版本' });
     await prompt.getByText('新版本：修复了若干问题').waitFor();
@@ -100,36 +117,43 @@ flow(
     expect(await prompt.getByRole('button', { name: '取消' }).count(), 'no cancel on a forced update').toBe(0);
     await page.keyboard.press('Escape');
     await page.mouse.click(20, 20);
+    await settle(page);
     expect(await prompt.first().isVisible()).toBe(true);
-  },
-  { server: { updateState: 2, updateNote: '新版本：修复了若干问题' } },
-);
+  });
+});
 
-flow(
-  'an optional update can be declined',
-  async ({ page, appUrl }) => {
+test.describe(() => {
+  test.use({ serverOptions: { updateState: 1 } });
+  test('an optional update can be declined', async ({ page, appUrl, requests }) => {
     await page.goto(appUrl);
     const prompt = page.getByRole('dialog').filter({ hasText: '发现新版本' });
     await prompt.first().waitFor();
     expect(await prompt.first().innerText()).toContain('当前版本有更新');
-    // a cold start checks twice, so the prompt may be offered twice
+    // a cold start checks twice, so the prompt may be offered twice: both answers are in before declining
+    await waitFor(
+      () => requestsTo(requests, 'check_for_update').filter((r) => r.status !== undefined).length >= 2,
+      10000,
+      'both checks answered',
+    );
+    await settle(page);
     for (let i = 0; i < 3 && (await prompt.count()) > 0; i++) {
+      const shown = await prompt.count();
       await prompt.first().getByRole('button', { name: '取消' }).click();
-      await page.waitForTimeout(100);
+      await expect(prompt).toHaveCount(shown - 1);
+      await settle(page);
     }
     expect(await prompt.count()).toBe(0);
-  },
-  { server: { updateState: 1 } },
-);
+  });
+});
 
-flow('the browser back closes pushed screens one by one and never leaves the app', async ({ page, appUrl }) => {
+test('the browser back closes pushed screens one by one and never leaves the app', async ({ page, appUrl }) => {
   await page.goto(appUrl);
   await tabTexts(page);
   // an address opened while the app runs pushes that screen
   await page.evaluate(() => (location.hash = '#/pages/about/about'));
-  await screen(page, 'pages/about/about').getByRole('heading', { name: '关于岚栖' }).waitFor();
+  await section(page, 'pages/about/about').getByRole('heading', { name: '关于岚栖' }).waitFor();
   await page.evaluate(() => (location.hash = '#/pages/public/agreement'));
-  await screen(page, 'pages/public/agreement').getByRole('heading', { name: '用户协议' }).waitFor();
+  await section(page, 'pages/public/agreement').getByRole('heading', { name: '用户协议' }).waitFor();
   expect(await page.evaluate(() => location.hash)).toBe('#/pages/public/agreement');
 
   await page.goBack();
@@ -140,7 +164,7 @@ flow('the browser back closes pushed screens one by one and never leaves the app
 
   // on a tab with nothing pushed, back does nothing
   await page.goBack();
-  await page.waitForTimeout(300);
+  await settle(page);
   expect(page.url().startsWith(appUrl)).toBe(true);
   expect(await tabTexts(page)).toEqual(TABS);
   expect(await page.locator('section.lq-page').count()).toBe(1);

@@ -1,26 +1,23 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import type { Db } from '../server/lib/db';
 import { verifySecret } from '../server/lib/passwords';
 import { pictureCodeOf } from '../server/routes/auth';
-import { expect, flow, requestsTo, waitFor, waitForRequest, type ApiRequest } from './harness';
+import {
+  expect,
+  requestsTo,
+  screen,
+  settle,
+  test,
+  waitFor,
+  waitForPicture,
+  waitForRequest,
+  waitForTop,
+  type ApiRequest,
+} from './fixtures';
 
 const HOME = 'pages/index/index';
 const LOGIN = 'pages/public/login';
 const DEMO_PHONE = '13800000000';
-
-function screen(page: Page, route: string) {
-  // the latest instance: a route may be on the stack twice
-  return page.locator(`section[data-route="${route}"]`).last();
-}
-
-/** The screen on top (the one not hidden). */
-async function topRoute(page: Page): Promise<string | null> {
-  return page.locator('section.lq-page:not([aria-hidden="true"])').last().getAttribute('data-route');
-}
-
-async function waitForTop(page: Page, route: string): Promise<void> {
-  await waitFor(async () => (await topRoute(page)) === route, 10000, `${route} on top`);
-}
 
 function field(page: Page, route: string, placeholder: string) {
   return screen(page, route).locator(`input[placeholder="${placeholder}"]`);
@@ -47,23 +44,30 @@ function storedValue(page: Page, key: string): Promise<unknown> {
 }
 
 async function storedToken(page: Page): Promise<string> {
-  return waitFor(async () => {
-    const t = await storedValue(page, 'lx_token');
-    return typeof t === 'string' && t ? t : undefined;
-  }, 10000, 'a stored token');
+  return waitFor(
+    async () => {
+      const t = await storedValue(page, 'lx_token');
+      return typeof t === 'string' && t ? t : undefined;
+    },
+    10000,
+    'a stored token',
+  );
 }
 
 /** Waits until the picture shown was drawn for the stored token; gives its text (the server knows it). */
 async function pictureText(page: Page, db: Db, requests: ApiRequest[], after = 0): Promise<string> {
   const token = await storedToken(page);
-  await waitFor(() => {
-    const calls = requestsTo(requests, 'image_code');
-    const settled = calls.every((c) => c.status !== undefined);
-    const mine = calls.filter((c) => c.headers['x-auth-token'] === token);
-    return settled && mine.length > after;
-  }, 10000, 'a picture under the stored token');
-  // let the last reply reach the picture
-  await page.waitForTimeout(100);
+  await waitFor(
+    () => {
+      const calls = requestsTo(requests, 'image_code');
+      const settled = calls.every((c) => c.status !== undefined);
+      const mine = calls.filter((c) => c.headers['x-auth-token'] === token);
+      return settled && mine.length > after;
+    },
+    10000,
+    'a picture under the stored token',
+  );
+  await waitForPicture(page);
   return pictureCodeOf(db, token)!;
 }
 
@@ -78,7 +82,14 @@ async function signIn(page: Page, db: Db, requests: ApiRequest[], phone: string,
 }
 
 /** Types the phone and picture code, asks for the SMS code and types it. */
-async function proveSms(page: Page, db: Db, requests: ApiRequest[], route: string, phone: string, logs: string[]): Promise<void> {
+async function proveSms(
+  page: Page,
+  db: Db,
+  requests: ApiRequest[],
+  route: string,
+  phone: string,
+  logs: string[],
+): Promise<void> {
   await waitForTop(page, route);
   const text = await pictureText(page, db, requests);
   await field(page, route, '请输入手机号').fill(phone);
@@ -91,7 +102,13 @@ async function proveSms(page: Page, db: Db, requests: ApiRequest[], route: strin
   await screen(page, route).getByRole('button', { name: '下一步' }).click();
 }
 
-flow('register in three steps, land on home signed in; sign out by clearing storage and sign in again', async ({ page, appUrl, db, requests, logs }) => {
+test('register in three steps, land on home signed in; sign out by clearing storage and sign in again', async ({
+  page,
+  appUrl,
+  db,
+  requests,
+  logs,
+}) => {
   const phone = '13912345678';
   await page.goto(appUrl + '#/pages/public/register?code=' + encodeURIComponent('A&B'));
   await proveSms(page, db, requests, 'pages/public/register', phone, logs);
@@ -105,7 +122,11 @@ flow('register in three steps, land on home signed in; sign out by clearing stor
   await waitForTop(page, step3);
   const registration = await waitForRequest(requests, 'member/phone_register');
   expect(registration.body).toEqual({
-    phone, sms_code: '123456', password: 'abc12345', confirm_password: 'abc12345', invitation_code: 'A&B',
+    phone,
+    sms_code: '123456',
+    password: 'abc12345',
+    confirm_password: 'abc12345',
+    invitation_code: 'A&B',
   });
   await field(page, step3, '请输入姓名').fill('李四');
   await field(page, step3, '请输入联系电话').fill('13912345678');
@@ -117,7 +138,12 @@ flow('register in three steps, land on home signed in; sign out by clearing stor
 
   await waitForTop(page, HOME);
   const info = await waitForRequest(requests, 'member/complete_info');
-  expect(info.body).toEqual({ consignee_name: '李四', consignee_phone: '13912345678', detail_address: '中山路1号', area_code: 110102 });
+  expect(info.body).toEqual({
+    consignee_name: '李四',
+    consignee_phone: '13912345678',
+    detail_address: '中山路1号',
+    area_code: 110102,
+  });
   expect(await page.locator('section.lq-page').count(), 'the registration screens are closed').toBe(1);
   const record = (await storedValue(page, 'userInfo')) as { user_id?: string };
   expect(record?.user_id).toBeTruthy();
@@ -133,7 +159,12 @@ flow('register in three steps, land on home signed in; sign out by clearing stor
   expect(((await storedValue(page, 'userInfo')) as { user_id?: string })?.user_id).toBe(record.user_id);
 });
 
-flow('a wrong picture code gives the server\'s toast and a new picture; the new one signs in', async ({ page, appUrl, db, requests }) => {
+test("a wrong picture code gives the server's toast and a new picture; the new one signs in", async ({
+  page,
+  appUrl,
+  db,
+  requests,
+}) => {
   await page.goto(appUrl + '#/' + LOGIN);
   const first = await pictureText(page, db, requests);
   const picture = screen(page, LOGIN).locator('img.m-captcha');
@@ -150,7 +181,12 @@ flow('a wrong picture code gives the server\'s toast and a new picture; the new 
   expect(await field(page, LOGIN, '请输入验证码').inputValue(), 'the typed code stays').toMatch(/^(AAAA|BBBB)$/);
 
   const login = requestsTo(requests, 'login')[0];
-  expect(login.body).toEqual({ login_id: DEMO_PHONE, password: 'demo1234', image_code: first === 'AAAA' ? 'BBBB' : 'AAAA', client_type: 400 });
+  expect(login.body).toEqual({
+    login_id: DEMO_PHONE,
+    password: 'demo1234',
+    image_code: first === 'AAAA' ? 'BBBB' : 'AAAA',
+    client_type: 400,
+  });
   expect(login.headers['x-client-type']).toBe('400');
 
   const token = await storedToken(page);
@@ -160,14 +196,18 @@ flow('a wrong picture code gives the server\'s toast and a new picture; the new 
   expect(db.tokens.get(token)?.memberId).toBe(1);
 });
 
-flow('recover the login password and sign in with the new one', async ({ page, appUrl, db, requests, logs }) => {
+test('recover the login password and sign in with the new one', async ({ page, appUrl, db, requests, logs }) => {
   await page.goto(appUrl + '#/' + LOGIN);
   await waitForTop(page, LOGIN);
   await screen(page, LOGIN).getByText('忘记密码？').click();
   const fgt = 'pages/public/fgt_login';
   await screen(page, fgt).getByRole('heading', { name: '重置登录密码' }).waitFor();
   await proveSms(page, db, requests, fgt, DEMO_PHONE, logs);
-  expect(requestsTo(requests, 'send_sms_code')[0].body).toEqual({ phone: DEMO_PHONE, image_code: (requestsTo(requests, 'send_sms_code')[0].body as { image_code: string }).image_code, type: '2' });
+  expect(requestsTo(requests, 'send_sms_code')[0].body).toEqual({
+    phone: DEMO_PHONE,
+    image_code: (requestsTo(requests, 'send_sms_code')[0].body as { image_code: string }).image_code,
+    type: '2',
+  });
 
   const reset = 'pages/public/reset_login';
   await waitForTop(page, reset);
@@ -183,7 +223,13 @@ flow('recover the login password and sign in with the new one', async ({ page, a
   expect(db.tokens.get(await storedToken(page))?.memberId).toBe(1);
 });
 
-flow('reset the payment password to "012345" and stay signed in on the my tab', async ({ page, appUrl, db, requests, logs }) => {
+test('reset the payment password to "012345" and stay signed in on the my tab', async ({
+  page,
+  appUrl,
+  db,
+  requests,
+  logs,
+}) => {
   await page.goto(appUrl + '#/' + LOGIN);
   await signIn(page, db, requests, DEMO_PHONE, 'demo1234');
   await page.evaluate(() => (location.hash = '#/pages/public/fgt_login?type=3'));
@@ -204,7 +250,12 @@ flow('reset the payment password to "012345" and stay signed in on the my tab', 
   expect(db.tokens.get(await storedToken(page))?.memberId).toBe(1);
 });
 
-flow('two parallel 401 answers leave exactly one sign-in page, whose picture signs in at once', async ({ page, appUrl, db, requests }) => {
+test('two parallel 401 answers leave exactly one sign-in page, whose picture signs in at once', async ({
+  page,
+  appUrl,
+  db,
+  requests,
+}) => {
   // both version checks of a cold start are refused as if the token were not signed in
   let refusals = 0;
   await page.route('**/api/check_for_update', async (route) => {
@@ -218,7 +269,7 @@ flow('two parallel 401 answers leave exactly one sign-in page, whose picture sig
   await page.goto(appUrl);
   await waitFor(() => refusals >= 2, 10000, 'two refused version checks');
   await waitForTop(page, LOGIN);
-  await page.waitForTimeout(300);
+  await settle(page);
   expect(await page.locator(`section[data-route="${LOGIN}"]`).count()).toBe(1);
   await page.unroute('**/api/check_for_update');
 

@@ -1,5 +1,18 @@
-import type { Locator, Page } from 'playwright-core';
-import { expect, flow, requestsTo, signInDemoMember, waitFor, waitForRequest, waitForRequests, type FlowContext } from './harness';
+import type { Locator } from '@playwright/test';
+import {
+  expect,
+  requestsTo,
+  routes,
+  screen,
+  settle,
+  signInDemoMember,
+  test,
+  waitFor,
+  waitForRequest,
+  waitForRequests,
+  waitForTop,
+  type FlowContext,
+} from './fixtures';
 import { DEMO_MEMBER_ID } from '../server/seed/member';
 import { DEMO_BALANCE_KRW, walletOf } from '../server/routes/pay';
 import { movementsOf, SEEDED_HISTORY_LENGTH } from '../server/routes/wallet';
@@ -8,18 +21,6 @@ const HOME = 'pages/card/index';
 const TOP_UP = 'pages/card/recharge';
 const LIST = 'pages/card/list';
 const DETAIL = 'pages/card/detail';
-
-function screen(page: Page, route: string): Locator {
-  return page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`).last();
-}
-
-async function routes(page: Page): Promise<string[]> {
-  return page.locator('section.lq-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
-}
-
-async function waitForTop(page: Page, route: string): Promise<void> {
-  await waitFor(async () => (await page.locator('section.lq-page:not([aria-hidden="true"])').last().getAttribute('data-route')) === route, 10000, `${route} on top`);
-}
 
 async function openCardHome(ctx: FlowContext): Promise<Locator> {
   const { page, appUrl } = ctx;
@@ -32,11 +33,15 @@ async function openCardHome(ctx: FlowContext): Promise<Locator> {
   return home;
 }
 
-flow('wallet: the card home shows the balance; a top-up through the stand-in sheet credits once and opens a fresh card home', async (ctx) => {
+test('wallet: the card home shows the balance; a top-up through the stand-in sheet credits once and opens a fresh card home', async ({
+  ctx,
+}) => {
   const { page, appUrl, db, requests } = ctx;
   const home = await openCardHome(ctx);
   expect(await home.locator('[data-test="card-rmb"]').innerText()).toBe('￥15789.47');
-  expect(await home.locator('[data-test="card-krw"]').innerText()).toBe('韩币: ₩ 3,000,000 ，当前汇率 1人民币 = 190韩币');
+  expect(await home.locator('[data-test="card-krw"]').innerText()).toBe(
+    '韩币: ₩ 3,000,000 ，当前汇率 1人民币 = 190韩币',
+  );
   expect(await home.locator('[data-test="card-withdrawable"]').innerText()).toBe('￥15789.47');
   expect(await home.innerText()).not.toMatch(/undefined|null|NaN/);
 
@@ -51,7 +56,12 @@ flow('wallet: the card home shows the balance; a top-up through the stand-in she
   await sheet.waitFor();
   expect(await sheet.locator('[data-test="pay-sheet-provider"]').innerText()).toBe('支付宝');
   const request = await waitForRequest(requests, 'pay/request/top_up');
-  expect(request.body).toEqual({ pay_fee: '50', pay_method: 105, token: '', return_url: appUrl.replace(/\/$/, '') + '/#/pages/card/index' });
+  expect(request.body).toEqual({
+    pay_fee: '50',
+    pay_method: 105,
+    token: '',
+    return_url: appUrl.replace(/\/$/, '') + '/#/pages/card/index',
+  });
   expect(requestsTo(requests, 'pay/request/top_up'), 'one request for the double tap').toHaveLength(1);
 
   await sheet.locator('[data-test="pay-sheet-confirm"]').click();
@@ -75,26 +85,28 @@ flow('wallet: the card home shows the balance; a top-up through the stand-in she
   expect(requestsTo(requests, 'member/balance/detail')).toHaveLength(2);
 });
 
-flow('wallet: the transactions list scrolls to its end, and a movement opens its detail', async (ctx) => {
+test('wallet: the transactions list scrolls to its end, and a movement opens its detail', async ({ ctx }) => {
   const { page, db, requests } = ctx;
   await openCardHome(ctx);
   await page.locator(`section[data-route="${HOME}"] [data-test="title-button-0"]`).click();
   await waitForTop(page, LIST);
   const list = screen(page, LIST);
   const rows = list.locator('[data-test="tx-row"]');
-  await waitFor(async () => (await rows.count()) === 20, 10000, 'the first page');
+  await expect(rows, 'the first page').toHaveCount(20);
   const footer = list.locator('[data-test="tx-footer"]');
 
   for (const expected of [40, SEEDED_HISTORY_LENGTH]) {
     await page.locator(`section[data-route="${LIST}"] .lq-page-body`).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await waitFor(async () => (await rows.count()) === expected, 10000, `${expected} rows`);
+    await expect(rows, `${expected} rows`).toHaveCount(expected);
   }
   await footer.filter({ hasText: '没有更多数据了' }).waitFor();
   await page.locator(`section[data-route="${LIST}"] .lq-page-body`).evaluate((el) => el.scrollTo(0, 0));
   await page.locator(`section[data-route="${LIST}"] .lq-page-body`).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.waitForTimeout(300);
+  await settle(page);
   const asked = requestsTo(requests, 'member/transactions/query').map((r) => r.body);
-  expect(asked, 'three pages, then nothing more').toEqual([1, 2, 3].map((page_index) => ({ page_index, page_size: 20 })));
+  expect(asked, 'three pages, then nothing more').toEqual(
+    [1, 2, 3].map((page_index) => ({ page_index, page_size: 20 })),
+  );
 
   const movement = movementsOf(db, DEMO_MEMBER_ID)[25];
   const row = rows.nth(25);

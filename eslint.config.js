@@ -1,0 +1,92 @@
+// ESLint as create-vue sets it up (Vue + TypeScript, formatting left to Prettier), plus the layering of src/.
+import { readdirSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript';
+import prettierConfig from 'eslint-config-prettier';
+import pluginVue from 'eslint-plugin-vue';
+import globals from 'globals';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+const PAGES = join(root, 'src', 'pages');
+const RUNTIME = join(root, 'src', 'runtime');
+
+/** `dir` and every folder below it, as paths relative to `dir` ('' for `dir` itself). */
+function folders(dir) {
+  const below = readdirSync(dir, { withFileTypes: true })
+    .filter((e) => e.isDirectory())
+    .flatMap((e) => folders(join(dir, e.name)).map((f) => join(e.name, f)));
+  return ['', ...below];
+}
+
+const escape = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const posix = (p) => p.split(sep).join('/');
+/** The files directly in `folder` (a path relative to the project). */
+const filesIn = (folder) => [`${posix(folder)}/*.{ts,vue}`];
+/** The relative prefix that climbs from a folder `depth` levels below the base back to the base's parent. */
+const climb = (depth) => `(\\.\\./){${depth + 1}}`;
+
+// src/runtime/ imports nothing of the app built on it
+const runtimeLayer = folders(RUNTIME).map((sub) => {
+  const depth = sub ? sub.split(sep).length : 0;
+  const message = 'The runtime knows nothing of the app: move the shared piece into src/runtime/ or pass it in.';
+  return {
+    name: `lanqi/layers/runtime/${posix(sub) || '.'}`,
+    files: filesIn(relative(root, join(RUNTIME, sub))),
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^@/(common|pages|components|pageRegistry)(/|\\.|$)', message },
+            { regex: `^${climb(depth)}(common|pages|components|pageRegistry)(/|\\.|$)`, message },
+          ],
+        },
+      ],
+    },
+  };
+});
+
+// src/pages/<feature>/ imports no other feature folder
+const featureLayers = readdirSync(PAGES, { withFileTypes: true })
+  .filter((e) => e.isDirectory())
+  .flatMap(({ name: feature }) =>
+    folders(join(PAGES, feature)).map((sub) => {
+      const depth = sub ? sub.split(sep).length : 0;
+      const own = escape(feature);
+      const message = `Screens of "${feature}" use no other feature's files: shared things go in src/common/ or src/components/.`;
+      return {
+        name: `lanqi/layers/pages/${feature}/${posix(sub) || '.'}`,
+        files: filesIn(relative(root, join(PAGES, feature, sub))),
+        rules: {
+          'no-restricted-imports': [
+            'error',
+            {
+              patterns: [
+                { regex: `^@/pages/(?!${own}(/|$))`, message },
+                { regex: `^${climb(depth)}(?!${own}(/|$))[^./]`, message },
+              ],
+            },
+          ],
+        },
+      };
+    }),
+  );
+
+export default defineConfigWithVueTs(
+  { name: 'lanqi/ignores', ignores: ['dist/', 'node_modules/', 'test-results/', 'coverage/', 'playwright-report/'] },
+  { name: 'lanqi/files', files: ['**/*.{js,mjs,ts,vue}'] },
+  pluginVue.configs['flat/recommended'],
+  vueTsConfigs.recommended,
+  { name: 'lanqi/browser', files: ['src/**'], languageOptions: { globals: globals.browser } },
+  { name: 'lanqi/node', ignores: ['src/**'], languageOptions: { globals: globals.node } },
+  {
+    name: 'lanqi/rules',
+    rules: {
+      eqeqeq: ['error', 'always', { null: 'ignore' }],
+    },
+  },
+  ...runtimeLayer,
+  ...featureLayers,
+  prettierConfig,
+);
