@@ -10,7 +10,9 @@ import { goBack, pushPage } from '@/runtime';
 import { feedbackState } from '@/runtime/feedback';
 import { flushPromises, mountPage, runHook } from '@/runtime/testing';
 import { clearToast, fakeServer, ok, refused, toastText } from '@/components/testKit';
+import { fakeServer as kitServer, httpStatus, ok as kitOk, openPage, type Reply } from '@/testing';
 import FavoritesPage from './collect.vue';
+import FavoriteAlbumGoodsPage from './list.vue';
 
 const album = (n: number) => ({
   album_guid: `alb-${n}`,
@@ -139,5 +141,46 @@ describe('FavoritesPage', () => {
     const w = mountPage(FavoritesPage);
     await w.find('[data-test="favorites-back"]').trigger('click');
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('favourites after a failed first load', () => {
+  const failures = [
+    ['no answer', 'network'],
+    ['HTTP 500', httpStatus(500, { code: 500, data: null, error_msg: '服务器内部错误' })],
+    ['data null', kitOk(null)],
+  ] as const;
+  const lists = [
+    ['the album tab', '/pages/collect/collect', FavoritesPage, 'favorites/goods/album/list', { albums: [album(1)], page_index: 1, current_count: 1 }, '[data-test="album-card"]', '[data-test="albums-empty"]'],
+    ['an album', '/pages/collect/list?album_guid=a', FavoriteAlbumGoodsPage, 'favorites/goods/list', { details: [{ favorite_guid: 'f', goods_id: '1', goods_title: '款式1' }], page_index: 1, current_count: 1 }, '[data-test="album-goods-row"]', undefined],
+  ] as const;
+
+  describe.each(lists)('%s', (_name, url, screen, path, data, row, partEmpty) => {
+    it.each(failures)('under %s shows "加载失败" with "重新加载", which loads the list', async (_f, failure) => {
+      let answer: Reply = failure;
+      const server = kitServer({ [path]: () => answer, 'favorites/supplier/query': kitOk({ datas: [], page_index: 1, current_count: 0 }) });
+      const { wrapper } = openPage(url, { screen });
+      await flushPromises();
+      const panel = wrapper.find('[data-test="empty-state"]');
+      expect(panel.text()).toContain('加载失败');
+      if (partEmpty) expect(wrapper.find(partEmpty).exists()).toBe(false);
+      answer = kitOk(data);
+      await wrapper.find('[data-test="empty-retry"]').trigger('click');
+      await flushPromises();
+      expect(server.calls.filter((c) => c.path === path).map((c) => c.body.page_index)).toEqual([1, 1]);
+      expect(wrapper.find('[data-test="empty-state"]').exists()).toBe(false);
+      expect(wrapper.findAll(row)).toHaveLength(1);
+    });
+  });
+
+  it('an empty album tab keeps its own "暂无收藏"', async () => {
+    kitServer({ 'favorites/goods/album/list': kitOk({ albums: [], page_index: 1, current_count: 0 }), 'favorites/supplier/query': 'network' });
+    const { wrapper } = openPage('/pages/collect/collect', { screen: FavoritesPage });
+    await flushPromises();
+    expect(wrapper.find('[data-test="albums-empty"]').exists()).toBe(true);
+    expect(wrapper.find('[data-test="favorites-albums"] [data-test="empty-state"]').exists()).toBe(false);
+    // the mall tab failed: its own failure view, in place of "暂无收藏的档口"
+    expect(wrapper.find('[data-test="favorites-malls"] [data-test="empty-state"]').exists()).toBe(true);
+    expect(wrapper.find('[data-test="malls-empty"]').exists()).toBe(false);
   });
 });

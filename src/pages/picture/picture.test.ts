@@ -10,7 +10,9 @@ import { pushPage, stopPullDownRefresh } from '@/runtime';
 import { feedbackState } from '@/runtime/feedback';
 import { flushPromises, mountPage, runHook } from '@/runtime/testing';
 import { clearToast, fakeServer, ok } from '@/components/testKit';
+import { fakeServer as kitServer, httpStatus, ok as kitOk, openPage, type Reply } from '@/testing';
 import PictureAlbumsPage from './picture.vue';
+import PictureAlbumGoodsPage from './list.vue';
 
 const album = (n: number, images = 3) => ({
   album_id: n,
@@ -76,5 +78,40 @@ describe('PictureAlbumsPage', () => {
     expect(server.calls.map((c) => c.body!.page_index)).toEqual([1, 2, 1]);
     expect(w.findAll('[data-test="picture-album-date"]').map((e) => e.text())).toEqual(['2024-09-40', '2024-09-41']);
     expect(stopPullDownRefresh).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('picture screens after a failed first load', () => {
+  const failures = [
+    ['no answer', 'network'],
+    ['HTTP 500', httpStatus(500, { code: 500, data: null, error_msg: '服务器内部错误' })],
+    ['data null', kitOk(null)],
+  ] as const;
+  const lists = [
+    ['the albums', '/pages/picture/picture', PictureAlbumsPage, 'goods/album/list', { datas: [album(1)], page_index: 1, current_count: 1 }, '[data-test="picture-album"]'],
+    ['an album', '/pages/picture/list?album_id=7', PictureAlbumGoodsPage, 'goods/query', { list: [{ goods_id: 1, goods_title: '款式1' }], page_index: 1, current_count: 1 }, '[data-test="album-goods"]'],
+  ] as const;
+
+  describe.each(lists)('%s', (_name, url, screen, path, data, row) => {
+    it.each(failures)('under %s shows "加载失败" with "重新加载", which loads the list', async (_f, failure) => {
+      let answer: Reply = failure;
+      const server = kitServer({ [path]: () => answer, 'supplier/buildings': kitOk([]) });
+      const { wrapper } = openPage(url, { screen });
+      await flushPromises();
+      expect(wrapper.find('[data-test="empty-state"]').text()).toContain('加载失败');
+      answer = kitOk(data);
+      await wrapper.find('[data-test="empty-retry"]').trigger('click');
+      await flushPromises();
+      expect(server.calls.filter((c) => c.path === path).map((c) => c.body.page_index)).toEqual([1, 1]);
+      expect(wrapper.find('[data-test="empty-state"]').exists()).toBe(false);
+      expect(wrapper.findAll(row)).toHaveLength(1);
+    });
+  });
+
+  it('an album opened without its id lists nothing and shows no failure', async () => {
+    kitServer({ 'supplier/buildings': kitOk([]) });
+    const { wrapper } = openPage('/pages/picture/list', { screen: PictureAlbumGoodsPage });
+    await flushPromises();
+    expect(wrapper.find('[data-test="empty-state"]').exists()).toBe(false);
   });
 });

@@ -11,6 +11,7 @@ import { pushPage, stopPullDownRefresh } from '@/runtime';
 import { feedbackState } from '@/runtime/feedback';
 import { flushPromises, mountPage, runHook } from '@/runtime/testing';
 import { clearToast, fakeServer, ok, refused, toastText } from '@/components/testKit';
+import { fakeServer as kitServer, httpStatus, ok as kitOk, openPage, type Reply } from '@/testing';
 import BrowsingHistoryPage, { PLACEHOLDER_PICTURE } from './history.vue';
 
 const day = (title: string, ids: number[]) => ({
@@ -95,5 +96,25 @@ describe('BrowsingHistoryPage', () => {
     expect(feedbackState.loading).toBeNull();
     expect(stopPullDownRefresh).toHaveBeenCalledTimes(1);
     expect(w.findAll('[data-test="history-day"]')).toHaveLength(0);
+  });
+});
+
+describe('BrowsingHistoryPage after a failed first load', () => {
+  it.each([
+    ['no answer', 'network'],
+    ['HTTP 500', httpStatus(500, { code: 500, data: null, error_msg: '服务器内部错误' })],
+    ['data null', kitOk(null)],
+  ] as const)('under %s shows "加载失败" with "重新加载", which loads the history', async (_f, failure) => {
+    let answer: Reply = failure;
+    const server = kitServer({ 'goods/query/browsing_history': () => answer });
+    const { wrapper } = openPage('/pages/product/history', { screen: BrowsingHistoryPage });
+    await flushPromises();
+    expect(wrapper.find('[data-test="empty-state"]').text()).toContain('加载失败');
+    answer = kitOk({ datas: [day('今天', [1])], page_index: 1, current_count: 1 });
+    await wrapper.find('[data-test="empty-retry"]').trigger('click');
+    await flushPromises();
+    expect(server.calls.map((c) => c.body.page_index)).toEqual([1, 1]);
+    expect(wrapper.find('[data-test="empty-state"]').exists()).toBe(false);
+    expect(wrapper.findAll('[data-test="history-goods"]')).toHaveLength(1);
   });
 });

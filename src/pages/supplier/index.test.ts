@@ -9,6 +9,7 @@ import { pushPage } from '@/runtime';
 import { useAppStore } from '@/common';
 import { flushPromises, mountPage, runHook } from '@/runtime/testing';
 import { clearToast, fakeServer, ok, refused, toastText } from '@/components/testKit';
+import { fakeServer as kitServer, httpStatus, ok as kitOk, openPage, type Reply } from '@/testing';
 import MallsPage from './index.vue';
 
 const cards = (n: number, from = 1) =>
@@ -163,5 +164,25 @@ describe('MallsPage mall search hand-over', () => {
     server.to('supplier/query')[0].answer(page(10));
     await flushPromises();
     expect(w.findAll('[data-test="mall-name"]').map((n) => n.text())).toEqual(['档口50', '档口51']);
+  });
+});
+
+describe('MallsPage after a failed first load', () => {
+  it.each([
+    ['no answer', 'network'],
+    ['HTTP 500', httpStatus(500, { code: 500, data: null, error_msg: '服务器内部错误' })],
+    ['data null', kitOk(null)],
+  ] as const)('under %s shows "加载失败" with "重新加载", which loads the malls', async (_f, failure) => {
+    let answer: Reply = failure;
+    const server = kitServer({ 'supplier/query': () => answer, 'supplier/buildings': kitOk([]) });
+    const { wrapper } = openPage('/pages/supplier/index', { screen: MallsPage });
+    await flushPromises();
+    expect(wrapper.find('[data-test="empty-state"]').text()).toContain('加载失败');
+    answer = kitOk({ datas: cards(2), page_index: 1, current_count: 2 });
+    await wrapper.find('[data-test="empty-retry"]').trigger('click');
+    await flushPromises();
+    expect(server.calls.filter((c) => c.path === 'supplier/query').map((c) => c.body)).toEqual([first, first]);
+    expect(wrapper.find('[data-test="empty-state"]').exists()).toBe(false);
+    expect(wrapper.findAll('[data-test="mall-card"]')).toHaveLength(2);
   });
 });
