@@ -1,22 +1,22 @@
-import type { Page, Route } from 'playwright-core';
-import { expect, flow, requestsTo, waitFor, waitForRequest, waitForRequests, type ApiRequest } from './harness';
+import type { Page, Route } from '@playwright/test';
+import {
+  expect,
+  requestsTo,
+  screen,
+  settle,
+  test,
+  topRoute,
+  waitFor,
+  waitForRequest,
+  waitForRequests,
+  waitForTop,
+  type ApiRequest,
+} from './fixtures';
 
 const HOME = 'pages/index/index';
 const LOGIN = 'pages/public/login';
 const DIRECTORY = 'pages/supplier/supplier';
 const ADDRESS_BOOK = 'pages/address/address';
-
-function screen(page: Page, route: string) {
-  return page.locator(`section[data-route="${route}"]`).last();
-}
-
-async function topRoute(page: Page): Promise<string | null> {
-  return page.locator('section.lq-page:not([aria-hidden="true"])').last().getAttribute('data-route');
-}
-
-async function waitForTop(page: Page, route: string): Promise<void> {
-  await waitFor(async () => (await topRoute(page)) === route, 10000, `${route} on top`);
-}
 
 const indicator = (page: Page) => page.locator('[data-test="loading"]');
 
@@ -28,31 +28,45 @@ async function hold(page: Page, path: string): Promise<{ held: Promise<Route> }>
   return { held };
 }
 
-/** The home feed has answered and its reply has been painted. */
-async function homeFeedAnswered(page: Page, requests: ApiRequest[]): Promise<void> {
-  await waitFor(() => requestsTo(requests, /^index\//).some((r) => r.status !== undefined), 10000, 'the home feed answered');
-  await page.waitForTimeout(300);
+/** The home feed beneath has answered and painted its floors, while the call to `heldPath` still hangs. */
+async function homeFeedAnswered(page: Page, requests: ApiRequest[], heldPath: string): Promise<void> {
+  await waitFor(
+    () => requestsTo(requests, /^index\//).some((r) => r.status !== undefined),
+    10000,
+    'the home feed answered',
+  );
+  // the home tab lies hidden under the deep-linked screen
+  await page.locator(`section[data-route="${HOME}"] [data-test="feed-floor"]`).first().waitFor({ state: 'attached' });
+  await settle(page, { besides: heldPath });
 }
 
-flow('a deep-linked screen keeps its indicator while the home feed beneath answers', async ({ page, appUrl, requests }) => {
+test('a deep-linked screen keeps its indicator while the home feed beneath answers', async ({
+  page,
+  appUrl,
+  requests,
+}) => {
   const { held } = await hold(page, 'supplier/search');
   await page.goto(appUrl + '#/' + DIRECTORY);
   const call = await held;
-  await homeFeedAnswered(page, requests);
+  await homeFeedAnswered(page, requests, 'supplier/search');
   expect(await indicator(page).isVisible(), 'the directory call is still unanswered').toBe(true);
-  expect(await indicator(page).textContent()).toMatch('正在加载');
+  await expect(indicator(page)).toContainText('正在加载');
 
   await call.continue();
-  await indicator(page).waitFor({ state: 'detached' });
+  await expect(indicator(page)).toHaveCount(0);
   await screen(page, DIRECTORY).locator('[data-test="indexed-row"]').first().waitFor();
 });
 
-flow('while a call hangs the back arrow still leaves, and the late reply says nothing', async ({ page, appUrl, requests }) => {
+test('while a call hangs the back arrow still leaves, and the late reply says nothing', async ({
+  page,
+  appUrl,
+  requests,
+}) => {
   const { held } = await hold(page, 'supplier/search');
   await page.goto(appUrl + '#/' + DIRECTORY);
   const call = await held;
-  await homeFeedAnswered(page, requests);
-  await indicator(page).waitFor();
+  await homeFeedAnswered(page, requests, 'supplier/search');
+  await expect(indicator(page)).toBeVisible();
 
   // the content under the indicator still takes no taps
   const covered = await page.evaluate(() => {
@@ -63,15 +77,26 @@ flow('while a call hangs the back arrow still leaves, and the late reply says no
 
   await screen(page, DIRECTORY).getByRole('button', { name: '返回' }).click({ timeout: 3000 });
   await waitForTop(page, HOME);
-  await indicator(page).waitFor({ state: 'detached', timeout: 3000 });
+  await expect(indicator(page)).toHaveCount(0, { timeout: 3000 });
 
-  await call.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500, data: null, error_msg: '目录加载失败' }) });
-  await page.waitForTimeout(600);
-  expect(await page.locator('.lq-toast', { hasText: '目录加载失败' }).count(), 'no toast from the closed screen').toBe(0);
+  await call.fulfill({
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify({ code: 500, data: null, error_msg: '目录加载失败' }),
+  });
+  // the late reply is in and handled
+  await settle(page);
+  expect(await page.locator('.lq-toast', { hasText: '目录加载失败' }).count(), 'no toast from the closed screen').toBe(
+    0,
+  );
   expect(await topRoute(page)).toBe(HOME);
 });
 
-flow('under a lasting 401, closing the sign-in page leaves the member on the address book, free to leave', async ({ page, appUrl, requests }) => {
+test('under a lasting 401, closing the sign-in page leaves the member on the address book, free to leave', async ({
+  page,
+  appUrl,
+  requests,
+}) => {
   await page.goto(appUrl + '#/' + ADDRESS_BOOK);
   await waitForRequest(requests, (r) => r.path === 'member/address/list' && r.status === 401);
   await waitForTop(page, LOGIN);
@@ -80,7 +105,7 @@ flow('under a lasting 401, closing the sign-in page leaves the member on the add
   await waitForTop(page, ADDRESS_BOOK);
   // the address book asks again on its showing and meets the same refusal
   await waitForRequests(requests, (r) => r.path === 'member/address/list' && r.status === 401, 2);
-  await page.waitForTimeout(500);
+  await settle(page);
   expect(await topRoute(page), 'the sign-in page is not opened again').toBe(ADDRESS_BOOK);
   expect(await page.locator(`section[data-route="${LOGIN}"]`).count()).toBe(0);
 

@@ -263,14 +263,29 @@ function frames(page: Page, n: number): Promise<void> {
   );
 }
 
+/** The path of a browser request after /api/ ("" for other addresses), as `ApiRequest.path` gives it. */
+function apiPath(r: Request): string {
+  const m = /^\/api\/?(.*)$/.exec(new URL(r.url()).pathname);
+  if (!m) return '';
+  try {
+    return decodeURIComponent(m[1]);
+  } catch {
+    return m[1];
+  }
+}
+
 /**
  * Lets the page finish what a tap or a gesture started: a few painted frames, and no API call in flight.
  * Before checking that something did NOT happen (no request sent, a panel still open).
+ * `besides`: calls the test itself holds back (`page.route` without an answer yet), which stay in flight.
  */
-export async function settle(page: Page): Promise<void> {
+export async function settle(page: Page, { besides }: { besides?: string | RegExp } = {}): Promise<void> {
   const w = watches.get(page);
+  const held = (r: Request) =>
+    besides !== undefined &&
+    (typeof besides === 'string' ? apiPath(r) === besides.replace(/^\/?(api\/)?/, '') : besides.test(apiPath(r)));
   await frames(page, 2);
-  await waitFor(() => !w || w.inFlight.size === 0, 10000, 'no API call in flight');
+  await waitFor(() => !w || [...w.inFlight].every(held), 10000, 'no API call in flight');
   await frames(page, 2);
 }
 

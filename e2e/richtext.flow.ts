@@ -1,19 +1,11 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { expect, flow, waitFor, waitForRequest } from './harness';
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, screen, settle, test, topRoute, waitFor, waitForRequest } from './fixtures';
 
 const NOTICE = 'pages/notice/detail';
 const PRODUCT = 'pages/product/product';
 const OUTSIDE = 'https://help.example/';
 // a picture the image map can be tapped on, 120 by 40
 const PICTURE = 'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
-
-function screen(page: Page, route: string): Locator {
-  return page.locator(`section[data-route="${route}"]:not([aria-hidden="true"])`);
-}
-
-async function topRoute(page: Page): Promise<string> {
-  return (await page.locator('section.lq-page:not([aria-hidden="true"])').last().getAttribute('data-route')) ?? '';
-}
 
 /** Outside addresses answer with a small page of their own; returns the addresses opened in new windows. */
 async function outsideWindows(context: BrowserContext): Promise<string[]> {
@@ -49,16 +41,51 @@ const NOTICE_BODY =
   '<base href="https://evil.example/"><meta http-equiv="refresh" content="1;url=https://evil.example/">' +
   '<iframe src="https://evil.example/"></iframe><form action="https://evil.example/"><button formaction="https://evil.example/">提交</button></form>';
 
-flow('notices: links, image-map areas and SVG links of a body open outside; a fixed layer stays in the text', async (ctx) => {
-  const { page, context, appUrl } = ctx;
+/**
+ * Records every refresh `<meta>` that ever reaches the live document (one there would take the app away a second
+ * later, even if it were removed again); read it with `refreshesSeen`.
+ */
+async function watchRefreshes(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __refreshes: string[] }).__refreshes = seen;
+    new MutationObserver((records) => {
+      for (const rec of records) {
+        for (const node of rec.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          const metas = [node, ...node.querySelectorAll('meta')].filter(
+            (el) => el.localName === 'meta' && el.getAttribute('http-equiv')?.toLowerCase() === 'refresh',
+          );
+          for (const m of metas) seen.push(m.getAttribute('content') ?? '');
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+function refreshesSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __refreshes: string[] }).__refreshes);
+}
+
+test('notices: links, image-map areas and SVG links of a body open outside; a fixed layer stays in the text', async ({
+  page,
+  context,
+  appUrl,
+}) => {
   const opened = await outsideWindows(context);
+  await watchRefreshes(page);
   await page.route('**/api/notice/detail/8', (route) =>
     route.fulfill({
       contentType: 'application/json',
       body: JSON.stringify({
         code: 200,
         error_msg: '',
-        data: { title: '帮助链接说明', content: NOTICE_BODY, created_at: '2024-10-08 09:00', author_name: '岚栖运营部' },
+        data: {
+          title: '帮助链接说明',
+          content: NOTICE_BODY,
+          created_at: '2024-10-08 09:00',
+          author_name: '岚栖运营部',
+        },
       }),
     }),
   );
@@ -86,7 +113,12 @@ flow('notices: links, image-map areas and SVG links of a body open outside; a fi
 
   // a link (tapped on its bold child), an area, an SVG link, and Enter on a focused link
   await opensOutside(page, opened, () => content.locator('a b').click(), 'https://help.example/rate');
-  await opensOutside(page, opened, () => content.locator('[data-test="map-picture"]').click({ position: { x: 20, y: 20 } }), 'https://help.example/area');
+  await opensOutside(
+    page,
+    opened,
+    () => content.locator('[data-test="map-picture"]').click({ position: { x: 20, y: 20 } }),
+    'https://help.example/area',
+  );
   await opensOutside(page, opened, () => content.locator('svg text').click(), 'https://help.example/svg');
   await opensOutside(
     page,
@@ -101,19 +133,25 @@ flow('notices: links, image-map areas and SVG links of a body open outside; a fi
   // addresses that are not http(s) ones open nothing and leave the app where it is
   const appAddress = page.url();
   const count = opened.length;
+  const windows = context.pages().length;
   await content.locator('a', { hasText: '站内地址' }).click();
   await content.locator('a', { hasText: '脚本地址' }).click();
   await content.locator('[data-test="map-picture"]').click({ position: { x: 100, y: 20 } });
-  // the refresh would have fired by now
-  await page.waitForTimeout(1300);
+  await settle(page);
+  expect(await refreshesSeen(page), 'no refresh ever reached the page').toEqual([]);
+  expect(context.pages().length, 'no new window').toBe(windows);
   expect(opened.length).toBe(count);
   expect(page.url()).toBe(appAddress);
   expect(await topRoute(page)).toBe(NOTICE);
   expect(await content.locator('a', { hasText: '帮助中心' }).isVisible()).toBe(true);
 });
 
-flow('goods page: its code comes without the sanitiser, and an area of a fee sheet opens outside', async (ctx) => {
-  const { page, context, appUrl } = ctx;
+test('goods page: its code comes without the sanitiser, and an area of a fee sheet opens outside', async ({
+  page,
+  context,
+  appUrl,
+  requests,
+}) => {
   const opened = await outsideWindows(context);
   const scripts: string[] = [];
   page.on('request', (r) => {
@@ -134,9 +172,10 @@ flow('goods page: its code comes without the sanitiser, and an area of a fee she
     await route.fulfill({ response: res, json: body });
   });
   await page.goto(appUrl + '#/' + PRODUCT + '?id=5');
-  await waitForRequest(ctx.requests, 'goods/get/5');
+  await waitForRequest(requests, 'goods/get/5');
   await waitFor(() => scripts.some((s) => /\/product-[^/]*\.js$/.test(s)), 10000, "the goods page's code");
-  await page.waitForTimeout(300);
+  // the goods screen is up and waiting for its reply: whatever its code loads of itself has been asked for
+  await settle(page, { besides: 'goods/get/5' });
   expect(sanitiser()).toEqual([]);
   release();
 
@@ -146,8 +185,18 @@ flow('goods page: its code comes without the sanitiser, and an area of a fee she
   await product.locator('[data-test="agency-help"]').click();
   const sheet = product.locator('[data-test="sheet-agency"]');
   await sheet.locator('p', { hasText: '点图看说明' }).waitFor();
-  expect(await sheet.locator('div', { hasText: '遮挡' }).last().evaluate((el) => getComputedStyle(el).position)).toBe('static');
-  await opensOutside(page, opened, () => sheet.locator('[data-test="map-picture"]').click({ position: { x: 60, y: 20 } }), 'https://help.example/fee');
+  expect(
+    await sheet
+      .locator('div', { hasText: '遮挡' })
+      .last()
+      .evaluate((el) => getComputedStyle(el).position),
+  ).toBe('static');
+  await opensOutside(
+    page,
+    opened,
+    () => sheet.locator('[data-test="map-picture"]').click({ position: { x: 60, y: 20 } }),
+    'https://help.example/fee',
+  );
   expect(await topRoute(page)).toBe(PRODUCT);
   expect(await sheet.isVisible()).toBe(true);
 });

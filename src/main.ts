@@ -1,3 +1,4 @@
+import '@/static/theme.css';
 import { startApp } from '@/runtime';
 import { application, loadAppConfig, pinia } from '@/common';
 import { registry } from './pageRegistry';

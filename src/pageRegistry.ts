@@ -58,7 +58,7 @@ export const routes: RouteRow[] = [
   row({ route: 'pages/collect/list', screen: 'FavoriteAlbumGoodsPage', title: '我的收藏', pullDown: true }),
   row({ route: 'pages/package/detail', screen: 'ParcelTrackingPage', title: '查询物流', pullDown: true }),
   row({ route: 'pages/search/search', screen: 'SearchPage', title: '搜索', search: { placeholder: '请输入搜索内容', disabled: false } }),
-  row({ route: 'pages/card/index', screen: 'CardHomePage', title: '充值卡', buttons: [{ kind: 'text', text: '交易记录', fontSize: 12, color: '#A31826', width: 70 }] }),
+  row({ route: 'pages/card/index', screen: 'CardHomePage', title: '充值卡', buttons: [{ kind: 'text', text: '交易记录', fontSize: 12, color: 'var(--lx-theme-red-light)', width: 70 }] }),
   row({ route: 'pages/card/recharge', screen: 'CardTopUpPage', title: '充值' }),
   row({ route: 'pages/card/withdraw', screen: 'CardWithdrawPage', title: '提现' }),
   row({ route: 'pages/card/list', screen: 'CardTransactionsPage', title: '交易记录' }),
@@ -76,7 +76,7 @@ export const registry: Registry = {
   routes,
   tabBar: {
     color: '#333333',
-    selectedColor: '#9B141F',
+    selectedColor: 'var(--lx-theme-red)',
     backgroundColor: '#ffffff',
     borderColor: 'rgba(0,0,0,0.4)',
     height: 50,

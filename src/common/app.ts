@@ -7,7 +7,8 @@ import {
   updatePrompt,
   type UpdatePromptOptions,
 } from '@/runtime';
-import { isSignedInRecord, MEMBER_KEY, TOKEN_KEY, useAppStore } from './appStore';
+import { isSignedInRecord, useAppStore } from './appStore';
+import { MEMBER_KEY, TOKEN_KEY } from './storageKeys';
 import { failureMessage, isOk, requestClient } from './requestClient';
 import { platform } from './platform';
 

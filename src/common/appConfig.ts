@@ -74,3 +74,8 @@ export async function loadAppConfig(): Promise<AppConfig> {
   }
   return applyConfig(input, location.href);
 }
+
+/** The address of one of our pages from outside the app (payment return addresses, share links). */
+export function appPageLink(url: string): string {
+  return appConfig.basePageUrl + '/#' + url;
+}

@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia';
 import { storage } from '@/runtime';
+import { MEMBER_KEY, TOKEN_KEY } from './storageKeys';
 
 export interface MemberRecord {
   user_id?: string | number;
@@ -9,9 +10,6 @@ export interface MemberRecord {
 
 /** Name of the sign-in mutation. */
 export const LOGIN = 'LOGIN';
-
-export const TOKEN_KEY = 'lx_token';
-export const MEMBER_KEY = 'userInfo';
 
 /** A stored record counts as a signed-in member when its user_id is non-empty (0 included). */
 export function isSignedInRecord(record: unknown): record is MemberRecord {

@@ -1,6 +1,9 @@
-export { appConfig, loadAppConfig, applyConfig, DEFAULT_CONFIG } from './appConfig';
+export { appConfig, appPageLink, loadAppConfig, applyConfig, DEFAULT_CONFIG } from './appConfig';
 export type { AppConfig } from './appConfig';
-export { useAppStore, LOGIN, TOKEN_KEY, MEMBER_KEY, isSignedInRecord } from './appStore';
+export { useAppStore, LOGIN, isSignedInRecord } from './appStore';
+export { TOKEN_KEY, MEMBER_KEY, SEARCH_HISTORY_KEY, TOP_UP_TOKEN_KEY } from './storageKeys';
+export { PayTypeChoice } from './payType';
+export type { OutsidePayType } from './payType';
 export type { MemberRecord } from './appStore';
 export { pinia } from './pinia';
 export {
@@ -28,3 +31,11 @@ export { runBusy } from './busy';
 export { ask } from './ask';
 export type { AskOptions, AskResult } from './ask';
 export { shownText, routeValue, pathSegment, present } from './shownText';
+export { PagedLoader, ListPageSize } from './pagedLoader';
+export type { LoadingType, LoadMode, PagedLoaderOptions, PageEnvelope } from './pagedLoader';
+export { pagedList, favoriteTab } from './listKit';
+export { addressLine, regionText } from './addressText';
+export type { ShippingAddress, RegionRef } from './addressText';
+export { openItemLink } from './itemLink';
+export type * from './replies';
+export { reachedScrollEnd } from './scrollEnd';

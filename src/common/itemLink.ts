@@ -6,6 +6,7 @@
  * Server routes open only when they are registered routes of the app; everything else does nothing.
  */
 import { isRegisteredRoute, isTabRoute, pageUrl, pushPage } from '@/runtime';
+import { shownText } from './shownText';
 
 export interface LinkRecord {
   item_data_type?: unknown;
@@ -35,26 +36,23 @@ function isBlank(v: unknown): boolean {
   return v === undefined || v === null || v === '' || v === 0 || v === '0' || v === false;
 }
 
-function asText(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-}
 
 /** Link type as a whole number, or 0 when it is none of the numbers (or texts holding one). */
 export function linkTypeOf(record: LinkRecord): number {
   const raw = isBlank(record.item_data_type) ? record.more_item_data_type : record.item_data_type;
-  const text = asText(raw).trim();
+  const text = shownText(raw).trim();
   return /^\d+$/.test(text) ? Number(text) : 0;
 }
 
 export function linkValueOf(record: LinkRecord): string {
-  return asText(isBlank(record.item_data) ? record.more_item_data : record.item_data);
+  return shownText(isBlank(record.item_data) ? record.more_item_data : record.item_data);
 }
 
 /** The route a record leads to, or "" when it leads nowhere. */
 export function itemLinkRoute(record: LinkRecord | null | undefined, source: LinkSource = 'feed'): string {
   if (!record || typeof record !== 'object') return '';
   const value = linkValueOf(record);
-  const name = asText(record.text) || undefined;
+  const name = shownText(record.text) || undefined;
   switch (linkTypeOf(record)) {
     case 2:
       return pageUrl('/pages/product/product', { id: value });

@@ -15,7 +15,7 @@ describe('PagedLoader', () => {
   let s: FakeServer;
   let loader: PagedLoader<{ id: number }>;
   beforeEach(() => {
-    s = fakeServer({ 'goods/query': 'hold', 'goods/album/list': 'hold' });
+    s = fakeServer({ 'goods/query': 'hold', 'goods/album/list': 'hold', 'member/balance/top_up/query': 'hold' });
     loader = new PagedLoader({ endpoint: 'goods/query', rowsField: 'list', pageSize: 24, fields: () => ({ category: '3' }) });
   });
 
@@ -157,5 +157,69 @@ describe('PagedLoader', () => {
     s.calls[0].answer(page(1, 4));
     await tick();
     expect(shown.value).toBe('4/nomore');
+  });
+
+  describe('a reload that keeps its rows', () => {
+    async function twoPages() {
+      loader.loadData();
+      s.calls[0].answer(page(1, 24));
+      await tick();
+      loader.reachBottom();
+      s.calls[1].answer(page(2, 24, 24));
+      await tick();
+    }
+
+    it('shows the old rows as loading until page 1 answers, then only page 1', async () => {
+      await twoPages();
+      loader.loadData('refresh', { keepRows: true });
+      expect([loader.rows.length, loader.loadingType, s.calls[2].body.page_index]).toEqual([48, 'loading', 1]);
+      s.calls[2].answer(page(1, 3, 100));
+      await tick();
+      expect([loader.rows.map((r) => r.id), loader.loadingType, loader.nextPage]).toEqual([[100, 101, 102], 'nomore', 2]);
+    });
+
+    it.each([
+      ['a refusing code', (c: (typeof s.calls)[number]) => c.answer({ code: 500, data: null, error_msg: '系统繁忙' })],
+      ['no answer', (c: (typeof s.calls)[number]) => c.answer('network')],
+    ])('after %s puts back the list as it was, and goes on from its last page', async (_n, fail) => {
+      await twoPages();
+      loader.loadData('refresh', { keepRows: true });
+      fail(s.calls[2]);
+      await tick();
+      expect([loader.rows.length, loader.loadingType, loader.loaded]).toEqual([48, 'more', true]);
+      loader.reachBottom();
+      expect(s.calls[3].body.page_index).toBe(3);
+    });
+
+    it('started again while one is on its way, answers once and puts back what was shown before either', async () => {
+      await twoPages();
+      loader.loadData('refresh', { keepRows: true });
+      loader.loadData('refresh', { keepRows: true });
+      s.calls[2].answer(page(1, 1, 200));
+      await tick();
+      expect(loader.rows).toHaveLength(48);
+      s.calls[3].answer('network');
+      await tick();
+      expect([loader.rows.length, loader.loadingType]).toEqual([48, 'more']);
+    });
+  });
+
+  it('end() closes the list: the footer reads "nomore", nothing is asked, a reply on its way is dropped', async () => {
+    loader.loadData();
+    loader.end();
+    s.calls[0].answer(page(1, 24));
+    await tick();
+    loader.reachBottom();
+    loader.loadData();
+    expect([loader.rows.length, loader.loadingType, s.calls.length]).toEqual([0, 'nomore', 1]);
+  });
+
+  it('keeps no rows without a rows field, and still pages from the page the reply names', async () => {
+    const l = new PagedLoader({ endpoint: 'member/balance/top_up/query', rowsField: null, pageSize: 10, sendPageSize: true });
+    expect([l.nextPage, l.loaded]).toEqual([1, false]);
+    l.reachBottom();
+    s.calls[0].answer({ code: 200, data: { datas: [{ id: 1 }], page_index: 4, current_count: 10 } });
+    await tick();
+    expect([l.rows, l.nextPage, l.loaded, l.loadingType]).toEqual([[], 5, true, 'more']);
   });
 });

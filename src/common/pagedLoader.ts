@@ -9,6 +9,10 @@
  *   beforeUnmount() { this.loader.dispose() }
  *   template: rows in `loader.rows`, footer <load-more-footer :status="loader.loadingType" />
  *
+ * Also: `loadData('refresh', { keepRows: true })` keeps the rows on screen (footer "loading") until page 1
+ * answers and puts the list back as it was when it fails; `end()` ends a list that has nothing to ask for;
+ * `rowsField: null` for a list whose rows are not shown (only its paging is).
+ *
  * Rules the lists rely on:
  * - the end of the list is the reply's `current_count` below the page size (not the rows received);
  * - a reply that arrives after a refresh has started (or after `dispose`) is dropped whole;
@@ -39,8 +43,8 @@ export interface PageEnvelope {
 export interface PagedLoaderOptions {
   /** POST path of the list call */
   endpoint: string;
-  /** where the reply keeps its rows: 'datas', 'list', 'albums', 'details' */
-  rowsField: string;
+  /** where the reply keeps its rows: 'datas', 'list', 'albums', 'details'; null: the rows are not kept */
+  rowsField: string | null;
   pageSize: number;
   /** send `page_size` in the body (default false) */
   sendPageSize?: boolean;
@@ -58,29 +62,43 @@ export interface PagedLoaderOptions {
   post?: (path: string, body: Record<string, unknown>) => Promise<PageEnvelope>;
 }
 
+export interface RefreshOptions {
+  /** the rows stay shown (footer "loading") until page 1 answers; a failed reload leaves the list as it was */
+  keepRows?: boolean;
+}
+
+/** What the list showed when a reload that keeps its rows started. */
+interface KeptList<Row> {
+  rows: Row[];
+  loadedPage: number;
+  asked: number;
+  state: LoadingType;
+}
+
 export class PagedLoader<Row = Record<string, unknown>> {
-  rows: Row[] = [];
-  /** the page last asked for (after a reply: the page it names, on lists that take it over) */
-  page_index = 1;
-  loadingType: LoadingType = 'more';
   fields: () => Record<string, unknown>;
+  vm: unknown;
 
   readonly endpoint: string;
-  readonly rowsField: string;
+  readonly rowsField: string | null;
   readonly pageSize: number;
   readonly sendPageSize: boolean;
   readonly takeReplyPageIndex: boolean;
   readonly indicator: boolean;
   readonly pullDown: boolean;
-  vm: unknown;
-  post: (path: string, body: Record<string, unknown>) => Promise<PageEnvelope>;
+  private readonly post: (path: string, body: Record<string, unknown>) => Promise<PageEnvelope>;
 
+  private list: Row[] = [];
+  private state: LoadingType = 'more';
+  /** the page last asked for (after a reply: the page it names, on lists that take it over) */
+  private asked = 1;
   /** bumped by every refresh and by dispose; a reply of an older generation is dropped */
-  generation = 0;
+  private generation = 0;
   /** generation of the load under way, or -1 */
-  pending = -1;
+  private pending = -1;
   /** the last page that arrived in this generation (0: none yet) */
-  loadedPage = 0;
+  private loadedPage = 0;
+  private kept: KeptList<Row> | null = null;
   private indicatorShown: LoadingHandle | undefined;
 
   constructor(options: PagedLoaderOptions) {
@@ -96,6 +114,31 @@ export class PagedLoader<Row = Record<string, unknown>> {
     this.post = options.post ?? ((path, body) => requestClient.post(path, body) as Promise<PageEnvelope>);
   }
 
+  /** The rows on screen. */
+  get rows(): Row[] {
+    return this.kept ? this.kept.rows : this.list;
+  }
+
+  /** The footer's state. */
+  get loadingType(): LoadingType {
+    return this.kept ? 'loading' : this.state;
+  }
+
+  /** The page last asked for, or the page the last reply named. */
+  get page_index(): number {
+    return this.asked;
+  }
+
+  /** The page the next `reachBottom` asks for. */
+  get nextPage(): number {
+    return this.loadedPage + 1;
+  }
+
+  /** A page has arrived since the list (re)started. */
+  get loaded(): boolean {
+    return this.loadedPage > 0;
+  }
+
   get isLoading(): boolean {
     return this.pending === this.generation;
   }
@@ -103,28 +146,31 @@ export class PagedLoader<Row = Record<string, unknown>> {
   /** Asks for the page after the last one that arrived. */
   reachBottom(): Promise<void> {
     if (this.loadingType === 'nomore' || this.isLoading) return Promise.resolve();
-    this.page_index = this.loadedPage + 1;
+    this.asked = this.loadedPage + 1;
     return this.loadData('add');
   }
 
   /**
    * "add": the page `page_index` (the first load and every next page), appended.
-   * "refresh": back to page 1; rows emptied at once, replies of earlier loads dropped.
+   * "refresh": back to page 1; rows emptied at once (unless kept), replies of earlier loads dropped.
    */
-  loadData(mode: LoadMode = 'add'): Promise<void> {
+  loadData(mode: LoadMode = 'add', options: RefreshOptions = {}): Promise<void> {
     if (mode === 'add') {
       if (this.loadingType === 'nomore' || this.isLoading) return Promise.resolve();
-      this.loadingType = 'loading';
+      this.state = 'loading';
     } else {
+      // a reload that starts while a kept one is under way keeps what was shown before either
+      if (options.keepRows) this.kept = this.kept ?? { rows: this.list, loadedPage: this.loadedPage, asked: this.asked, state: this.state };
+      else this.kept = null;
       this.generation += 1;
-      this.loadingType = 'more';
-      this.rows = [];
-      this.page_index = 1;
+      this.state = 'more';
+      this.list = [];
+      this.asked = 1;
       this.loadedPage = 0;
     }
     const generation = this.generation;
     this.pending = generation;
-    const asked = this.page_index;
+    const asked = this.asked;
     const body: Record<string, unknown> = { ...this.fields(), page_index: asked };
     if (this.sendPageSize) body.page_size = this.pageSize;
     this.endIndicator();
@@ -149,6 +195,15 @@ export class PagedLoader<Row = Record<string, unknown>> {
     );
   }
 
+  /** Ends the list: the footer reads "nomore" and nothing is asked for until a refresh. */
+  end(): void {
+    this.generation += 1;
+    this.pending = -1;
+    this.kept = null;
+    this.endIndicator();
+    this.state = 'nomore';
+  }
+
   /** Drops every reply still on its way (the screen is closing, or the list starts over elsewhere). */
   dispose(): void {
     this.endIndicator();
@@ -168,20 +223,31 @@ export class PagedLoader<Row = Record<string, unknown>> {
 
   private apply(mode: LoadMode, asked: number, data: unknown): void {
     const reply = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>;
-    const rows = Array.isArray(reply[this.rowsField]) ? (reply[this.rowsField] as Row[]) : [];
-    this.rows = mode === 'add' ? this.rows.concat(rows) : rows;
+    const field = this.rowsField;
+    const rows = field !== null && Array.isArray(reply[field]) ? (reply[field] as Row[]) : [];
+    this.list = mode === 'add' ? this.list.concat(rows) : rows;
+    this.kept = null;
     const named = Number(reply.page_index);
     const page = this.takeReplyPageIndex && Number.isInteger(named) && named > 0 ? named : asked;
-    this.page_index = page;
+    this.asked = page;
     this.loadedPage = page;
     const count = reply.current_count;
     const counted = count !== undefined && count !== null && count !== '' && Number.isFinite(Number(count));
-    this.loadingType = counted && Number(count) < this.pageSize ? 'nomore' : 'more';
+    this.state = counted && Number(count) < this.pageSize ? 'nomore' : 'more';
   }
 
-  /** The page is asked for again next time. */
+  /** The page is asked for again next time; a reload that kept its rows puts the list back. */
   private failed(asked: number): void {
-    this.page_index = asked;
-    this.loadingType = 'more';
+    const kept = this.kept;
+    this.kept = null;
+    if (kept) {
+      this.list = kept.rows;
+      this.loadedPage = kept.loadedPage;
+      this.asked = kept.asked;
+      this.state = kept.state === 'loading' ? 'more' : kept.state;
+      return;
+    }
+    this.asked = asked;
+    this.state = 'more';
   }
 }

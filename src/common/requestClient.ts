@@ -1,6 +1,6 @@
-import { closedOntoTop, currentRoute, httpRequest, pushPage, showToast, storage, DEFAULT_TIMEOUT_MS, type HttpFailure } from '@/runtime';
+import { closedOntoTop, currentRoute, httpRequest, pageUrl, pushPage, showToast, storage, DEFAULT_TIMEOUT_MS, type HttpFailure } from '@/runtime';
 import { appConfig } from './appConfig';
-import { TOKEN_KEY } from './appStore';
+import { TOKEN_KEY } from './storageKeys';
 import { platform } from './platform';
 
 export type ReplyCode = number | string;
@@ -15,6 +15,7 @@ export interface RequestFailure {
   error_msg: string;
 }
 
+/** The sign-in page's route, as the registry and `currentRoute()` spell it; screens open it with `pageUrl(LOGIN_ROUTE)`. */
 export const LOGIN_ROUTE = 'pages/public/login';
 export const MSG_NETWORK = '网络异常，请稍后重试';
 export const MSG_TIMEOUT = '请求超时，请稍后重试';
@@ -80,7 +81,7 @@ function openSignIn(): void {
   // The member has just closed the sign-in page onto this screen: its reload meets the same refusal,
   // and opening the page again at once would leave no way out. The next showing may ask again.
   if (closedOntoTop(LOGIN_ROUTE)) return;
-  pushPage('/' + LOGIN_ROUTE);
+  pushPage(pageUrl(LOGIN_ROUTE));
 }
 
 /** Reacts to the HTTP status of every requestClient answer before the caller sees the body. */

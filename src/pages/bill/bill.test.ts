@@ -3,7 +3,6 @@ import { flushPromises } from '@vue/test-utils';
 import { fakeServer, freshApp, ok, openScreen, refused, toastText } from '@/pages/public/testKit';
 import { feedbackState } from '@/runtime/feedback';
 import StatementPage, { tabIndexOf } from './bill.vue';
-import CouponPage from '../coupon/coupon.vue';
 
 type Tab = { pageIndex: number; loadingType: string; loaded?: boolean; orderList: unknown[] };
 type Vm = { tabCurrentIndex: number; navList: Tab[]; changeTab(i: number): void; loadData(mode?: string): Promise<void> };
@@ -98,15 +97,5 @@ describe('StatementPage', () => {
     ['1.5', 0],
   ])('tabIndexOf(%j) = %i', (state, index) => {
     expect(tabIndexOf(state)).toBe(index);
-  });
-});
-
-describe('CouponPage', () => {
-  it('tells there is no coupon and sends nothing', () => {
-    const pinia = freshApp();
-    const server = fakeServer({});
-    const { wrapper } = openScreen(CouponPage, '/pages/coupon/coupon', pinia);
-    expect(wrapper.text()).toBe('暂无可用优惠券');
-    expect(server.calls).toHaveLength(0);
   });
 });

@@ -1,9 +1,7 @@
 // The per-line actions of the order screens (cancel order, cancel goods, pay, buy again, confirm
 // purchase, request delivery), shared by the order list and the order detail.
 import { hideLoading, pageUrl, pushPage, showLoading, showToast } from '@/runtime';
-import { codeIs, failureMessage, isOk, MSG_BAD_REPLY, requestClient, type ReplyEnvelope } from '@/common';
-
-export type Amount = string | number;
+import { codeIs, failureMessage, isOk, MSG_BAD_REPLY, present, requestClient, type Amount, type ReplyEnvelope } from '@/common';
 
 /** One goods line of an order; also a row of the goods tabs. */
 export interface OrderGoodsLine {
@@ -42,22 +40,6 @@ export interface OrderRecord {
   enable_cancel_order_goods?: unknown;
   enable_pay?: unknown;
 }
-
-export interface ParcelRecord {
-  package_id?: string;
-  package_no?: string;
-  goods_images?: { goods_image_url?: { small_image?: string } | null }[];
-  unit_delivery_fee?: Amount;
-  total_weight?: Amount;
-  total_delivery_fee?: Amount;
-}
-
-/** Set and not the empty text. */
-export function present(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '';
-}
-
-export { shownText } from '@/common/shownText';
 
 // ---- flags and buttons -----------------------------------------------------------------------------
 

@@ -40,4 +40,11 @@ describe('StepList', () => {
     expect(steps[1].find('[data-test="step-title"]').text()).toBe('2025-06-02');
     expect(steps[1].find('[data-test="step-desc"]').exists()).toBe(false);
   });
+
+  it('shows a value that is not a text or a number as empty, never "true" or "[object Object]"', () => {
+    const w = draw([{ title: true, desc: { a: 1 } } as unknown as StepEntry, { created_at: 20250602, content: 'ok' } as unknown as StepEntry]);
+    const steps = w.findAll('[data-test="step"]');
+    expect(steps[0].text()).toBe('');
+    expect(steps[1].text()).toBe('20250602ok');
+  });
 });

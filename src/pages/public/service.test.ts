@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { clipboard, hideToast } from '@/runtime';
 import { applyConfig } from '@/common';
 import { flushPromises, HERE, openPage, toastText } from '@/testing';
-import { SERVICE_PICTURE } from '@/pages/about/content';
+import { SERVICE_PICTURE } from '@/common/aboutContent';
 import CustomerServicePage from './service.vue';
 
 const SETTINGS = { serviceWechat: 'lanqi-kefu', servicePhone: '400-820-6688', serviceQQ: '800066888' };

@@ -8,11 +8,11 @@ vi.mock('@/runtime', async (importOriginal) => ({
 }));
 
 import { pushPage, storage, switchToTab } from '@/runtime';
-import { useAppStore } from '@/common';
+import { SEARCH_HISTORY_KEY as HISTORY_KEY, useAppStore } from '@/common';
 import { feedbackState } from '@/runtime/feedback';
 import { flushPromises, mountPage, runHook } from '@/runtime/testing';
 import { fakeServer, ok } from '@/components/testKit';
-import SearchPage, { HISTORY_KEY } from './search.vue';
+import SearchPage from './search.vue';
 
 beforeEach(() => {
   localStorage.clear();

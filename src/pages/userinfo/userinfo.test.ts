@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useAppStore } from '@/common';
 import { flushPromises, openPage, pushedRoutes } from '@/testing';
-import missingFace from '@/pages/user/avatar.svg';
+import missingFace from '@/static/avatar.svg';
 import ProfilePage from './userinfo.vue';
 
 describe('ProfilePage', () => {

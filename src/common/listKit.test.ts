@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pageUrl } from '@/runtime';
-import { pathSegment, routeValue, shownText } from './listKit';
+import { pathSegment, routeValue, shownText } from './shownText';
 
 describe('shown values', () => {
   it.each([

@@ -3,9 +3,7 @@
  * or a path, and the wiring of a screen to its PagedLoader.
  */
 import { defineComponent } from 'vue';
-import { PagedLoader, type LoadingType, type PagedLoaderOptions } from '@/common/pagedLoader';
-
-export { shownText, routeValue, pathSegment } from '@/common/shownText';
+import { PagedLoader, type LoadingType, type PagedLoaderOptions } from './pagedLoader';
 
 /** A screen that pages through one list: `loader`, its footer state, and its replies dropped on close. */
 export function pagedList<Row>(options: PagedLoaderOptions) {

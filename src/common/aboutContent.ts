@@ -1,10 +1,10 @@
 // The operator's own texts and pictures for the about and customer-service screens.
-import co1 from './co_1.svg';
-import co2 from './co_2.svg';
-import co3 from './co_3.svg';
-import co4 from './co_4.svg';
-import co5 from './co_5.svg';
-import serviceCode from './serviceCode.svg';
+import co1 from '@/static/about/co_1.svg';
+import co2 from '@/static/about/co_2.svg';
+import co3 from '@/static/about/co_3.svg';
+import co4 from '@/static/about/co_4.svg';
+import co5 from '@/static/about/co_5.svg';
+import serviceCode from '@/static/about/serviceCode.svg';
 
 export interface AboutCard {
   title: string;

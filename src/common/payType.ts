@@ -1,0 +1,8 @@
+/** The payment choice of the pay and top-up screens (`payType`); a local value, never sent. */
+export const PayTypeChoice = {
+  wechatPay: 1,
+  alipay: 2,
+  card: 3,
+} as const;
+
+export type OutsidePayType = typeof PayTypeChoice.wechatPay | typeof PayTypeChoice.alipay;
