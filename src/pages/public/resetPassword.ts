@@ -42,7 +42,7 @@ export const resetPasswordForm = defineComponent({
         return;
       }
       const done = await ask(
-        () => requestClient.post(this.resetPath(), { password: this.password, confirm_password: this.confirm_password }),
+        () => requestClient.post<null>(this.resetPath(), { password: this.password, confirm_password: this.confirm_password }),
         { vm: this, busy: 'btn_disable' },
       );
       if (!done) return;

@@ -76,7 +76,7 @@ export const smsCodeForm = defineComponent({
       this.getCodeBtnColor = SMS_WAITING_COLOR;
       // a reply after the screen closed is dropped, so no countdown outlives it
       const sent = await ask(
-        requestClient.post('send_sms_code', {
+        requestClient.post<null>('send_sms_code', {
           phone: this.phoneNumber,
           image_code: this.image_code,
           type: this.smsPurpose(),
@@ -117,7 +117,7 @@ export const smsCodeForm = defineComponent({
         return undefined;
       }
       const proven: ProvenPhone = { phone: this.phoneNumber, sms_code: this.code };
-      const valid = await ask(() => requestClient.post('validate_sms_code', { ...proven, type: this.smsPurpose() }), {
+      const valid = await ask(() => requestClient.post<null>('validate_sms_code', { ...proven, type: this.smsPurpose() }), {
         vm: this,
         busy: 'btn_disable',
         onFail: () => this.codeRefused(),
