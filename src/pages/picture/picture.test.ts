@@ -1,16 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+// the pull-down gesture is the platform's; its end is counted here
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
-  pushPage: vi.fn(() => true),
   stopPullDownRefresh: vi.fn(),
 }));
 
-import { pushPage, stopPullDownRefresh } from '@/runtime';
-import { feedbackState } from '@/runtime/feedback';
-import { flushPromises, mountPage, runHook } from '@/runtime/testing';
-import { clearToast, fakeServer, ok } from '@/components/testKit';
-import { fakeServer as kitServer, httpStatus, ok as kitOk, openPage, type Reply } from '@/testing';
+import { stopPullDownRefresh } from '@/runtime';
+import { fakeServer, flushPromises, httpStatus, loadingText, ok, openPage, pushedRoutes, runHook, type Reply } from '@/testing';
 import PictureAlbumsPage from './picture.vue';
 import PictureAlbumGoodsPage from './list.vue';
 
@@ -23,9 +20,9 @@ const album = (n: number, images = 3) => ({
 /** A reply that names page 1 whatever was asked: the page ignores it. */
 const page = (count: number, from = 1) => ok({ datas: Array.from({ length: count }, (_, i) => album(from + i)), page_index: 1, current_count: count });
 
+const openAlbums = () => openPage('/pages/picture/picture', { screen: PictureAlbumsPage }).wrapper;
+
 beforeEach(() => {
-  clearToast();
-  vi.mocked(pushPage).mockClear();
   vi.mocked(stopPullDownRefresh).mockClear();
 });
 
@@ -35,10 +32,10 @@ describe('PictureAlbumsPage', () => {
     [11, '没有更多数据了', [1]],
   ])('pages of %i albums leave the footer at "%s"; each next page is the one sent plus 1', async (count, footer, pages) => {
     const server = fakeServer({ 'goods/album/list': page(count) });
-    const w = mountPage(PictureAlbumsPage);
-    expect(feedbackState.loading?.text).toBe('正在加载');
+    const w = openAlbums();
+    expect(loadingText()).toBe('正在加载');
     await flushPromises();
-    expect(feedbackState.loading).toBeNull();
+    expect(loadingText()).toBeNull();
     expect(w.find('[data-test="list-footer"]').text()).toBe(footer);
     for (let i = 0; i < 2; i++) {
       runHook(w.vm, 'bottomReached');
@@ -50,7 +47,7 @@ describe('PictureAlbumsPage', () => {
   it('shows each album with its date, cover, count badge and strip, and opens it with the date as a route value', async () => {
     const odd = { ...album(5, 0), created_at: '2024 秋 & 冬 #1' };
     fakeServer({ 'goods/album/list': ok({ datas: [album(1), odd], current_count: 2 }) });
-    const w = mountPage(PictureAlbumsPage);
+    const w = openAlbums();
     await flushPromises();
     const [first, second] = w.findAll('[data-test="picture-album"]');
     expect(first.find('[data-test="picture-album-date"]').text()).toBe('2024-09-01');
@@ -60,12 +57,12 @@ describe('PictureAlbumsPage', () => {
     expect(second.find('[data-test="picture-album-cover"]').exists()).toBe(false);
     expect(second.findAll('[data-test="picture-album-strip"] img')).toHaveLength(0);
     await second.trigger('click');
-    expect(pushPage).toHaveBeenCalledWith('/pages/picture/list?album_id=5&date=2024%20%E7%A7%8B%20%26%20%E5%86%AC%20%231');
+    expect(pushedRoutes().at(-1)).toEqual(['pages/picture/list', { album_id: '5', date: '2024 秋 & 冬 #1' }]);
   });
 
   it('a pull-down empties the list and loads page 1 again, ending the gesture', async () => {
     const server = fakeServer({ 'goods/album/list': page(12) });
-    const w = mountPage(PictureAlbumsPage);
+    const w = openAlbums();
     await flushPromises();
     runHook(w.vm, 'bottomReached');
     await flushPromises();
@@ -75,7 +72,7 @@ describe('PictureAlbumsPage', () => {
     expect(w.findAll('[data-test="picture-album"]')).toHaveLength(0);
     server.last('goods/album/list')!.answer(page(2, 40));
     await flushPromises();
-    expect(server.calls.map((c) => c.body!.page_index)).toEqual([1, 2, 1]);
+    expect(server.calls.map((c) => c.body.page_index)).toEqual([1, 2, 1]);
     expect(w.findAll('[data-test="picture-album-date"]').map((e) => e.text())).toEqual(['2024-09-40', '2024-09-41']);
     expect(stopPullDownRefresh).toHaveBeenCalledTimes(3);
   });
@@ -85,7 +82,7 @@ describe('picture screens after a failed first load', () => {
   const failures = [
     ['no answer', 'network'],
     ['HTTP 500', httpStatus(500, { code: 500, data: null, error_msg: '服务器内部错误' })],
-    ['data null', kitOk(null)],
+    ['data null', ok(null)],
   ] as const;
   const lists = [
     ['the albums', '/pages/picture/picture', PictureAlbumsPage, 'goods/album/list', { datas: [album(1)], page_index: 1, current_count: 1 }, '[data-test="picture-album"]'],
@@ -95,11 +92,11 @@ describe('picture screens after a failed first load', () => {
   describe.each(lists)('%s', (_name, url, screen, path, data, row) => {
     it.each(failures)('under %s shows "加载失败" with "重新加载", which loads the list', async (_f, failure) => {
       let answer: Reply = failure;
-      const server = kitServer({ [path]: () => answer, 'supplier/buildings': kitOk([]) });
+      const server = fakeServer({ [path]: () => answer, 'supplier/buildings': ok([]) });
       const { wrapper } = openPage(url, { screen });
       await flushPromises();
       expect(wrapper.find('[data-test="empty-state"]').text()).toContain('加载失败');
-      answer = kitOk(data);
+      answer = ok(data);
       await wrapper.find('[data-test="empty-retry"]').trigger('click');
       await flushPromises();
       expect(server.calls.filter((c) => c.path === path).map((c) => c.body.page_index)).toEqual([1, 1]);
@@ -109,7 +106,7 @@ describe('picture screens after a failed first load', () => {
   });
 
   it('an album opened without its id lists nothing and shows no failure', async () => {
-    kitServer({ 'supplier/buildings': kitOk([]) });
+    fakeServer({ 'supplier/buildings': ok([]) });
     const { wrapper } = openPage('/pages/picture/list', { screen: PictureAlbumGoodsPage });
     await flushPromises();
     expect(wrapper.find('[data-test="empty-state"]').exists()).toBe(false);
