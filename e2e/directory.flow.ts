@@ -2,7 +2,11 @@ import { expect, requestsTo, screen, test } from './fixtures';
 
 const DIRECTORY = 'pages/supplier/supplier';
 
-test('the mall directory whose first load fails offers 重新加载, and a tap on it shows the directory', async ({ page, appUrl, requests }) => {
+test('the mall directory whose first load fails offers 重新加载, and a tap on it shows the directory', async ({
+  page,
+  appUrl,
+  requests,
+}) => {
   // the first directory call gets no answer; the ones after it reach the demo server
   let calls = 0;
   await page.route('**/api/supplier/search', (route) => (calls++ === 0 ? route.abort('failed') : route.continue()));

@@ -3,7 +3,11 @@ import { expect, screen, signInDemoMember, test, waitForRequest } from './fixtur
 const PRODUCT = 'pages/product/product';
 const HISTORY = 'pages/product/history';
 
-test('a goods picture that fails to load shows the placeholder picture shipped beside index.html', async ({ ctx, page, appUrl }) => {
+test('a goods picture that fails to load shows the placeholder picture shipped beside index.html', async ({
+  ctx,
+  page,
+  appUrl,
+}) => {
   await page.goto(appUrl);
   await signInDemoMember(ctx);
   await page.goto(appUrl + '#/' + PRODUCT + '?id=42');
@@ -16,7 +20,9 @@ test('a goods picture that fails to load shows the placeholder picture shipped b
   const picture = screen(page, HISTORY).locator('[data-test="history-picture"]').first();
   await expect(picture).toHaveAttribute('src', './static/errorImage.jpg');
   await expect
-    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { message: 'the placeholder drawn' })
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), {
+      message: 'the placeholder drawn',
+    })
     .toBe(true);
   expect(await picture.evaluate((img: HTMLImageElement) => new URL(img.src).pathname)).toBe('/static/errorImage.jpg');
 });

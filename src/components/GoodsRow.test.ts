@@ -43,6 +43,8 @@ describe('the failed-picture placeholder', () => {
     expect(FAILED_PICTURE).toBe('./static/errorImage.jpg');
     const file = readFileSync('public/static/errorImage.jpg');
     expect([...file.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
-    expect(new URL(FAILED_PICTURE, 'https://shop.example/app/index.html').href).toBe('https://shop.example/app/static/errorImage.jpg');
+    expect(new URL(FAILED_PICTURE, 'https://shop.example/app/index.html').href).toBe(
+      'https://shop.example/app/static/errorImage.jpg',
+    );
   });
 });

@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, resolveComponent, type Component } from 'vue';
-import { fakeServer, flushPromises, httpStatus, mountScreen, ok, refused, storage, toastText, type Reply } from '@/testing';
+import {
+  fakeServer,
+  flushPromises,
+  httpStatus,
+  mountScreen,
+  ok,
+  refused,
+  storage,
+  toastText,
+  type Reply,
+} from '@/testing';
 import Captcha from './m-captcha.vue';
 import RegionPicker from './RegionPicker.vue';
 

@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { fakeServer, flushPromises, httpStatus, loadingText, ok, openPage, pushedRoutes, refused, runHook, toastText, type Reply } from '@/testing';
+import {
+  fakeServer,
+  flushPromises,
+  httpStatus,
+  loadingText,
+  ok,
+  openPage,
+  pushedRoutes,
+  refused,
+  runHook,
+  toastText,
+  type Reply,
+} from '@/testing';
 import FavoritesPage from './collect.vue';
 import FavoriteAlbumGoodsPage from './list.vue';
 
@@ -41,8 +53,10 @@ describe('FavoritesPage', () => {
 
   it('asks the shown tab alone for its next page; switching tabs sends nothing', async () => {
     const server = fakeServer({
-      'favorites/goods/album/list': ({ body }) => albums(range(10, album, (Number(body.page_index) - 1) * 10 + 1), Number(body.page_index)),
-      'favorites/supplier/query': ({ body }) => malls(range(10, mall, (Number(body.page_index) - 1) * 10 + 1), Number(body.page_index)),
+      'favorites/goods/album/list': ({ body }) =>
+        albums(range(10, album, (Number(body.page_index) - 1) * 10 + 1), Number(body.page_index)),
+      'favorites/supplier/query': ({ body }) =>
+        malls(range(10, mall, (Number(body.page_index) - 1) * 10 + 1), Number(body.page_index)),
     });
     const w = openFavorites();
     await flushPromises();
@@ -72,7 +86,10 @@ describe('FavoritesPage', () => {
     const card = w.find('[data-test="album-card"]');
     expect(card.find('[data-test="album-name"]').text()).toBe('收藏夹3');
     expect(card.find('[data-test="album-count"]').text()).toBe('3个商品');
-    expect(card.findAll('[data-test="album-thumb"]').map((t) => t.attributes('src'))).toEqual(['https://pic.test/3a.svg', 'https://pic.test/3b.svg']);
+    expect(card.findAll('[data-test="album-thumb"]').map((t) => t.attributes('src'))).toEqual([
+      'https://pic.test/3a.svg',
+      'https://pic.test/3b.svg',
+    ]);
     await card.trigger('click');
     expect(pushedRoutes().at(-1)).toEqual(['pages/collect/list', { album_guid: 'alb-3' }]);
   });
@@ -136,14 +153,33 @@ describe('favourites after a failed first load', () => {
     ['data null', ok(null)],
   ] as const;
   const lists = [
-    ['the album tab', '/pages/collect/collect', FavoritesPage, 'favorites/goods/album/list', { albums: [album(1)], page_index: 1, current_count: 1 }, '[data-test="album-card"]', '[data-test="albums-empty"]'],
-    ['an album', '/pages/collect/list?album_guid=a', FavoriteAlbumGoodsPage, 'favorites/goods/list', { details: [{ favorite_guid: 'f', goods_id: '1', goods_title: '款式1' }], page_index: 1, current_count: 1 }, '[data-test="album-goods-row"]', undefined],
+    [
+      'the album tab',
+      '/pages/collect/collect',
+      FavoritesPage,
+      'favorites/goods/album/list',
+      { albums: [album(1)], page_index: 1, current_count: 1 },
+      '[data-test="album-card"]',
+      '[data-test="albums-empty"]',
+    ],
+    [
+      'an album',
+      '/pages/collect/list?album_guid=a',
+      FavoriteAlbumGoodsPage,
+      'favorites/goods/list',
+      { details: [{ favorite_guid: 'f', goods_id: '1', goods_title: '款式1' }], page_index: 1, current_count: 1 },
+      '[data-test="album-goods-row"]',
+      undefined,
+    ],
   ] as const;
 
   describe.each(lists)('%s', (_name, url, screen, path, data, row, partEmpty) => {
     it.each(failures)('under %s shows "加载失败" with "重新加载", which loads the list', async (_f, failure) => {
       let answer: Reply = failure;
-      const server = fakeServer({ [path]: () => answer, 'favorites/supplier/query': ok({ datas: [], page_index: 1, current_count: 0 }) });
+      const server = fakeServer({
+        [path]: () => answer,
+        'favorites/supplier/query': ok({ datas: [], page_index: 1, current_count: 0 }),
+      });
       const { wrapper } = openPage(url, { screen });
       await flushPromises();
       const panel = wrapper.find('[data-test="empty-state"]');
@@ -159,7 +195,10 @@ describe('favourites after a failed first load', () => {
   });
 
   it('an empty album tab keeps its own "暂无收藏"', async () => {
-    fakeServer({ 'favorites/goods/album/list': ok({ albums: [], page_index: 1, current_count: 0 }), 'favorites/supplier/query': 'network' });
+    fakeServer({
+      'favorites/goods/album/list': ok({ albums: [], page_index: 1, current_count: 0 }),
+      'favorites/supplier/query': 'network',
+    });
     const { wrapper } = openPage('/pages/collect/collect', { screen: FavoritesPage });
     await flushPromises();
     expect(wrapper.find('[data-test="albums-empty"]').exists()).toBe(true);

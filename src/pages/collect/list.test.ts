@@ -22,7 +22,8 @@ const row = (n: number) => ({
 const page = (ids: number[], page_index = 1) => ok({ details: ids.map(row), page_index, current_count: ids.length });
 const ids = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i);
 
-const openAlbum = (album_guid: string) => openPage(pageUrl('/pages/collect/list', { album_guid }), { screen: FavoriteAlbumGoodsPage }).wrapper;
+const openAlbum = (album_guid: string) =>
+  openPage(pageUrl('/pages/collect/list', { album_guid }), { screen: FavoriteAlbumGoodsPage }).wrapper;
 
 beforeEach(() => {
   vi.mocked(stopPullDownRefresh).mockClear();
@@ -61,7 +62,8 @@ describe('FavoriteAlbumGoodsPage', () => {
   it('removes a row by its favourite id, toasts "删除成功" and reloads from page 1', async () => {
     let round = 0;
     const server = fakeServer({
-      'favorites/goods/list': ({ body }) => (round++ === 0 ? page(ids(10), 1) : body.page_index === 2 ? page(ids(10, 11), 2) : page([2, 3], 1)),
+      'favorites/goods/list': ({ body }) =>
+        round++ === 0 ? page(ids(10), 1) : body.page_index === 2 ? page(ids(10, 11), 2) : page([2, 3], 1),
       'favorites/goods/remove': ok(null),
     });
     const w = openAlbum('alb-1-1');

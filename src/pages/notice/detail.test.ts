@@ -6,12 +6,14 @@ import { fakeServer, flushPromises, ok, openPage, refused, toastText } from '@/t
 import { sanitizeHtml } from '@/common/richText';
 import NoticeDetailPage from './detail.vue';
 
-const notice = (content: string) => ok({ title: '代购费率调整说明', content, created_at: '2024-09-15 09:30', author_name: '岚栖运营部' });
+const notice = (content: string) =>
+  ok({ title: '代购费率调整说明', content, created_at: '2024-09-15 09:30', author_name: '岚栖运营部' });
 
 // the sanitiser's one-time download, so each screen's reply lands within flushPromises()
 beforeAll(() => sanitizeHtml('<b>warm</b>'));
 
-const openNotice = (query: Record<string, string> = {}) => openPage(pageUrl('/pages/notice/detail', query), { screen: NoticeDetailPage }).wrapper;
+const openNotice = (query: Record<string, string> = {}) =>
+  openPage(pageUrl('/pages/notice/detail', query), { screen: NoticeDetailPage }).wrapper;
 
 describe('NoticeDetailPage', () => {
   it('loads the notice by a GET of its id, without query, and shows title, body, date and author', async () => {

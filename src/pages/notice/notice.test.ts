@@ -1,6 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setPlatformOverride } from '@/runtime';
-import { fakeServer, flushPromises, httpStatus, loadingText, ok, openPage, pushedRoutes, refused, toastText, type Reply } from '@/testing';
+import {
+  fakeServer,
+  flushPromises,
+  httpStatus,
+  loadingText,
+  ok,
+  openPage,
+  pushedRoutes,
+  refused,
+  toastText,
+  type Reply,
+} from '@/testing';
 import NoticeListPage from './notice.vue';
 import NoticeDetailPage from './detail.vue';
 
@@ -17,18 +28,27 @@ describe('NoticeListPage', () => {
   it.each([
     ['android', 'index/300'],
     ['ios', 'index/400'],
-  ])('on %s reads the notices of the home content (%s) under the indicator, in the server order', async (name, path) => {
-    setPlatformOverride(name);
-    const server = fakeServer({ [path]: 'hold' });
-    const w = openList();
-    expect(loadingText()).toBe('正在加载');
-    server.last(path)!.answer(ok({ sections: [], notices }));
-    await flushPromises();
-    expect(loadingText()).toBeNull();
-    expect(server.calls.map((c) => [c.method, c.path])).toEqual([['GET', path]]);
-    expect(w.findAll('[data-test="notice-title"]').map((e) => e.text())).toEqual(['国庆假期发货安排通知', '关于<预售商品>的提醒']);
-    expect(w.findAll('[data-test="notice-date"]').map((e) => e.text())).toEqual(['2024-09-28 10:00', '2024-09-01 14:00']);
-  });
+  ])(
+    'on %s reads the notices of the home content (%s) under the indicator, in the server order',
+    async (name, path) => {
+      setPlatformOverride(name);
+      const server = fakeServer({ [path]: 'hold' });
+      const w = openList();
+      expect(loadingText()).toBe('正在加载');
+      server.last(path)!.answer(ok({ sections: [], notices }));
+      await flushPromises();
+      expect(loadingText()).toBeNull();
+      expect(server.calls.map((c) => [c.method, c.path])).toEqual([['GET', path]]);
+      expect(w.findAll('[data-test="notice-title"]').map((e) => e.text())).toEqual([
+        '国庆假期发货安排通知',
+        '关于<预售商品>的提醒',
+      ]);
+      expect(w.findAll('[data-test="notice-date"]').map((e) => e.text())).toEqual([
+        '2024-09-28 10:00',
+        '2024-09-01 14:00',
+      ]);
+    },
+  );
 
   it('opens a notice only from its "查看详情" row', async () => {
     setPlatformOverride('android');
@@ -62,7 +82,14 @@ describe('NoticeListPage', () => {
 describe('notice screens after a failed first load', () => {
   const screens = [
     ['the notice list', '/pages/notice/notice', NoticeListPage, 'index/300', { notices }, '[data-test="notice"]'],
-    ['a notice', '/pages/notice/detail?id=2', NoticeDetailPage, 'notice/detail/2', { title: '代购费率调整说明', content: '' }, '[data-test="notice-card"]'],
+    [
+      'a notice',
+      '/pages/notice/detail?id=2',
+      NoticeDetailPage,
+      'notice/detail/2',
+      { title: '代购费率调整说明', content: '' },
+      '[data-test="notice-card"]',
+    ],
   ] as const;
   const failures = [
     ['no answer', 'network', '网络异常，请稍后重试'],

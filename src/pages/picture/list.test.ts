@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { pageUrl } from '@/runtime';
-import { fakeServer, flushPromises, loadingText, ok, openPage, pushedRoutes, refused, runHook, toastText } from '@/testing';
+import {
+  fakeServer,
+  flushPromises,
+  loadingText,
+  ok,
+  openPage,
+  pushedRoutes,
+  refused,
+  runHook,
+  toastText,
+} from '@/testing';
 import collect from '@/components/collect.vue';
 import PictureAlbumGoodsPage from './list.vue';
 
@@ -18,7 +28,8 @@ const buildings = ok([
   { building_id: 2, building_name: 'NYU NYU大厦' },
 ]);
 
-const open = (query: Record<string, string>) => openPage(pageUrl('/pages/picture/list', query), { screen: PictureAlbumGoodsPage });
+const open = (query: Record<string, string>) =>
+  openPage(pageUrl('/pages/picture/list', query), { screen: PictureAlbumGoodsPage });
 
 const wheelItems = () => [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')];
 
@@ -51,25 +62,33 @@ describe('PictureAlbumGoodsPage', () => {
   it.each([
     [24, '上拉显示更多', [1, 2, 3]],
     [23, '没有更多数据了', [1]],
-  ])('pages of %i goods leave the footer at "%s", next pages counted from the page sent', async (count, footer, pages) => {
-    const rows = Array.from({ length: count }, (_, i) => goods(i + 1));
-    const server = fakeServer({ 'supplier/buildings': buildings, 'goods/query': page(rows) });
-    const { wrapper: w } = open({ album_id: '7', date: 'd' });
-    await flushPromises();
-    expect(w.find('[data-test="list-footer"]').text()).toBe(footer);
-    for (let i = 0; i < 2; i++) {
-      runHook(w.vm, 'bottomReached');
+  ])(
+    'pages of %i goods leave the footer at "%s", next pages counted from the page sent',
+    async (count, footer, pages) => {
+      const rows = Array.from({ length: count }, (_, i) => goods(i + 1));
+      const server = fakeServer({ 'supplier/buildings': buildings, 'goods/query': page(rows) });
+      const { wrapper: w } = open({ album_id: '7', date: 'd' });
       await flushPromises();
-    }
-    expect(server.to('goods/query').map((c) => c.body.page_index)).toEqual(pages);
-  });
+      expect(w.find('[data-test="list-footer"]').text()).toBe(footer);
+      for (let i = 0; i < 2; i++) {
+        runHook(w.vm, 'bottomReached');
+        await flushPromises();
+      }
+      expect(server.to('goods/query').map((c) => c.body.page_index)).toEqual(pages);
+    },
+  );
 
   it('a building choice reloads page 1 with building_id and building_name; "全部商场" drops both', async () => {
     const server = fakeServer({ 'supplier/buildings': buildings, 'goods/query': page([goods(1)]) });
     const { wrapper: w } = open({ album_id: '7', date: 'd' });
     await flushPromises();
     await chooseBuilding(w, 2);
-    expect(server.last('goods/query')!.body).toEqual({ album_id: '7', building_id: 2, building_name: 'NYU NYU大厦', page_index: 1 });
+    expect(server.last('goods/query')!.body).toEqual({
+      album_id: '7',
+      building_id: 2,
+      building_name: 'NYU NYU大厦',
+      page_index: 1,
+    });
     expect(w.find('[data-test="building-name"]').text()).toBe('NYU NYU大厦');
     await chooseBuilding(w, 0);
     expect(server.last('goods/query')!.body).toEqual({ album_id: '7', page_index: 1 });
@@ -86,27 +105,34 @@ describe('PictureAlbumGoodsPage', () => {
     expect(wheelItems().map((el) => el.textContent)).toEqual(['全部商场']);
   });
 
-  it.each([1, '1', true])('the lit star of a favourite (%j) removes it at once, toasts "已取消" and reloads page 1', async (flag) => {
-    let round = 0;
-    const server = fakeServer({
-      'supplier/buildings': buildings,
-      'goods/query': () => page([goods(3, round++ === 0 ? flag : 0)]),
-      'favorites/goods/remove_by_goods_id': ok(null),
-    });
-    const { wrapper: w } = open({ album_id: '7', date: 'd' });
-    await flushPromises();
-    expect(w.find('[data-test="album-goods-star"]').classes()).toContain('is-lit');
-    await w.find('[data-test="album-goods-star"]').trigger('click');
-    await flushPromises();
-    expect(pushedRoutes()).toHaveLength(1);
-    expect(server.last('favorites/goods/remove_by_goods_id')!.body).toEqual({ goods_id: 3 });
-    expect(toastText()).toBe('已取消');
-    expect(server.to('goods/query')).toHaveLength(2);
-    expect(w.find('[data-test="album-goods-star"]').classes()).not.toContain('is-lit');
-  });
+  it.each([1, '1', true])(
+    'the lit star of a favourite (%j) removes it at once, toasts "已取消" and reloads page 1',
+    async (flag) => {
+      let round = 0;
+      const server = fakeServer({
+        'supplier/buildings': buildings,
+        'goods/query': () => page([goods(3, round++ === 0 ? flag : 0)]),
+        'favorites/goods/remove_by_goods_id': ok(null),
+      });
+      const { wrapper: w } = open({ album_id: '7', date: 'd' });
+      await flushPromises();
+      expect(w.find('[data-test="album-goods-star"]').classes()).toContain('is-lit');
+      await w.find('[data-test="album-goods-star"]').trigger('click');
+      await flushPromises();
+      expect(pushedRoutes()).toHaveLength(1);
+      expect(server.last('favorites/goods/remove_by_goods_id')!.body).toEqual({ goods_id: 3 });
+      expect(toastText()).toBe('已取消');
+      expect(server.to('goods/query')).toHaveLength(2);
+      expect(w.find('[data-test="album-goods-star"]').classes()).not.toContain('is-lit');
+    },
+  );
 
   it('a refused removal leaves the star lit and the list as it was', async () => {
-    const server = fakeServer({ 'supplier/buildings': buildings, 'goods/query': page([goods(3, 1)]), 'favorites/goods/remove_by_goods_id': refused('请先登录', 401) });
+    const server = fakeServer({
+      'supplier/buildings': buildings,
+      'goods/query': page([goods(3, 1)]),
+      'favorites/goods/remove_by_goods_id': refused('请先登录', 401),
+    });
     const { wrapper: w } = open({ album_id: '7', date: 'd' });
     await flushPromises();
     await w.find('[data-test="album-goods-star"]').trigger('click');

@@ -7,7 +7,17 @@ vi.mock('@/runtime', async (importOriginal) => ({
 }));
 
 import { stopPullDownRefresh } from '@/runtime';
-import { fakeServer, flushPromises, httpStatus, loadingText, ok, openPage, pushedRoutes, runHook, type Reply } from '@/testing';
+import {
+  fakeServer,
+  flushPromises,
+  httpStatus,
+  loadingText,
+  ok,
+  openPage,
+  pushedRoutes,
+  runHook,
+  type Reply,
+} from '@/testing';
 import PictureAlbumsPage from './picture.vue';
 import PictureAlbumGoodsPage from './list.vue';
 
@@ -18,7 +28,8 @@ const album = (n: number, images = 3) => ({
   goods_images: Array.from({ length: images }, (_, i) => ({ image_url: `https://pic.test/${n}-${i}.svg` })),
 });
 /** A reply that names page 1 whatever was asked: the page ignores it. */
-const page = (count: number, from = 1) => ok({ datas: Array.from({ length: count }, (_, i) => album(from + i)), page_index: 1, current_count: count });
+const page = (count: number, from = 1) =>
+  ok({ datas: Array.from({ length: count }, (_, i) => album(from + i)), page_index: 1, current_count: count });
 
 const openAlbums = () => openPage('/pages/picture/picture', { screen: PictureAlbumsPage }).wrapper;
 
@@ -30,19 +41,22 @@ describe('PictureAlbumsPage', () => {
   it.each([
     [12, '上拉显示更多', [1, 2, 3]],
     [11, '没有更多数据了', [1]],
-  ])('pages of %i albums leave the footer at "%s"; each next page is the one sent plus 1', async (count, footer, pages) => {
-    const server = fakeServer({ 'goods/album/list': page(count) });
-    const w = openAlbums();
-    expect(loadingText()).toBe('正在加载');
-    await flushPromises();
-    expect(loadingText()).toBeNull();
-    expect(w.find('[data-test="list-footer"]').text()).toBe(footer);
-    for (let i = 0; i < 2; i++) {
-      runHook(w.vm, 'bottomReached');
+  ])(
+    'pages of %i albums leave the footer at "%s"; each next page is the one sent plus 1',
+    async (count, footer, pages) => {
+      const server = fakeServer({ 'goods/album/list': page(count) });
+      const w = openAlbums();
+      expect(loadingText()).toBe('正在加载');
       await flushPromises();
-    }
-    expect(server.calls.map((c) => c.body)).toEqual(pages.map((page_index) => ({ page_index })));
-  });
+      expect(loadingText()).toBeNull();
+      expect(w.find('[data-test="list-footer"]').text()).toBe(footer);
+      for (let i = 0; i < 2; i++) {
+        runHook(w.vm, 'bottomReached');
+        await flushPromises();
+      }
+      expect(server.calls.map((c) => c.body)).toEqual(pages.map((page_index) => ({ page_index })));
+    },
+  );
 
   it('shows each album with its date, cover, count badge and strip, and opens it with the date as a route value', async () => {
     const odd = { ...album(5, 0), created_at: '2024 秋 & 冬 #1' };
@@ -85,8 +99,22 @@ describe('picture screens after a failed first load', () => {
     ['data null', ok(null)],
   ] as const;
   const lists = [
-    ['the albums', '/pages/picture/picture', PictureAlbumsPage, 'goods/album/list', { datas: [album(1)], page_index: 1, current_count: 1 }, '[data-test="picture-album"]'],
-    ['an album', '/pages/picture/list?album_id=7', PictureAlbumGoodsPage, 'goods/query', { list: [{ goods_id: 1, goods_title: '款式1' }], page_index: 1, current_count: 1 }, '[data-test="album-goods"]'],
+    [
+      'the albums',
+      '/pages/picture/picture',
+      PictureAlbumsPage,
+      'goods/album/list',
+      { datas: [album(1)], page_index: 1, current_count: 1 },
+      '[data-test="picture-album"]',
+    ],
+    [
+      'an album',
+      '/pages/picture/list?album_id=7',
+      PictureAlbumGoodsPage,
+      'goods/query',
+      { list: [{ goods_id: 1, goods_title: '款式1' }], page_index: 1, current_count: 1 },
+      '[data-test="album-goods"]',
+    ],
   ] as const;
 
   describe.each(lists)('%s', (_name, url, screen, path, data, row) => {

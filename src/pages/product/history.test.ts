@@ -7,12 +7,30 @@ vi.mock('@/runtime', async (importOriginal) => ({
 }));
 
 import { stopPullDownRefresh } from '@/runtime';
-import { fakeServer, flushPromises, httpStatus, loadingText, mountScreen, ok, openPage, pushedRoutes, refused, runHook, toastText, type Reply } from '@/testing';
+import {
+  fakeServer,
+  flushPromises,
+  httpStatus,
+  loadingText,
+  mountScreen,
+  ok,
+  openPage,
+  pushedRoutes,
+  refused,
+  runHook,
+  toastText,
+  type Reply,
+} from '@/testing';
 import BrowsingHistoryPage, { PLACEHOLDER_PICTURE } from './history.vue';
 
 const day = (title: string, ids: number[]) => ({
   date_title: title,
-  goods_list: ids.map((id) => ({ goods_id: id, goods_main_image: `https://pic.test/${id}.svg`, goods_title: `款式${id}`, rmb_price: '88.50' })),
+  goods_list: ids.map((id) => ({
+    goods_id: id,
+    goods_main_image: `https://pic.test/${id}.svg`,
+    goods_title: `款式${id}`,
+    rmb_price: '88.50',
+  })),
 });
 const page = (days: unknown[], page_index = 1) => ok({ datas: days, page_index, current_count: days.length });
 const days = (n: number) => Array.from({ length: n }, (_, i) => day(`9月${i + 1}日`, [i * 10 + 1]));
@@ -68,7 +86,8 @@ describe('BrowsingHistoryPage', () => {
   it('pages on by the page the reply names, ends on a short page, and a pull-down replaces every group', async () => {
     let n = 0;
     const server = fakeServer({
-      'goods/query/browsing_history': () => (++n === 1 ? page(days(10), 1) : n === 2 ? page(days(3), 2) : page([day('今天', [99])], 1)),
+      'goods/query/browsing_history': () =>
+        ++n === 1 ? page(days(10), 1) : n === 2 ? page(days(3), 2) : page([day('今天', [99])], 1),
     });
     const w = openHistory();
     await flushPromises();

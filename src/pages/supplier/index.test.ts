@@ -1,7 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { useAppStore } from '@/common';
-import { fakeServer, flushPromises, httpStatus, ok, openPage, pushedRoutes, refused, runHook, toastText, type Reply, type ServerCall } from '@/testing';
+import {
+  fakeServer,
+  flushPromises,
+  httpStatus,
+  ok,
+  openPage,
+  pushedRoutes,
+  refused,
+  runHook,
+  toastText,
+  type Reply,
+  type ServerCall,
+} from '@/testing';
 import MallsPage from './index.vue';
 
 const cards = (n: number, from = 1) =>
@@ -49,7 +61,10 @@ describe('MallsPage list', () => {
     const card = w.findAll('[data-test="mall-card"]')[0];
     expect(card.text()).toContain('档口1');
     expect(card.text()).toContain('APM大厦');
-    expect(card.findAll('img').map((i) => i.attributes('src'))).toEqual(['https://pic.test/m1.svg', 'https://pic.test/g1.svg']);
+    expect(card.findAll('img').map((i) => i.attributes('src'))).toEqual([
+      'https://pic.test/m1.svg',
+      'https://pic.test/g1.svg',
+    ]);
     expect(w.find('[data-test="list-footer"]').text()).toBe('没有更多数据了');
     runHook(w.vm, 'bottomReached');
     expect(bodies()).toHaveLength(1);
@@ -68,11 +83,7 @@ describe('MallsPage list', () => {
     runHook(w.vm, 'bottomReached');
     await flushPromises();
     await chooseBuilding(w, 0);
-    expect(bodies().slice(1)).toEqual([
-      { ...first, builder_id: 2 },
-      { ...first, builder_id: 2, page_index: 2 },
-      first,
-    ]);
+    expect(bodies().slice(1)).toEqual([{ ...first, builder_id: 2 }, { ...first, builder_id: 2, page_index: 2 }, first]);
     expect(w.findAll('[data-test="mall-card"]')).toHaveLength(10);
   });
 

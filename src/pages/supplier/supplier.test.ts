@@ -2,11 +2,28 @@ import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
-  systemInfo: vi.fn(() => ({ platform: 'ios', versionName: '1.0.0', windowHeight: 780, windowWidth: 375, statusBarHeight: 0 })),
+  systemInfo: vi.fn(() => ({
+    platform: 'ios',
+    versionName: '1.0.0',
+    windowHeight: 780,
+    windowWidth: 375,
+    statusBarHeight: 0,
+  })),
 }));
 
 import { mount } from '@vue/test-utils';
-import { fakeServer, flushPromises, httpStatus, loadingText, ok, openPage, pushedRoutes, refused, toastText, type Reply } from '@/testing';
+import {
+  fakeServer,
+  flushPromises,
+  httpStatus,
+  loadingText,
+  ok,
+  openPage,
+  pushedRoutes,
+  refused,
+  toastText,
+  type Reply,
+} from '@/testing';
 import IndexedList, { type SupplierGroup } from './IndexedList.vue';
 import MallDirectoryPage from './supplier.vue';
 
@@ -14,7 +31,15 @@ const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
 /** 26 groups; B and D hold malls, the rest are empty */
 const groups: SupplierGroup[] = LETTERS.map((l) => ({
   SupplierNameIndex: l,
-  Suppliers: l === 'B' ? [{ supplier_id: 7, supplier_name: '北京小铺' }] : l === 'D' ? [{ supplier_id: 9, supplier_name: '东大门' }, { supplier_id: 3, supplier_name: '多多' }] : [],
+  Suppliers:
+    l === 'B'
+      ? [{ supplier_id: 7, supplier_name: '北京小铺' }]
+      : l === 'D'
+        ? [
+            { supplier_id: 9, supplier_name: '东大门' },
+            { supplier_id: 3, supplier_name: '多多' },
+          ]
+        : [],
 }));
 
 const openDirectory = () => openPage('/pages/supplier/supplier', { screen: MallDirectoryPage }).wrapper;
@@ -69,12 +94,19 @@ describe('IndexedList', () => {
   it('reports a tap with a copy of the entry; with ticks, select reflects the tap and item the state before it', async () => {
     const plain = await list(groups);
     await plain.findAll('[data-test="indexed-row"]')[1].trigger('click');
-    expect(plain.emitted('click')![0]).toEqual([{ item: { key: 'D', name: { supplier_id: 9, supplier_name: '东大门' }, checked: false }, select: [] }]);
+    expect(plain.emitted('click')![0]).toEqual([
+      { item: { key: 'D', name: { supplier_id: 9, supplier_name: '东大门' }, checked: false }, select: [] },
+    ]);
 
-    const ticked = await list(groups.map((g) => (g.SupplierNameIndex === 'B' ? { ...g, Suppliers: [{ ...g.Suppliers![0], checked: 1 }] } : g)), true);
+    const ticked = await list(
+      groups.map((g) => (g.SupplierNameIndex === 'B' ? { ...g, Suppliers: [{ ...g.Suppliers![0], checked: 1 }] } : g)),
+      true,
+    );
     expect(ticked.findAll('.indexed-list__tick')).toHaveLength(3);
     await ticked.findAll('[data-test="indexed-row"]')[2].trigger('click');
-    const [payload] = ticked.emitted('click')![0] as [{ item: { checked: boolean }; select: { name: { supplier_id: number } }[] }];
+    const [payload] = ticked.emitted('click')![0] as [
+      { item: { checked: boolean }; select: { name: { supplier_id: number } }[] },
+    ];
     expect(payload.item.checked).toBe(false);
     expect(payload.select.map((s) => s.name.supplier_id)).toEqual([7, 3]);
   });
@@ -87,7 +119,7 @@ describe('IndexedList', () => {
 });
 
 describe('MallDirectoryPage', () => {
-  it('loads the directory once under the indicator and opens a mall\'s goods list', async () => {
+  it("loads the directory once under the indicator and opens a mall's goods list", async () => {
     const server = fakeServer({ 'supplier/search': ok(groups) });
     const w = openDirectory();
     expect(loadingText()).toBe('正在加载');

@@ -1,10 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { useAppStore } from '@/common';
-import { fakeServer, flushPromises, ok, openPage, pushedRoutes, refused, runHook, stack, toastText, type Reply } from '@/testing';
+import {
+  fakeServer,
+  flushPromises,
+  ok,
+  openPage,
+  pushedRoutes,
+  refused,
+  runHook,
+  stack,
+  toastText,
+  type Reply,
+} from '@/testing';
 import MyPage from './user.vue';
 import defaultAvatar from '@/static/avatar.svg';
 
-const COUNTS = { pending_payment_count: 2, pending_confirm_count: 0, pending_departure_count: '120', departed_count: -1 };
+const COUNTS = {
+  pending_payment_count: 2,
+  pending_confirm_count: 0,
+  pending_departure_count: '120',
+  departed_count: -1,
+};
 
 async function open(signedIn: boolean, status: Reply = ok(COUNTS)) {
   if (signedIn) useAppStore().login({ user_id: 'M10086', portrait: '' });
@@ -15,7 +31,12 @@ async function open(signedIn: boolean, status: Reply = ok(COUNTS)) {
 }
 type Page = Awaited<ReturnType<typeof open>>['w'];
 const badges = (w: Page) =>
-  w.findAll('[data-test="my-shortcut"]').map((s) => [s.find('.my__item-text').text(), s.find('[data-test="my-badge"]').exists() ? s.find('[data-test="my-badge"]').text() : null]);
+  w
+    .findAll('[data-test="my-shortcut"]')
+    .map((s) => [
+      s.find('.my__item-text').text(),
+      s.find('[data-test="my-badge"]').exists() ? s.find('[data-test="my-badge"]').text() : null,
+    ]);
 
 /** Every entry of the page, tapped in turn from the tab page itself. */
 async function tapEveryEntry(w: Page) {
@@ -23,14 +44,22 @@ async function tapEveryEntry(w: Page) {
   const tap = async (el: { trigger(e: string): Promise<unknown> }) => {
     stack.pushed.length = 0;
     await el.trigger('click');
-    opened.push(pushedRoutes().map(([route, q]) => route + (q.state === undefined ? '' : '?state=' + q.state)).join(','));
+    opened.push(
+      pushedRoutes()
+        .map(([route, q]) => route + (q.state === undefined ? '' : '?state=' + q.state))
+        .join(','),
+    );
   };
   await tap(w.find('[data-test="my-orders"]'));
   for (const s of w.findAll('[data-test="my-shortcut"]')) await tap(s);
   for (const t of w.findAll('[data-test="my-tile"]')) await tap(t);
   stack.pushed.length = 0;
   runHook(w.vm, 'titleButtonTap', 0);
-  opened.push(pushedRoutes().map(([route]) => route).join(','));
+  opened.push(
+    pushedRoutes()
+      .map(([route]) => route)
+      .join(','),
+  );
   return opened;
 }
 
