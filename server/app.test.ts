@@ -157,4 +157,14 @@ describe('route modules', () => {
     });
     expect(clashes).toEqual([]);
   });
+
+  it('reach each other only through server/data and the shared helpers, never another route module', async () => {
+    const { readdirSync, readFileSync } = await import('node:fs');
+    const dir = new URL('./routes/', import.meta.url);
+    const sources = readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && f !== 'index.ts');
+    const crossing = sources.flatMap((f) =>
+      [...readFileSync(new URL(f, dir), 'utf8').matchAll(/from '\.\/([^']+)'/g)].map((m) => `${f} → ${m[1]}`),
+    );
+    expect(crossing).toEqual([]);
+  });
 });

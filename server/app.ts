@@ -1,7 +1,10 @@
 import { Hono } from 'hono';
 import type { MiddlewareHandler } from 'hono';
 import { HTTPException } from 'hono/http-exception';
+import { tokenOf } from './lib/auth';
+import { limitBody } from './lib/bodyLimit';
 import { createDb, type Db } from './lib/db';
+import { securityHeaders } from './lib/securityHeaders';
 import { notFound, serverError } from './lib/envelope';
 import type { Api, AppEnv } from './lib/types';
 import { routeModules } from './routes';
@@ -12,6 +15,13 @@ export interface ServerOptions {
   updateNote?: string;
   packageUrl?: string;
   log?: (line: string) => void;
+  /**
+   * where the app reaches the server, for absolute picture and download addresses
+   * (`http://192.168.1.5:5173` for a phone on the same network); default: the address it listens on
+   */
+  origin?: string;
+  /** anonymous sessions kept at most (the longest unused are dropped first); 10,000 by default */
+  maxAnonymousSessions?: number;
   /** more route modules, registered after the listed ones (tests) */
   routes?: RouteModule[];
 }
@@ -41,14 +51,21 @@ export function createServer(options: ServerOptions = {}): { app: Hono<AppEnv>; 
   const db = createDb({
     log,
     update: { state: options.updateState ?? 0, note: options.updateNote ?? '', packageUrl: options.packageUrl ?? '' },
+    sessions: { maxAnonymous: options.maxAnonymousSessions },
+    origin: options.origin ?? '',
   });
 
   const app = new Hono<AppEnv>({ strict: false });
   app.use('*', requestLog(log));
+  app.use('*', securityHeaders(db.origin));
+  app.use('*', limitBody());
 
   const api: Api = new Hono<AppEnv>({ strict: false });
   api.use('*', async (c, next) => {
     c.set('db', db);
+    // any call with a token counts as a use of its session
+    const token = tokenOf(c);
+    if (token) db.tokens.touch(token);
     await next();
   });
   for (const mod of [...(routeModules as RouteModule[]), ...(options.routes ?? [])]) {

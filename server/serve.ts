@@ -10,6 +10,7 @@ import { Hono } from 'hono';
 import type { MiddlewareHandler } from 'hono';
 import { compress } from 'hono/compress';
 import { notFound } from './lib/envelope';
+import { LISTEN_ORIGIN, listeningOrigin } from './lib/origin';
 
 export const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const DIST_DIR = join(PROJECT_ROOT, 'dist');
@@ -52,10 +53,14 @@ export interface Listening {
 export function listen(site: Hono, options: { port?: number; host?: string } = {}): Promise<Listening> {
   const host = options.host ?? '127.0.0.1';
   return new Promise((resolve, reject) => {
-    const server = serve({ fetch: site.fetch, port: options.port ?? 0, hostname: host });
+    let origin = '';
+    // the app builds absolute addresses from where it listens, never from a request's Host header
+    const fetch = (req: Request, env: Record<string, unknown>) => site.fetch(req, { ...env, [LISTEN_ORIGIN]: origin });
+    const server = serve({ fetch, port: options.port ?? 0, hostname: host });
     server.once('error', reject);
     server.once('listening', () => {
-      const port = (server.address() as AddressInfo).port;
+      const { address, port } = server.address() as AddressInfo;
+      origin = listeningOrigin(address, port);
       resolve({
         port,
         url: `http://127.0.0.1:${port}/`,

@@ -1,22 +1,28 @@
-// `npm start [-- --port N] [--host [addr]] [--update 1|2] [--note "..."]`
+// `npm start [-- --port N] [--host [addr]] [--origin URL] [--update 1|2] [--note "..."]`
 import { createServer } from './app';
+import { exposureWarnings } from './lib/exposure';
+import { parseOrigin } from './lib/origin';
 import { buildApp, listen, needsBuild, siteApp } from './serve';
 
 interface StartOptions {
   port: number;
   host: string;
+  /** '' for the address it listens on */
+  origin: string;
   update: 0 | 1 | 2;
   note: string;
 }
 
-const USAGE = `usage: npm start -- [--port N] [--host [address]] [--update 1|2] [--note "text"]
+const USAGE = `usage: npm start -- [--port N] [--host [address]] [--origin URL] [--update 1|2] [--note "text"]
   --port N       port to listen on (default: $PORT or 5173)
   --host [addr]  listen on addr (alone: every interface; default 127.0.0.1)
+  --origin URL   where phones reach the server, for picture addresses (e.g. http://192.168.1.5:5173;
+                 default: the address it listens on)
   --update 1|2   check_for_update offers an optional (1) or forced (2) update
   --note text    the update note`;
 
 function parseArgs(argv: string[]): StartOptions {
-  const opts: StartOptions = { port: Number(process.env.PORT) || 5173, host: '127.0.0.1', update: 0, note: '' };
+  const opts: StartOptions = { port: Number(process.env.PORT) || 5173, host: '127.0.0.1', origin: '', update: 0, note: '' };
   for (let i = 0; i < argv.length; i++) {
     let [flag, value] = argv[i].split(/=(.*)/s, 2) as [string, string | undefined];
     const takeValue = (optional = false): string | undefined => {
@@ -39,6 +45,12 @@ function parseArgs(argv: string[]): StartOptions {
       case '--host':
         opts.host = takeValue(true) ?? '0.0.0.0';
         break;
+      case '--origin': {
+        const origin = parseOrigin(takeValue() ?? '');
+        if (!origin) throw new Error('--origin takes a web address like http://192.168.1.5:5173');
+        opts.origin = origin;
+        break;
+      }
       case '--update': {
         value = takeValue();
         if (value !== '0' && value !== '1' && value !== '2') throw new Error('--update takes 0, 1 or 2');
@@ -72,11 +84,12 @@ async function main() {
     console.log('building the app (dist/ is missing or older than src/) ...');
     buildApp();
   }
-  const { app } = createServer({ updateState: opts.update, updateNote: opts.note });
+  const { app } = createServer({ updateState: opts.update, updateNote: opts.note, origin: opts.origin });
   try {
     const { port } = await listen(siteApp(app), { port: opts.port, host: opts.host });
     console.log(`岚栖 demo: http://127.0.0.1:${port}/`);
-    if (opts.host !== '127.0.0.1') console.log(`(listening on ${opts.host})`);
+    for (const line of exposureWarnings(opts.host, port, opts.origin)) console.warn(line);
+    if (opts.origin) console.log(`addresses for the app: ${opts.origin}`);
   } catch (e) {
     const err = e as NodeJS.ErrnoException;
     console.error(err.code === 'EADDRINUSE' ? `port ${opts.port} is in use; try --port N` : err.message);

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import type { Context, MiddlewareHandler } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import type { Db, Member, Session } from './db';
@@ -47,22 +46,4 @@ export function member(c: Context<AppEnv>): Member {
   return m;
 }
 
-/** Binds a token to a member; creates the session when the token is unknown. */
-export function signIn(db: Db, token: string, memberId: number): Session {
-  const session = db.tokens.get(token) ?? { created: Date.now() };
-  session.memberId = memberId;
-  db.tokens.set(token, session);
-  return session;
-}
-
-/** The token stays known (its picture code and the like survive); it is just no longer signed in. */
-export function signOut(db: Db, token: string): void {
-  const session = db.tokens.get(token);
-  if (session) delete session.memberId;
-}
-
-export function issueToken(db: Db): string {
-  const token = randomBytes(24).toString('hex');
-  db.tokens.set(token, { created: Date.now() });
-  return token;
-}
+export { issueToken, signIn, signOut } from '../data/sessions';

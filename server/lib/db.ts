@@ -1,3 +1,4 @@
+import { SessionStore, type SessionLimits } from '../data/sessions';
 import { demoMember } from '../seed/member';
 
 export interface Member {
@@ -31,16 +32,21 @@ export interface DbOptions {
   members?: Member[];
   log?: (line: string) => void;
   update?: Partial<UpdateOffer>;
+  sessions?: SessionLimits;
+  /** where the app reaches the server (`http://192.168.1.5:5173`); '' for the address it listens on */
+  origin?: string;
 }
 
 export interface Db {
   members: Map<number, Member>;
-  tokens: Map<string, Session>;
+  tokens: SessionStore;
   /** a feature's own state, created once per db with `init()` */
   bucket<T>(name: string, init: () => T): T;
   /** the server's log; never give it a token, a password or a body */
   log: (line: string) => void;
   update: UpdateOffer;
+  /** the configured origin for absolute addresses; '' for the listening one (see `originOf`) */
+  origin: string;
   /** next free member id */
   nextMemberId(): number;
 }
@@ -51,7 +57,7 @@ export function createDb(options: DbOptions = {}): Db {
   const buckets = new Map<string, unknown>();
   return {
     members,
-    tokens: new Map(),
+    tokens: new SessionStore(options.sessions),
     bucket<T>(name: string, init: () => T): T {
       if (!buckets.has(name)) buckets.set(name, init());
       return buckets.get(name) as T;
@@ -62,6 +68,7 @@ export function createDb(options: DbOptions = {}): Db {
       note: options.update?.note ?? '',
       packageUrl: options.update?.packageUrl ?? '',
     },
+    origin: options.origin ?? '',
     nextMemberId() {
       let max = 0;
       for (const id of members.keys()) max = Math.max(max, id);

@@ -51,6 +51,9 @@ export interface ListRule extends Common {
   max?: number;
 }
 
+/** An id sent as a number or a text, as text; '' for anything else. */
+export const idText = (v: unknown): string => (typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '');
+
 const DECIMAL = /^-?\d+(\.\d+)?$/;
 
 /** A number from a JSON number or a decimal text; `undefined` otherwise. */

@@ -1,5 +1,6 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { regionOf } from './address';
+import { regionOf } from '../data/addresses';
 import { signedInServer } from './testCall';
 
 const home = { name: '王小明', phone: '13912345678', detail_address: '朝阳路88号3单元', is_default: false, area_code: '110105' };
@@ -49,6 +50,32 @@ describe('shipping addresses', () => {
   ])('refuses %j', async (change, text) => {
     const { call } = signedInServer();
     expect(await call('POST', 'member/address/add', { ...home, ...change })).toMatchObject({ code: 500, error_msg: text });
+  });
+
+  it('stores at most 20 addresses, however many adds arrive at once with slow bodies', async () => {
+    const { app, token, call } = signedInServer();
+    const text = JSON.stringify(home);
+    const slowAdd = async () => {
+      const body = new ReadableStream<Uint8Array>({
+        async start(ctl) {
+          ctl.enqueue(new TextEncoder().encode(text.slice(0, 5)));
+          await new Promise((r) => setTimeout(r, 30));
+          ctl.enqueue(new TextEncoder().encode(text.slice(5)));
+          ctl.close();
+        },
+      });
+      const res = await app.request('/api/member/address/add', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Content-Length': String(Buffer.byteLength(text)), 'X-Auth-Token': token },
+        body,
+        duplex: 'half',
+      } as RequestInit);
+      return (await res.json()).error_msg as string;
+    };
+    const texts = await Promise.all(Array.from({ length: 40 }, slowAdd));
+    expect(texts.filter((t) => t === '')).toHaveLength(20);
+    expect(texts.filter((t) => t === '收货地址最多保存20个')).toHaveLength(20);
+    expect((await call('GET', 'member/address/list')).data).toHaveLength(20);
   });
 
   it('knows Korea as one region', () => {

@@ -54,20 +54,17 @@ describe('image_code', () => {
     expect(s.logs.join('\n')).not.toContain(t);
   });
 
-  it('answers without a token, binding nothing; a well-formed token the server lost is taken up again', async () => {
+  it('answers without a token, binding nothing; a token the server does not know is taken up, whatever its shape', async () => {
     const s = setup();
     const none = await s.call('GET', 'image_code');
     expect(none.status).toBe(200);
     expect(none.body.data).toMatch(/^data:image\/svg\+xml/);
 
-    const lost = 'ab'.repeat(24);
-    await s.call('GET', 'image_code', lost);
-    expect(pictureCodeOf(s.db, lost)).toBeTruthy();
-
-    const odd = 'not-a-token';
-    await s.call('GET', 'image_code', odd);
-    expect(pictureCodeOf(s.db, odd)).toBeUndefined();
-    expect(s.db.tokens.has(odd)).toBe(false);
+    for (const unknown of ['ab'.repeat(24), 'not-a-token']) {
+      await s.call('GET', 'image_code', unknown);
+      expect(pictureCodeOf(s.db, unknown)).toBeTruthy();
+      expect(s.db.tokens.get(unknown)?.memberId).toBeUndefined();
+    }
   });
 });
 

@@ -1,63 +1,42 @@
 import { createHash, randomInt } from 'node:crypto';
 import type { Context } from 'hono';
-import { member, requireMember, signIn, signOut, tokenOf } from '../lib/auth';
+import {
+  checkPicture,
+  checkSms,
+  liveSms,
+  pictureCodeOf,
+  saveSms,
+  setPictureCode,
+  setVerification,
+  spendSms,
+  spendVerification,
+  verificationOf,
+  type PictureCheck,
+  type SmsCheck,
+} from '../data/authCodes';
+import { memberKey, signInLockouts } from '../data/lockouts';
+import { addMember, memberByLogin, memberByPhone, setLoginPassword, setPayPassword, setProfile } from '../data/members';
+import { adoptToken } from '../data/sessions';
+import { regionOf } from '../data/addresses';
+import { member, requireMember, signIn, tokenOf } from '../lib/auth';
 import type { Db, Member } from '../lib/db';
 import { fail, ok } from '../lib/envelope';
 import { fields, readBody, toNumber, type Body } from '../lib/fields';
-import { hashSecret, verifySecret } from '../lib/passwords';
+import { hashSecretAsync, verifyNoSecret, verifySecretAsync } from '../lib/passwords';
 import type { Api } from '../lib/types';
 import { settings } from '../settings';
-import { regionOf } from './address';
 
-// Sign-in, registration and password recovery.
-//
-// - The picture code is bound to the auth token it was drawn for and serves one sign-in attempt
-//   or one SMS sent (a few wrong guesses are allowed at the SMS step).
-// - SMS codes are kept per phone and purpose for five minutes.
-// - A valid recovery code binds a verification to the token; the reset calls carry only the new
-//   password and are related to it by the token.
+// Sign-in, registration and password recovery. The codes themselves live in data/authCodes.ts.
 
-export const CODE_TTL_MS = 5 * 60 * 1000;
-export const VERIFICATION_TTL_MS = 10 * 60 * 1000;
+export { CODE_TTL_MS, MAX_WRONG_TRIES, VERIFICATION_TTL_MS } from '../data/authCodes';
+/** for tests and tools that read the picture drawn for a token */
+export { pictureCodeOf };
+
 export const SMS_RESEND_MS = 60 * 1000;
-export const MAX_WRONG_TRIES = 5;
+export const TEXT_SIGN_IN_LOCKED = '密码错误次数过多，请15分钟后再试';
 
 /** `type` of the SMS calls: 1 registration, 2 login password, 3 payment password. */
 const PURPOSES: readonly string[] = ['1', '2', '3'];
-
-interface PictureCode {
-  code: string;
-  expires: number;
-  wrong: number;
-}
-
-interface SmsCode {
-  code: string;
-  sent: number;
-  expires: number;
-  wrong: number;
-}
-
-interface Verification {
-  memberId: number;
-  purpose: '2' | '3';
-  expires: number;
-}
-
-interface AuthState {
-  pictures: Map<string, PictureCode>;
-  sms: Map<string, SmsCode>;
-  verifications: Map<string, Verification>;
-}
-
-function state(db: Db): AuthState {
-  return db.bucket<AuthState>('auth', () => ({ pictures: new Map(), sms: new Map(), verifications: new Map() }));
-}
-
-const smsKey = (phone: string, purpose: string) => `${purpose}:${phone}`;
-
-/** Tokens as `get_token` issues them. */
-const TOKEN_SHAPE = /^[0-9a-f]{48}$/;
 
 /** A short, one-way tag of a token for log lines. */
 function tokenTag(token: string): string {
@@ -86,26 +65,12 @@ export function loginPasswordProblem(password: string): string | undefined {
 
 const PHONE = /^1\d{10}$/;
 
-function memberByPhone(db: Db, phone: string): Member | undefined {
-  for (const m of db.members.values()) if (m.phone === phone) return m;
-  return undefined;
-}
-
-function memberByLogin(db: Db, loginId: string): Member | undefined {
-  for (const m of db.members.values()) if (m.phone === loginId || m.user_id === loginId) return m;
-  return undefined;
-}
-
-/** The request's token when the server issued it; a well-formed one it lost (a restart) is taken up again. */
+/** The request's token when the server knows it; with `adopt`, any other usable token becomes a new anonymous session. */
 function knownToken(c: Context, db: Db, adopt = false): string | undefined {
   const token = tokenOf(c);
   if (!token) return undefined;
   if (db.tokens.has(token)) return token;
-  if (adopt && TOKEN_SHAPE.test(token)) {
-    db.tokens.set(token, { created: Date.now() });
-    return token;
-  }
-  return undefined;
+  return adopt && adoptToken(db, token) ? token : undefined;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -156,55 +121,20 @@ export function drawPictureCode(text: string): string {
   return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(parts.join(''));
 }
 
-/** The text of the picture last drawn for a token (tests and demos read it). */
-export function pictureCodeOf(db: Db, token: string): string | undefined {
-  return state(db).pictures.get(token)?.code;
-}
-
-type PictureCheck = 'ok' | 'wrong' | 'missing';
-
-function checkPicture(db: Db, token: string | undefined, typed: string, consume: 'always' | 'when-right'): PictureCheck {
-  if (!token) return 'missing';
-  const pictures = state(db).pictures;
-  const pic = pictures.get(token);
-  if (!pic || pic.expires <= Date.now()) {
-    pictures.delete(token);
-    return 'missing';
-  }
-  const right = typed.trim().toUpperCase() === pic.code;
-  if (right || consume === 'always') {
-    pictures.delete(token);
-  } else if (++pic.wrong >= MAX_WRONG_TRIES) {
-    pictures.delete(token);
-  }
-  return right ? 'ok' : 'wrong';
-}
-
 const PICTURE_TEXTS: Record<Exclude<PictureCheck, 'ok'>, string> = {
   wrong: '图片验证码错误',
   missing: '图片验证码已失效，请点击图片刷新',
 };
 
-// ---------------------------------------------------------------------------------------------
-// SMS codes
-
-function liveSms(db: Db, phone: string, purpose: string): SmsCode | undefined {
-  const all = state(db).sms;
-  const rec = all.get(smsKey(phone, purpose));
-  if (rec && rec.expires <= Date.now()) {
-    all.delete(smsKey(phone, purpose));
-    return undefined;
-  }
-  return rec;
-}
+const SMS_TEXTS: Record<Exclude<SmsCheck, 'ok'>, string> = {
+  wrong: '短信验证码错误',
+  missing: '短信验证码已失效，请重新获取',
+};
 
 /** undefined when the typed code is right; otherwise the text for the member. */
 function smsProblem(db: Db, phone: string, purpose: string, typed: string): string | undefined {
-  const rec = liveSms(db, phone, purpose);
-  if (!rec) return '短信验证码已失效，请重新获取';
-  if (typed === rec.code) return undefined;
-  if (++rec.wrong >= MAX_WRONG_TRIES) state(db).sms.delete(smsKey(phone, purpose));
-  return '短信验证码错误';
+  const check = checkSms(db, phone, purpose, typed);
+  return check === 'ok' ? undefined : SMS_TEXTS[check];
 }
 
 /** `type` of an SMS call: absent means the login password reset. */
@@ -223,7 +153,7 @@ export function register(api: Api, db: Db): void {
     const text = randomPictureText();
     const token = knownToken(c, db, true);
     if (token) {
-      state(db).pictures.set(token, { code: text, expires: Date.now() + CODE_TTL_MS, wrong: 0 });
+      setPictureCode(db, token, text);
       db.log(`picture code for token #${tokenTag(token)}: ${text}`);
     }
     return ok(c, drawPictureCode(text));
@@ -244,8 +174,15 @@ export function register(api: Api, db: Db): void {
     const token = knownToken(c, db);
     const pic = checkPicture(db, token, String(body.image_code), 'always');
     if (pic !== 'ok') return fail(c, PICTURE_TEXTS[pic]);
-    const m = memberByLogin(db, String(body.login_id).trim());
-    if (!m || !verifySecret(String(body.password), m.passwordHash)) return fail(c, '账号或密码错误');
+    const loginId = String(body.login_id).trim();
+    const m = memberByLogin(db, loginId);
+    const password = String(body.password);
+    // an unknown name is counted and hashed like a known one: neither the time nor the lock tells them apart
+    const outcome = await signInLockouts(db).attempt(m ? memberKey(m.id) : `login:${loginId}`, () =>
+      m ? verifySecretAsync(password, m.passwordHash) : verifyNoSecret(password),
+    );
+    if (outcome === 'locked') return fail(c, TEXT_SIGN_IN_LOCKED);
+    if (outcome !== 'right' || !m || !db.members.has(m.id)) return fail(c, '账号或密码错误');
     signIn(db, token!, m.id);
     return ok(c, memberRecord(m));
   });
@@ -269,9 +206,8 @@ export function register(api: Api, db: Db): void {
     if (purpose === '1' && owner) return fail(c, '该手机号已注册');
     if (purpose !== '1' && !owner) return fail(c, '该手机号未注册');
 
-    const now = Date.now();
     const code = settings.demoSmsCode;
-    state(db).sms.set(smsKey(phone, purpose), { code, sent: now, expires: now + CODE_TTL_MS, wrong: 0 });
+    saveSms(db, phone, purpose, code);
     db.log(`SMS code for ${phone}: ${code}`);
     return ok(c, null);
   });
@@ -294,12 +230,8 @@ export function register(api: Api, db: Db): void {
     const token = knownToken(c, db);
     if (!owner) return fail(c, '该手机号未注册');
     if (!token) return fail(c, '页面已过期，请返回重试');
-    state(db).sms.delete(smsKey(phone, purpose));
-    state(db).verifications.set(token, {
-      memberId: owner.id,
-      purpose: purpose as '2' | '3',
-      expires: Date.now() + VERIFICATION_TTL_MS,
-    });
+    spendSms(db, phone, purpose);
+    setVerification(db, token, owner.id, purpose as '2' | '3');
     return ok(c, null);
   });
 
@@ -323,21 +255,17 @@ export function register(api: Api, db: Db): void {
     if (!token) return fail(c, '页面已过期，请返回重试');
     const problem = smsProblem(db, phone, '1', String(body.sms_code));
     if (problem) return fail(c, problem);
-    state(db).sms.delete(smsKey(phone, '1'));
+    spendSms(db, phone, '1');
 
-    const id = db.nextMemberId();
-    const m: Member = {
-      id,
-      user_id: `lq${String(id).padStart(6, '0')}`,
+    const passwordHash = await hashSecretAsync(password);
+    // the spent code keeps a second registration of the phone out; the id is taken after the wait
+    const m = addMember(db, {
       phone,
-      passwordHash: hashSecret(password),
-      payPasswordHash: '',
-      nickname: '',
-      portrait: '',
+      passwordHash,
       invitation_code: typeof body.invitation_code === 'string' ? body.invitation_code : '',
-    };
-    db.members.set(id, m);
-    signIn(db, token, id);
+    });
+    if (!m) return fail(c, '该手机号已注册');
+    signIn(db, token, m.id);
     db.log(`member registered: ${m.user_id}`);
     return ok(c, memberRecord(m));
   });
@@ -353,34 +281,21 @@ export function register(api: Api, db: Db): void {
     if (bad) return bad;
     const areaCode = toNumber(body.area_code)!;
     if (areaCode !== 0 && !regionOf(areaCode)) return fail(c, '地区不正确');
-    const m = member(c);
-    m.profile = {
+    setProfile(member(c), {
       consignee_name: String(body.consignee_name),
       consignee_phone: String(body.consignee_phone),
       detail_address: String(body.detail_address),
       area_code: areaCode,
-    };
-    m.area_code = areaCode;
+    });
     return ok(c, null);
   });
-
-  /** The verification of this request's token for a purpose, or undefined. */
-  const verification = (c: Context, purpose: '2' | '3'): Verification | undefined => {
-    const token = tokenOf(c);
-    const v = token ? state(db).verifications.get(token) : undefined;
-    if (!v || v.expires <= Date.now()) {
-      if (v) state(db).verifications.delete(token);
-      return undefined;
-    }
-    return v.purpose === purpose && db.members.has(v.memberId) ? v : undefined;
-  };
 
   /** A password reset: the verification of the token for `purpose` decides whose password `apply` sets. */
   const reset = (
     path: string,
     purpose: '2' | '3',
     problem: (password: string) => string | undefined,
-    apply: (m: Member, password: string) => void,
+    apply: (m: Member, passwordHash: string) => void,
   ) =>
     api.post(path, async (c) => {
       const body = await readBody(c);
@@ -389,22 +304,24 @@ export function register(api: Api, db: Db): void {
         .text('confirm_password', { max: 64, message: '请填写密码' })
         .reply();
       if (bad) return bad;
-      const v = verification(c, purpose);
+      const v = verificationOf(db, tokenOf(c), purpose);
       if (!v) return fail(c, '请先完成手机验证');
       const password = String(body.password);
       const rule = problem(password);
       if (rule) return fail(c, rule);
       if (password !== body.confirm_password) return fail(c, '两次输入的密码不一致');
-      const m = db.members.get(v.memberId)!;
-      apply(m, password);
-      state(db).verifications.delete(tokenOf(c));
+      // spent before the wait for the hash, so that it sets one password only
+      spendVerification(db, tokenOf(c));
+      const passwordHash = await hashSecretAsync(password);
+      const m = db.members.get(v.memberId);
+      if (!m) return fail(c, '请先完成手机验证');
+      apply(m, passwordHash);
       return ok(c, null);
     });
 
-  reset('/member/reset_password', '2', loginPasswordProblem, (m, password) => {
-    m.passwordHash = hashSecret(password);
-    // every session of the member ends with the old password
-    for (const [token, session] of db.tokens) if (session.memberId === m.id) signOut(db, token);
+  reset('/member/reset_password', '2', loginPasswordProblem, (m, passwordHash) => {
+    // every session of the member ends with the old password; the new one is not locked out
+    setLoginPassword(db, m, passwordHash);
     db.log(`login password reset: ${m.user_id}`);
   });
 
@@ -412,8 +329,8 @@ export function register(api: Api, db: Db): void {
     '/member/reset_payment_password',
     '3',
     (password) => (/^\d{6}$/.test(password) ? undefined : '支付密码由6位数字组成'),
-    (m, password) => {
-      m.payPasswordHash = hashSecret(password);
+    (m, passwordHash) => {
+      setPayPassword(db, m, passwordHash);
       db.log(`payment password reset: ${m.user_id}`);
     },
   );

@@ -1,64 +1,18 @@
+import { addToCart, cartLineOf, cartLinesOf, removeCartLines, setCartQuantity, type CartLineState } from '../data/carts';
+import { createTryOrder } from '../data/tryOrders';
 import type { Db } from '../lib/db';
 import { member } from '../lib/auth';
 import { fail, ok } from '../lib/envelope';
-import { fields, readBody } from '../lib/fields';
+import { fields, idText, readBody } from '../lib/fields';
+import { colorName, GOODS_TYPE_SPOT, goodsImage, MAX_QUANTITY, readChoice, sizeName } from '../lib/goods';
 import { originOf } from '../lib/origin';
 import type { Api } from '../lib/types';
 import { findGoods } from '../seed/catalogue';
-import { colorName, createTryOrder, GOODS_TYPE_SPOT, goodsImage, idText, MAX_QUANTITY, readChoice, sizeName, type GoodsChoice } from './orders';
 
-// The member's cart: agent-purchase and in-stock lines, each one goods in one colour and size.
+// The member's cart (kept in data/carts.ts): agent-purchase and in-stock lines.
 
 export const TEXT_CART_LINE_GONE = '购物车中没有该商品，请刷新后重试';
 export const TEXT_NOTHING_CHOSEN = '请选择商品';
-
-export interface CartLineState extends GoodsChoice {
-  cart_id: string;
-  added: number;
-}
-
-interface MemberCart {
-  lines: CartLineState[];
-  next: number;
-}
-
-function cartOf(db: Db, memberId: number): MemberCart {
-  const all = db.bucket('carts', () => new Map<number, MemberCart>());
-  let mine = all.get(memberId);
-  if (!mine) {
-    mine = { lines: [], next: 1 };
-    all.set(memberId, mine);
-  }
-  return mine;
-}
-
-/** The member's cart lines, newest first. */
-export function cartLinesOf(db: Db, memberId: number): CartLineState[] {
-  return cartOf(db, memberId).lines;
-}
-
-/** Adds goods to the cart; the same goods in the same colour and size adds to its line (up to the limit). */
-export function addToCart(db: Db, memberId: number, choice: GoodsChoice): CartLineState {
-  const mine = cartOf(db, memberId);
-  const same = mine.lines.find(
-    (l) => l.goods_id === choice.goods_id && l.color_item_id === choice.color_item_id && l.size_item_id === choice.size_item_id,
-  );
-  if (same) {
-    same.quantity = Math.min(MAX_QUANTITY, same.quantity + choice.quantity);
-    return same;
-  }
-  const line: CartLineState = { ...choice, cart_id: `${memberId}${String(mine.next++).padStart(5, '0')}`, added: Date.now() };
-  mine.lines.unshift(line);
-  return line;
-}
-
-export function removeCartLines(db: Db, memberId: number, cartIds: readonly string[]): number {
-  const mine = cartOf(db, memberId);
-  const drop = new Set(cartIds);
-  const before = mine.lines.length;
-  mine.lines = mine.lines.filter((l) => !drop.has(l.cart_id));
-  return before - mine.lines.length;
-}
 
 /** The ids of a `cart_ids` list, or undefined when it is no list of ids or an empty one. */
 function chosenIds(value: unknown): string[] | undefined {
@@ -111,9 +65,7 @@ export function register(api: Api, db: Db): void {
       .number('count', { strict: true, integer: true, min: 1, max: MAX_QUANTITY, message: `购买数量须在1到${MAX_QUANTITY}之间` })
       .reply();
     if (bad) return bad;
-    const line = cartLinesOf(db, me.id).find((l) => l.cart_id === idText(body.cart_id));
-    if (!line) return fail(c, TEXT_CART_LINE_GONE);
-    line.quantity = Number(body.count);
+    if (!setCartQuantity(db, me.id, idText(body.cart_id), Number(body.count))) return fail(c, TEXT_CART_LINE_GONE);
     return ok(c, null);
   });
 
@@ -131,19 +83,13 @@ export function register(api: Api, db: Db): void {
     const body = await readBody(c);
     const ids = chosenIds(body.cart_ids);
     if (!ids) return fail(c, TEXT_NOTHING_CHOSEN);
-    const lines = cartLinesOf(db, me.id);
     const chosen: CartLineState[] = [];
     for (const id of ids) {
-      const line = lines.find((l) => l.cart_id === id);
+      const line = cartLineOf(db, me.id, id);
       if (!line || !findGoods(line.goods_id)) return fail(c, TEXT_CART_LINE_GONE);
       chosen.push(line);
     }
-    const t = createTryOrder(
-      db,
-      me.id,
-      chosen.map(({ goods_id, color_item_id, size_item_id, quantity }) => ({ goods_id, color_item_id, size_item_id, quantity })),
-      chosen.map((l) => l.cart_id),
-    );
+    const t = createTryOrder(db, me.id, chosen, chosen.map((l) => l.cart_id));
     return ok(c, t.try_id);
   });
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createServer } from '../app';
 import { issueToken, signIn } from '../lib/auth';
 import { DEMO_MEMBER_ID } from '../seed/member';
-import { addFavorite } from './favorites';
+import { addFavorite } from '../data/favorites';
 import { goods, inCategory } from '../seed/catalogue';
 
 function setup() {

@@ -5,15 +5,15 @@ import { fail, ok } from '../lib/envelope';
 import { readBody, toNumber, type Body } from '../lib/fields';
 import { originOf } from '../lib/origin';
 import type { Api, AppEnv } from '../lib/types';
-import { favoriteGoodsIds } from './favorites';
-import { albumGoodsIds } from './pictureAlbums';
+import { favoriteGoodsIds, favoriteMalls, setFavoriteMall } from '../data/favorites';
+import { goodsSummary } from '../records/goods';
+import { albumGoodsIds } from '../seed/pictureAlbums';
 import {
   buildings,
   categories,
   findCategory,
   findMall,
   goods,
-  goodsPicturePath,
   idOf,
   inCategory,
   mallLogoPath,
@@ -26,6 +26,9 @@ import {
 
 export const GOODS_PAGE_SIZE = 24;
 
+/** for tests and tools */
+export { favoriteMalls, goodsSummary };
+
 /** Sort codes of goods/query: 200 newest, 500 best selling, 400 price rising, 300 price falling. */
 const SORTS: Record<string, (a: SeedGoods, b: SeedGoods) => number> = {
   '200': (a, b) => b.created - a.created,
@@ -34,13 +37,6 @@ const SORTS: Record<string, (a: SeedGoods, b: SeedGoods) => number> = {
   '300': (a, b) => b.price_cents - a.price_cents,
 };
 
-/** The member's favourite malls (ids), kept per db. */
-export function favoriteMalls(db: Db, memberId: number): Set<number> {
-  const all = db.bucket('favoriteMalls', () => new Map<number, Set<number>>());
-  let set = all.get(memberId);
-  if (!set) all.set(memberId, (set = new Set()));
-  return set;
-}
 
 const text = (v: unknown): string | undefined =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
@@ -101,15 +97,6 @@ export function sortGoods(list: SeedGoods[], orderBy: string | undefined): SeedG
 }
 
 /** The goods row of goods lists and of the popular goods. */
-export function goodsSummary(origin: string, g: SeedGoods, favorites: ReadonlySet<number> = new Set()) {
-  return {
-    goods_id: g.goods_id,
-    goods_title: g.goods_title,
-    middle_image: picUrl(origin, goodsPicturePath(g.goods_id, 1)),
-    rmb_price: g.rmb_price,
-    is_favorite: favorites.has(g.goods_id) ? 1 : 0,
-  };
-}
 
 const SIZE_ORDER = ['XS', 'S', 'M', 'L', 'XL', 'XXL', '均码'];
 function sizeRank(name: string): number {
@@ -150,9 +137,7 @@ function mallFavorite(c: Context<AppEnv>, db: Db, add: boolean) {
   const m = member(c);
   const mall = findMall(c.req.param('id'));
   if (!mall) return fail(c, '档口不存在');
-  const set = favoriteMalls(db, m.id);
-  if (add) set.add(mall.supplier_id);
-  else set.delete(mall.supplier_id);
+  setFavoriteMall(db, m.id, mall.supplier_id, add);
   return ok(c, null);
 }
 

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { goods, MARKET_NOW } from '../seed/catalogue';
-import { favoriteMalls } from './catalogue';
 import { dayTitle, DOWNLOAD_BAR_TEXT } from './collections';
-import { addFavorite, favoritesOf } from './favorites';
-import { pictureAlbums } from './pictureAlbums';
+import { addFavorite, favoriteMalls, favoritesOf } from '../data/favorites';
+import { pictureAlbums } from '../seed/pictureAlbums';
 import { signedInServer } from './testCall';
 
 afterEach(() => {

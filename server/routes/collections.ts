@@ -6,10 +6,9 @@ import { originOf } from '../lib/origin';
 import type { Api } from '../lib/types';
 import { settings } from '../settings';
 import { findGoods, findMall, goodsOfMall, goodsPicturePath, picUrl } from '../seed/catalogue';
-import { favoriteMalls } from './catalogue';
-import { favoritesOf, type FavoriteEntry, type MemberFavorites } from './favorites';
-import { browsingHistoryOf } from './goods';
-import { ALBUM_PAGE_SIZE, albumRecord, pictureAlbums } from './pictureAlbums';
+import { browsingHistoryOf } from '../data/browsingHistory';
+import { albumEntries, favoriteMalls, favoritesOf, removeFromAlbum } from '../data/favorites';
+import { ALBUM_PAGE_SIZE, albumRecord, pictureAlbums } from '../seed/pictureAlbums';
 
 // What a member keeps and looks back on: browsing history by day, favourite albums with their goods,
 // favourite malls; the market's picture albums; the open-the-app bar.
@@ -65,11 +64,6 @@ function pageOf<T>(all: T[], { page, size }: Paging): T[] {
 
 const idText = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : '');
 
-/** The favourites filed in an album; the first album also holds those filed in none. */
-function albumEntries(mine: MemberFavorites, albumGuid: string): FavoriteEntry[] {
-  const first = mine.albums[0]?.album_guid;
-  return mine.entries.filter((e) => e.album_guid === albumGuid || (albumGuid === first && !mine.albums.some((a) => a.album_guid === e.album_guid)));
-}
 
 export function register(api: Api, db: Db): void {
   api.post('/goods/query/browsing_history', async (c) => {
@@ -149,9 +143,7 @@ export function register(api: Api, db: Db): void {
     if (!album) return fail(c, '收藏夹不存在');
     const list = body.favorite_guids;
     if (!Array.isArray(list) || !list.length || list.length > 100) return fail(c, '请选择要删除的商品');
-    const guids = new Set(list.map(idText).filter(Boolean));
-    const inAlbum = new Set(albumEntries(mine, album.album_guid).map((e) => e.favorite_goods_id));
-    mine.entries = mine.entries.filter((e) => !(guids.has(e.favorite_goods_id) && inAlbum.has(e.favorite_goods_id)));
+    removeFromAlbum(db, me.id, album.album_guid, new Set(list.map(idText).filter(Boolean)));
     return ok(c, null);
   });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createServer } from '../app';
 import { issueToken, signIn } from '../lib/auth';
 import { DEMO_MEMBER_ID } from '../seed/member';
-import { DEFAULT_ALBUM_NAME, favoritesOf } from './favorites';
+import { DEFAULT_ALBUM_NAME, favoritesOf } from '../data/favorites';
 
 function setup() {
   const { app, db } = createServer({ log: () => {} });

@@ -3,7 +3,8 @@ import { createServer } from '../app';
 import { issueToken, signIn } from '../lib/auth';
 import { DEMO_MEMBER_ID } from '../seed/member';
 import { findGoods, goods } from '../seed/catalogue';
-import { browsingHistoryOf, TOP_RECOMMENDED_COUNT } from './goods';
+import { browsingHistoryOf } from '../data/browsingHistory';
+import { TOP_RECOMMENDED_COUNT } from './goods';
 
 function setup() {
   const { app, db } = createServer({ log: () => {} });

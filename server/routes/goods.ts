@@ -12,14 +12,17 @@ import {
   picUrl,
   type SeedGoods,
 } from '../seed/catalogue';
-import { goodsSummary } from './catalogue';
-import { favoriteGoodsIds, isFavorite } from './favorites';
+import { browsingHistoryOf, recordView } from '../data/browsingHistory';
+import { favoriteGoodsIds, isFavorite } from '../data/favorites';
+import { goodsSummary } from '../records/goods';
 
 // The goods page: one goods with its options, pictures and fee explanations; the popular goods.
 
 export const GOODS_NOT_FOUND = '商品不存在';
 export const TOP_RECOMMENDED_COUNT = 20;
-const HISTORY_MAX = 200;
+
+/** for tests and tools */
+export { browsingHistoryOf };
 
 export interface OptionItemRecord {
   item_id: number;
@@ -100,27 +103,6 @@ export function goodsRecord(g: SeedGoods, origin: string, favorite: boolean) {
     articles: articlesOf(g),
     is_favorite: favorite ? 1 : 0,
   };
-}
-
-export interface BrowsingRecord {
-  goods_id: number;
-  viewed: number;
-}
-
-/** The goods a member opened, latest first, each once (bucket "browsingHistory"). */
-export function browsingHistoryOf(db: Db, memberId: number): BrowsingRecord[] {
-  const all = db.bucket('browsingHistory', () => new Map<number, BrowsingRecord[]>());
-  let mine = all.get(memberId);
-  if (!mine) all.set(memberId, (mine = []));
-  return mine;
-}
-
-function recordView(db: Db, memberId: number, goodsId: number): void {
-  const list = browsingHistoryOf(db, memberId);
-  const at = list.findIndex((r) => r.goods_id === goodsId);
-  if (at >= 0) list.splice(at, 1);
-  list.unshift({ goods_id: goodsId, viewed: Date.now() });
-  if (list.length > HISTORY_MAX) list.length = HISTORY_MAX;
 }
 
 const topRecommended = allGoods

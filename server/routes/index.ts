@@ -16,6 +16,8 @@ import * as wallet from './wallet';
 import * as malls from './malls';
 import * as collections from './collections';
 import * as orderRecords from './orderRecords';
+import * as orderActions from './orderActions';
+import * as parcels from './parcels';
 
 export const routeModules = [
   shell,
@@ -34,4 +36,6 @@ export const routeModules = [
   malls,
   collections,
   orderRecords,
+  orderActions,
+  parcels,
 ];

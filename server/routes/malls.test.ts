@@ -97,6 +97,36 @@ describe('supplier/search', () => {
     expect(indexLetter('★店')).toBe('#');
   });
 
+  it.each([
+    ['首尔衣橱', 'S'],
+    ['圣水小铺', 'S'],
+    ['汉江工坊', 'H'],
+    ['弘大时装', 'H'],
+    ['明洞女装', 'M'],
+    ['清潭优选', 'Q'],
+    ['江南美衣', 'J'],
+    ['梨泰院制衣', 'L'],
+    ['新村风尚', 'X'],
+    ['狎鸥亭定制', 'X'],
+    ['延南衣社', 'Y'],
+    ['乙支路服饰', 'Y'],
+  ])('files %s under %s', (name, letter) => {
+    expect(indexLetter(name)).toBe(letter);
+  });
+
+  it('lists the 狎鸥亭 malls under X', async () => {
+    const post = setup();
+    const r = await post('supplier/search', {});
+    const under = (letter: string) =>
+      r.data.find((g: { SupplierNameIndex: string }) => g.SupplierNameIndex === letter).Suppliers.map((s: { supplier_name: string }) => s.supplier_name);
+    const apgujeong = malls.filter((m) => m.supplier_name.startsWith('狎鸥亭')).map((m) => m.supplier_name);
+    expect(apgujeong.length).toBeGreaterThan(0);
+    for (const name of apgujeong) {
+      expect(under('X')).toContain(name);
+      expect(under('Y')).not.toContain(name);
+    }
+  });
+
   it('narrows the directory to one building', async () => {
     const post = setup();
     const r = await post('supplier/search', { builder_id: buildings[1].building_id });

@@ -55,9 +55,9 @@ function intField(body: Body, name: string, fallback: number, min: number, max: 
 
 // ---- index letters ------------------------------------------------------------------------------
 
-/** Pinyin initials of the characters mall names begin with. */
+/** Pinyin initials of the characters mall names begin with (狎 is xiá). */
 const INITIALS: Record<string, string> = {
-  首: 'S', 圣: 'S', 汉: 'H', 弘: 'H', 明: 'M', 清: 'Q', 江: 'J', 梨: 'L', 新: 'X', 狎: 'Y', 延: 'Y', 乙: 'Y',
+  首: 'S', 圣: 'S', 汉: 'H', 弘: 'H', 明: 'M', 清: 'Q', 江: 'J', 梨: 'L', 新: 'X', 狎: 'X', 延: 'Y', 乙: 'Y',
 };
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_BALANCE_KRW, walletOf } from './pay';
-import { findOrderLine, ordersOf } from './orders';
+import { DEMO_BALANCE_KRW, walletOf } from '../data/wallet';
+import { findOrderLine, ordersOf } from '../data/orders';
 import { signedInServer } from './testCall';
 
 type Server = ReturnType<typeof signedInServer>;

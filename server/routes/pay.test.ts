@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { goods } from '../seed/catalogue';
-import { DEMO_BALANCE_KRW, walletOf } from './pay';
-import { ordersOf } from './orders';
-import { cartLinesOf } from './cart';
+import { DEMO_BALANCE_KRW, walletOf } from '../data/wallet';
+import { ordersOf } from '../data/orders';
+import { cartLinesOf } from '../data/carts';
 import { signedInServer } from './testCall';
 
 const g = goods.find((x) => x.goods_type === 100)!;
@@ -101,6 +101,31 @@ describe('paying', () => {
     expect((await s.call('POST', 'demo/pay/notify', { order_string: b })).error_msg).toBe('该订单已支付，请勿重复支付');
     expect(ordersOf(s.db, s.memberId)[0]).toMatchObject({ order_no: created.order_no, paid: true, paidBy: 'alipay' });
     expect(walletOf(s.db, s.memberId).krw).toBe(DEMO_BALANCE_KRW);
+  });
+
+  it.each([
+    ['a new payment order', async ({ s, created }: Awaited<ReturnType<typeof generated>>) =>
+      s.call('POST', 'pay/generate', { order_ids: [created.order_no], payment_order_type: '1' })],
+    ['the card, with a payment order made before', async ({ s, gen }: Awaited<ReturnType<typeof generated>>) =>
+      s.call('POST', 'pay/pay_by_balance', { payment_order_no: gen.data.order_no, payment_password: '123456' })],
+    ['an outside channel', async ({ s, gen }: Awaited<ReturnType<typeof generated>>) =>
+      s.call('POST', 'pay/request', { payment_order_no: gen.data.order_no, pay_method: 105, return_url: 'http://app.test/' })],
+  ])('a cancelled order cannot be paid through %s', async (_name, pay) => {
+    const g = await generated();
+    const balance = walletOf(g.s.db, g.s.memberId).krw;
+    expect((await g.s.call('POST', 'order/cancel', { order_no: g.created.order_no })).code).toBe(200);
+    const r = await pay(g);
+    expect([r.code, r.error_msg]).toEqual([500, '订单已取消，无法支付']);
+    expect(walletOf(g.s.db, g.s.memberId).krw).toBe(balance);
+  });
+
+  it('an outside payment asked for before the cancel is refused when the provider reports it', async () => {
+    const { s, created, gen } = await generated();
+    const req = { payment_order_no: gen.data.order_no, pay_method: 105, return_url: 'http://app.test/' };
+    const order_string = (await s.call('POST', 'pay/request', req)).data.order_string;
+    await s.call('POST', 'order/cancel', { order_no: created.order_no });
+    expect((await s.call('POST', 'demo/pay/notify', { order_string })).error_msg).toBe('订单已取消，无法支付');
+    expect(ordersOf(s.db, s.memberId)[0].paid).toBe(false);
   });
 
   it('keeps members apart', async () => {

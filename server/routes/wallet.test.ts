@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DEMO_BALANCE_KRW, walletOf } from './pay';
-import { SEEDED_HISTORY_LENGTH, TEXT_BAD_AMOUNT, TEXT_NO_TRANSACTION, TEXT_TOO_MUCH, TEXT_ZERO_AMOUNT } from './wallet';
+import { DEMO_BALANCE_KRW, SEEDED_HISTORY_LENGTH, walletOf } from '../data/wallet';
+import { TEXT_BAD_AMOUNT, TEXT_NO_TRANSACTION, TEXT_TOO_MUCH, TEXT_ZERO_AMOUNT } from './wallet';
 import { signedInServer } from './testCall';
 
 const topUp = { pay_fee: '50', pay_method: 105, token: '', return_url: 'http://app.test/#/pages/card/index' };

@@ -1,15 +1,18 @@
-import { randomBytes } from 'node:crypto';
+import { addTopUp, creditTopUp, movementsOf, topUpsOf, walletOf, type CardTransaction, type TopUp } from '../data/wallet';
+import { issueProviderOrder, PROVIDERS } from '../data/payments';
 import type { Db } from '../lib/db';
 import { member } from '../lib/auth';
 import { fail, ok } from '../lib/envelope';
 import { fields, readBody, toNumber, type Body } from '../lib/fields';
 import type { Api } from '../lib/types';
-import { DEMO_MEMBER_ID } from '../seed/member';
-import { yuanText } from './orders';
-import { bookOnCard, issueProviderOrder, krwOf, PROVIDERS, timeText, walletOf, type CardTransaction, type Wallet } from './pay';
+import { yuanText } from '../lib/money';
+import { timeText } from '../lib/time';
 
 // The stored-value card as the member sees it: balance, top-ups through the outside providers,
-// the card's movements and the top-up statement. The card itself (balance, booked movements) lives in pay.ts.
+// the card's movements and the top-up statement. The card itself lives in data/wallet.ts.
+
+/** for tests and tools */
+export { movementsOf, SEEDED_HISTORY_LENGTH } from '../data/wallet';
 
 export const TRANSACTIONS_PAGE_SIZE = 20;
 export const STATEMENT_PAGE_SIZE = 10;
@@ -25,94 +28,9 @@ const PROVIDER_NAMES = { alipay: '支付宝', wxpay: '微信支付' } as const;
 const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/;
 const WEB_ADDRESS = /^https?:\/\/\S+$/i;
 
-// ---- earlier movements ---------------------------------------------------------------------------
-
-/** The card's movements before this server started (the demo member's history), newest first. */
-function historyOf(db: Db, memberId: number): CardTransaction[] {
-  const all = db.bucket('cardHistory', () => new Map<number, CardTransaction[]>([[DEMO_MEMBER_ID, seededHistory(walletOf(db, DEMO_MEMBER_ID))]]));
-  return all.get(memberId) ?? [];
-}
-
-export const SEEDED_HISTORY_LENGTH = 45;
-
-function seededHistory(w: Wallet): CardTransaction[] {
-  const kinds = [
-    { title: '账户充值', type: '充值', pay_method: '支付宝', sign: 1, amounts: [50000, 100000, 200000] },
-    { title: '订单支付', type: '消费', pay_method: '充值卡余额', sign: -1, amounts: [12800, 25650, 38900, 9990, 61200] },
-    { title: '订单支付', type: '消费', pay_method: '充值卡余额', sign: -1, amounts: [15800, 4500, 73000] },
-    { title: '账户充值', type: '充值', pay_method: '微信支付', sign: 1, amounts: [30000, 80000] },
-    { title: '商品取消退款', type: '退款', pay_method: '退回充值卡', sign: 1, amounts: [12800, 3600] },
-  ];
-  const start = Date.now() - 3600000;
-  const rows: CardTransaction[] = [];
-  for (let i = 0; i < SEEDED_HISTORY_LENGTH; i++) {
-    const kind = kinds[(i * 7 + 3) % kinds.length];
-    const cents = kind.sign * kind.amounts[i % kind.amounts.length];
-    const created = start - i * 31 * 3600000 - ((i * 977) % 3600) * 1000;
-    rows.push({
-      guid: 'TXH' + String(i + 1).padStart(5, '0'),
-      title: kind.title,
-      money_rmb: yuanText(cents),
-      money_krw: krwOf(w, Math.abs(cents)) * Math.sign(cents),
-      reg_time: timeText(created),
-      status: '成功',
-      pay_method: kind.pay_method,
-      type: kind.type,
-      created,
-    });
-  }
-  return rows;
-}
-
-/** Every movement of the member's card, newest first. */
-export function movementsOf(db: Db, memberId: number): CardTransaction[] {
-  return [...walletOf(db, memberId).transactions, ...historyOf(db, memberId)];
-}
-
 function movementRow(t: CardTransaction) {
   const { guid, title, money_rmb, money_krw, reg_time, status, pay_method, type } = t;
   return { guid, title, money_rmb, money_krw, reg_time, status, pay_method, type };
-}
-
-// ---- top-ups --------------------------------------------------------------------------------------
-
-export interface TopUp {
-  order_no: string;
-  memberId: number;
-  feeCents: number;
-  pay_method: number;
-  provider: 'alipay' | 'wxpay';
-  /** the movement booked once the provider reported the payment */
-  transaction?: string;
-  created: number;
-}
-
-/** The member's top-ups, newest first (asked for and paid alike). */
-export function topUpsOf(db: Db, memberId: number): TopUp[] {
-  const all = db.bucket('topUps', () => new Map<number, TopUp[]>());
-  let list = all.get(memberId);
-  if (!list) {
-    list = memberId === DEMO_MEMBER_ID ? seededTopUps(historyOf(db, memberId)) : [];
-    all.set(memberId, list);
-  }
-  return list;
-}
-
-function seededTopUps(history: CardTransaction[]): TopUp[] {
-  return history
-    .filter((t) => t.type === '充值')
-    .map((t, i) => {
-      const provider = t.pay_method === '微信支付' ? 'wxpay' : 'alipay';
-      return {
-        order_no: 'R' + t.created + String(i).padStart(3, '0'),
-        memberId: DEMO_MEMBER_ID,
-        feeCents: Math.round(Number(t.money_rmb) * 100),
-        pay_method: provider === 'wxpay' ? 104 : 105,
-        provider,
-        transaction: t.guid,
-        created: t.created,
-      };
-    });
 }
 
 function topUpRow(t: TopUp) {
@@ -177,26 +95,13 @@ export function register(api: Api, db: Db): void {
       .text('return_url', { pattern: WEB_ADDRESS, max: 2000, message: '支付返回地址不正确' })
       .reply();
     if (bad) return bad;
-    const topUp: TopUp = {
-      order_no: 'R' + Date.now() + randomBytes(3).toString('hex'),
-      memberId: me.id,
-      feeCents: cents,
-      pay_method: body.pay_method,
-      provider,
-      created: Date.now(),
-    };
-    topUpsOf(db, me.id).unshift(topUp);
+    const topUp = addTopUp(db, me.id, { feeCents: cents, pay_method: body.pay_method, provider });
     const order_string = issueProviderOrder(db, {
       memberId: me.id,
       provider,
       feeCents: cents,
       subject: '岚栖充值卡充值',
-      settle: () => {
-        if (topUp.transaction) return false;
-        const t = bookOnCard(walletOf(db, me.id), cents, { title: '账户充值', type: '充值', pay_method: PROVIDER_NAMES[provider] });
-        topUp.transaction = t.guid;
-        return true;
-      },
+      settle: () => (creditTopUp(db, topUp, PROVIDER_NAMES[provider]) ? undefined : 'paid'),
     });
     return ok(c, { order_string });
   });

@@ -1,0 +1,128 @@
+import type { Db } from '../lib/db';
+
+// The codes that prove a sign-in or a phone:
+// - a picture code is bound to the auth token it was drawn for and serves one sign-in attempt or one
+//   SMS sent (a few wrong guesses are allowed at the SMS step);
+// - SMS codes are kept per phone and purpose for five minutes;
+// - a valid recovery code binds a verification to the token; the reset calls carry only the new
+//   password and are related to it by the token.
+
+export const CODE_TTL_MS = 5 * 60 * 1000;
+export const VERIFICATION_TTL_MS = 10 * 60 * 1000;
+export const MAX_WRONG_TRIES = 5;
+
+export type Purpose = '1' | '2' | '3';
+
+interface PictureCode {
+  code: string;
+  expires: number;
+  wrong: number;
+}
+
+export interface SmsCode {
+  code: string;
+  sent: number;
+  expires: number;
+  wrong: number;
+}
+
+export interface Verification {
+  memberId: number;
+  purpose: '2' | '3';
+  expires: number;
+}
+
+interface AuthState {
+  pictures: Map<string, PictureCode>;
+  sms: Map<string, SmsCode>;
+  verifications: Map<string, Verification>;
+}
+
+function state(db: Db): AuthState {
+  return db.bucket<AuthState>('auth', () => ({ pictures: new Map(), sms: new Map(), verifications: new Map() }));
+}
+
+const smsKey = (phone: string, purpose: string) => `${purpose}:${phone}`;
+
+// ---- picture codes --------------------------------------------------------------------------------
+
+export function setPictureCode(db: Db, token: string, code: string): void {
+  state(db).pictures.set(token, { code, expires: Date.now() + CODE_TTL_MS, wrong: 0 });
+}
+
+/** The text of the picture last drawn for a token (tests and demos read it). */
+export function pictureCodeOf(db: Db, token: string): string | undefined {
+  return state(db).pictures.get(token)?.code;
+}
+
+export type PictureCheck = 'ok' | 'wrong' | 'missing';
+
+/** Checks a typed picture code; `always` spends it whatever was typed, `when-right` only when right (or too often wrong). */
+export function checkPicture(db: Db, token: string | undefined, typed: string, consume: 'always' | 'when-right'): PictureCheck {
+  if (!token) return 'missing';
+  const pictures = state(db).pictures;
+  const pic = pictures.get(token);
+  if (!pic || pic.expires <= Date.now()) {
+    pictures.delete(token);
+    return 'missing';
+  }
+  const right = typed.trim().toUpperCase() === pic.code;
+  if (right || consume === 'always') {
+    pictures.delete(token);
+  } else if (++pic.wrong >= MAX_WRONG_TRIES) {
+    pictures.delete(token);
+  }
+  return right ? 'ok' : 'wrong';
+}
+
+// ---- SMS codes ------------------------------------------------------------------------------------
+
+export function liveSms(db: Db, phone: string, purpose: string): SmsCode | undefined {
+  const all = state(db).sms;
+  const rec = all.get(smsKey(phone, purpose));
+  if (rec && rec.expires <= Date.now()) {
+    all.delete(smsKey(phone, purpose));
+    return undefined;
+  }
+  return rec;
+}
+
+export function saveSms(db: Db, phone: string, purpose: string, code: string): void {
+  const now = Date.now();
+  state(db).sms.set(smsKey(phone, purpose), { code, sent: now, expires: now + CODE_TTL_MS, wrong: 0 });
+}
+
+export type SmsCheck = 'ok' | 'wrong' | 'missing';
+
+/** Checks a typed SMS code; too many wrong ones spend it. A right one stays until `spendSms`. */
+export function checkSms(db: Db, phone: string, purpose: string, typed: string): SmsCheck {
+  const rec = liveSms(db, phone, purpose);
+  if (!rec) return 'missing';
+  if (typed === rec.code) return 'ok';
+  if (++rec.wrong >= MAX_WRONG_TRIES) state(db).sms.delete(smsKey(phone, purpose));
+  return 'wrong';
+}
+
+export function spendSms(db: Db, phone: string, purpose: string): void {
+  state(db).sms.delete(smsKey(phone, purpose));
+}
+
+// ---- verifications --------------------------------------------------------------------------------
+
+export function setVerification(db: Db, token: string, memberId: number, purpose: '2' | '3'): void {
+  state(db).verifications.set(token, { memberId, purpose, expires: Date.now() + VERIFICATION_TTL_MS });
+}
+
+/** The live verification of a token for a purpose, whose member still exists; undefined otherwise. */
+export function verificationOf(db: Db, token: string, purpose: '2' | '3'): Verification | undefined {
+  const v = token ? state(db).verifications.get(token) : undefined;
+  if (!v || v.expires <= Date.now()) {
+    if (v) state(db).verifications.delete(token);
+    return undefined;
+  }
+  return v.purpose === purpose && db.members.has(v.memberId) ? v : undefined;
+}
+
+export function spendVerification(db: Db, token: string): void {
+  state(db).verifications.delete(token);
+}

@@ -1,0 +1,25 @@
+import type { Db } from '../lib/db';
+
+// The goods each member opened, latest first, each once.
+
+const HISTORY_MAX = 200;
+
+export interface BrowsingRecord {
+  goods_id: number;
+  viewed: number;
+}
+
+export function browsingHistoryOf(db: Db, memberId: number): BrowsingRecord[] {
+  const all = db.bucket('browsingHistory', () => new Map<number, BrowsingRecord[]>());
+  let mine = all.get(memberId);
+  if (!mine) all.set(memberId, (mine = []));
+  return mine;
+}
+
+export function recordView(db: Db, memberId: number, goodsId: number): void {
+  const list = browsingHistoryOf(db, memberId);
+  const at = list.findIndex((r) => r.goods_id === goodsId);
+  if (at >= 0) list.splice(at, 1);
+  list.unshift({ goods_id: goodsId, viewed: Date.now() });
+  if (list.length > HISTORY_MAX) list.length = HISTORY_MAX;
+}
