@@ -26,7 +26,7 @@ export { regionList } from './regionList';
 export type { RegionEntry } from './regionList';
 export { formatFMoney } from './formatFMoney';
 export { platform, clientTypeCode } from './platform';
-export { safeImageSrc } from './images';
+export { safeImageSrc, FAILED_PICTURE } from './images';
 export { runBusy } from './busy';
 export { ask } from './ask';
 export type { AskOptions, AskResult } from './ask';

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
+import { Picker } from 'vant';
 import { regionList } from '@/common';
 import RegionPicker from './RegionPicker.vue';
 import { choiceOf, pathOfCode, regionColumns, rowsAtIndexes, valuesAtIndexes } from './regionData';
@@ -52,10 +53,11 @@ describe('RegionPicker', () => {
 
   it('cancel reports onCancel and nothing else; a later show opens at the last confirmed region', async () => {
     const w = open({ code: '440303' });
-    const vm = w.vm as unknown as { show(): void; selected: string[] };
+    const vm = w.vm as unknown as { show(): void };
+    const shownRows = () => w.findComponent(Picker).props('modelValue');
     vm.show();
     await flushPromises();
-    expect(vm.selected).toEqual(['440000', '440300', '440303']);
+    expect(shownRows()).toEqual(['440000', '440300', '440303']);
     cancelButton().click();
     await flushPromises();
     expect(w.emitted('onCancel')).toHaveLength(1);
@@ -63,12 +65,14 @@ describe('RegionPicker', () => {
 
     vm.show();
     await flushPromises();
-    vm.selected = valuesAtIndexes([34, 0, 0]);
+    // the member taps Korea in the first column
+    (document.body.querySelectorAll('.van-picker-column')[0].querySelectorAll('.van-picker-column__item')[34] as HTMLElement).click();
     await flushPromises();
     confirmButton().click();
     await flushPromises();
     expect(w.emitted('onConfirm')![0][0]).toMatchObject({ label: '韩国', cityCode: '1100000' });
     vm.show();
-    expect(vm.selected).toEqual(valuesAtIndexes([34, 0, 0]));
+    await flushPromises();
+    expect(shownRows()).toEqual(valuesAtIndexes([34, 0, 0]));
   });
 });

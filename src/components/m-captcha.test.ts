@@ -1,16 +1,21 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
-import { componentCreatedMixin } from '@/runtime/start';
+import { describe, expect, it } from 'vitest';
+import { defineComponent, h, resolveComponent, type Component } from 'vue';
+import {
+  fakeServer,
+  flushPromises,
+  httpStatus,
+  mountScreen,
+  ok,
+  refused,
+  storage,
+  toastText,
+  type Reply,
+} from '@/testing';
 import Captcha from './m-captcha.vue';
-import { fakeServer, freshApp, ok, refused, storage, toastText } from '@/pages/public/testKit';
+import RegionPicker from './RegionPicker.vue';
 
-const mountCaptcha = () =>
-  mount(Captcha, { props: { styles: 'height: 10px; width: 30px' }, global: { mixins: [componentCreatedMixin] } });
-const src = (w: ReturnType<typeof mountCaptcha>) => w.find('img').exists() ? w.find('img').attributes('src') : '';
-
-beforeEach(() => {
-  freshApp();
-});
+const mountCaptcha = () => mountScreen(Captcha, { props: { styles: 'height: 10px; width: 30px' } });
+const src = (w: ReturnType<typeof mountCaptcha>) => (w.find('img').exists() ? w.find('img').attributes('src') : '');
 
 describe('Captcha (m-captcha)', () => {
   it('asks a picture when created, with the stored token read at send time and the client type', async () => {
@@ -36,15 +41,15 @@ describe('Captcha (m-captcha)', () => {
     server.release(refused('busy', 500, 'data:image/svg+xml,1'));
     await flushPromises();
     expect(src(w)).toBe('data:image/svg+xml,1');
-    server.release({ status: 500, body: { code: 500, error_msg: 'x' } });
+    server.release(httpStatus(500, { code: 500, error_msg: 'x' }));
     await flushPromises();
     expect(src(w)).toBe('');
     expect(toastText()).toBe('');
   });
 
   it('keeps the picture when no answer comes, and shows no picture of a source other than http(s) or data:image', async () => {
-    let reply: unknown = ok('data:image/svg+xml,a');
-    fakeServer({ image_code: () => reply as never });
+    let reply: Reply = ok('data:image/svg+xml,a');
+    fakeServer({ image_code: () => reply });
     const w = mountCaptcha();
     await flushPromises();
     reply = 'network';
@@ -56,5 +61,25 @@ describe('Captcha (m-captcha)', () => {
     await flushPromises();
     expect(w.find('img').exists()).toBe(false);
     expect(toastText()).toBe('');
+  });
+});
+
+describe('components driven through a ref', () => {
+  it.each([
+    ['Captcha', Captcha, ['getCode'], ['code', 'src']],
+    ['RegionPicker', RegionPicker, ['show', 'hide'], ['visible', 'selected', 'confirm']],
+  ])('%s shows a parent holding it by a ref only its methods for that', async (_name, component, shown, kept) => {
+    fakeServer({ image_code: ok('data:image/svg+xml,a') });
+    const Parent = defineComponent({
+      components: { Child: component as Component },
+      render() {
+        return h(resolveComponent('Child'), { ref: 'child' });
+      },
+    });
+    const w = mountScreen(Parent);
+    await flushPromises();
+    const child = w.vm.$refs.child as Record<string, unknown>;
+    for (const key of shown) expect(typeof child[key]).toBe('function');
+    for (const key of kept) expect(child[key]).toBeUndefined();
   });
 });

@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+// the pull-down gesture is the platform's; its end is counted here
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
-  pushPage: vi.fn(() => true),
   stopPullDownRefresh: vi.fn(),
 }));
 
-import { pushPage, stopPullDownRefresh } from '@/runtime';
-import { flushPromises, mountPage, runHook } from '@/runtime/testing';
-import { clearToast, fakeServer, ok, refused, toastText } from '@/components/testKit';
+import { pageUrl, stopPullDownRefresh } from '@/runtime';
+import { fakeServer, flushPromises, ok, openPage, pushedRoutes, refused, runHook, toastText } from '@/testing';
 import addCart from '@/components/addCart.vue';
 import FavoriteAlbumGoodsPage from './list.vue';
 
@@ -23,16 +22,17 @@ const row = (n: number) => ({
 const page = (ids: number[], page_index = 1) => ok({ details: ids.map(row), page_index, current_count: ids.length });
 const ids = (n: number, from = 1) => Array.from({ length: n }, (_, i) => from + i);
 
+const openAlbum = (album_guid: string) =>
+  openPage(pageUrl('/pages/collect/list', { album_guid }), { screen: FavoriteAlbumGoodsPage }).wrapper;
+
 beforeEach(() => {
-  clearToast();
-  vi.mocked(pushPage).mockClear();
   vi.mocked(stopPullDownRefresh).mockClear();
 });
 
 describe('FavoriteAlbumGoodsPage', () => {
   it('lists the album given as album_guid, sent as album_id, with no indicator', async () => {
     const server = fakeServer({ 'favorites/goods/list': page([1, 2]) });
-    const w = mountPage(FavoriteAlbumGoodsPage, { album_guid: 'alb-1-2' });
+    const w = openAlbum('alb-1-2');
     await flushPromises();
     expect(server.calls.map((c) => c.body)).toEqual([{ album_id: 'alb-1-2', page_index: 1, page_size: 10 }]);
     const first = w.findAll('[data-test="album-goods-row"]')[0];
@@ -45,27 +45,28 @@ describe('FavoriteAlbumGoodsPage', () => {
 
   it('opens the goods page from the picture; "加入购物车" opens the sheet for that goods only', async () => {
     fakeServer({ 'favorites/goods/list': page([4, 5]), 'goods/option/5': 'hold' });
-    const w = mountPage(FavoriteAlbumGoodsPage, { album_guid: 'a' });
+    const w = openAlbum('a');
     await flushPromises();
     const second = w.findAll('[data-test="album-goods-row"]')[1];
     await second.find('[data-test="album-goods-title"]').trigger('click');
     await second.find('[data-test="album-goods-cart"]').trigger('click');
-    expect(pushPage).not.toHaveBeenCalled();
+    expect(pushedRoutes()).toHaveLength(1);
     expect(w.findComponent(addCart).props()).toEqual({ goods_id: '5', isShow: true });
     w.findComponent(addCart).vm.$emit('hidePopup');
     await flushPromises();
     expect(w.findComponent(addCart).props('isShow')).toBe(false);
     await second.find('[data-test="album-goods-picture"]').trigger('click');
-    expect(pushPage).toHaveBeenCalledWith('/pages/product/product?id=5');
+    expect(pushedRoutes().at(-1)).toEqual(['pages/product/product', { id: '5' }]);
   });
 
   it('removes a row by its favourite id, toasts "删除成功" and reloads from page 1', async () => {
     let round = 0;
     const server = fakeServer({
-      'favorites/goods/list': (b) => (round++ === 0 ? page(ids(10), 1) : b!.page_index === 2 ? page(ids(10, 11), 2) : page([2, 3], 1)),
+      'favorites/goods/list': ({ body }) =>
+        round++ === 0 ? page(ids(10), 1) : body.page_index === 2 ? page(ids(10, 11), 2) : page([2, 3], 1),
       'favorites/goods/remove': ok(null),
     });
-    const w = mountPage(FavoriteAlbumGoodsPage, { album_guid: 'alb-1-1' });
+    const w = openAlbum('alb-1-1');
     await flushPromises();
     runHook(w.vm, 'bottomReached');
     await flushPromises();
@@ -80,7 +81,7 @@ describe('FavoriteAlbumGoodsPage', () => {
 
   it('keeps the rows when a removal is refused', async () => {
     const server = fakeServer({ 'favorites/goods/list': page([1]), 'favorites/goods/remove': refused('收藏夹不存在') });
-    const w = mountPage(FavoriteAlbumGoodsPage, { album_guid: 'a' });
+    const w = openAlbum('a');
     await flushPromises();
     await w.find('[data-test="album-goods-delete"]').trigger('click');
     await flushPromises();
@@ -91,7 +92,7 @@ describe('FavoriteAlbumGoodsPage', () => {
 
   it('a pull-down after the end shows "more", reloads page 1 and ends the gesture', async () => {
     const server = fakeServer({ 'favorites/goods/list': 'hold' });
-    const w = mountPage(FavoriteAlbumGoodsPage, { album_guid: 'a' });
+    const w = openAlbum('a');
     server.last('favorites/goods/list')!.answer(page([1]));
     await flushPromises();
     runHook(w.vm, 'pullDownRefresh');
@@ -99,7 +100,7 @@ describe('FavoriteAlbumGoodsPage', () => {
     expect(w.find('[data-test="list-footer"]').text()).toBe('上拉显示更多');
     expect(w.findAll('[data-test="album-goods-row"]')).toHaveLength(0);
     expect(server.last('favorites/goods/list')!.body!.page_index).toBe(1);
-    server.last('favorites/goods/list')!.refuse();
+    server.last('favorites/goods/list')!.answer('network');
     await flushPromises();
     expect(toastText()).toBe('网络异常，请稍后重试');
     expect(w.find('[data-test="list-footer"]').text()).toBe('上拉显示更多');

@@ -1,21 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  setTitle: vi.fn(),
-}));
-
-import { pageUtils, setTitle } from '@/runtime';
-import { flushPromises, mountPage, runHook } from '@/runtime/testing';
-import { clearToast, toastText } from '@/components/testKit';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ShareSheet } from 'vant';
+import { pageUtils } from '@/runtime';
+import { flushPromises, openPage, runHook, toastText } from '@/testing';
 import DemoDetailPage from './detail.vue';
 import SharePanel from './SharePanel.vue';
 import { detailData, shareList } from './demoData';
 
-beforeEach(() => {
-  clearToast();
-  vi.mocked(setTitle).mockClear();
-});
+const openDemo = () => openPage('/pages/detail/detail', { screen: DemoDetailPage });
 afterEach(() => vi.restoreAllMocks());
 
 describe('DemoDetailPage', () => {
@@ -26,7 +17,7 @@ describe('DemoDetailPage', () => {
       asked.push(name);
       return new Promise((resolve) => (held[name] = resolve as (v: unknown) => void));
     });
-    const w = mountPage(DemoDetailPage);
+    const { wrapper: w, entry } = openDemo();
     await flushPromises();
     expect(w.findAll('[data-test="demo-guess"]')).toHaveLength(4);
     expect(w.findAll('[data-test="demo-slide"], [data-test="demo-epd"], [data-test="demo-comment"]')).toHaveLength(0);
@@ -39,13 +30,13 @@ describe('DemoDetailPage', () => {
     held.shareList(shareList());
     await flushPromises();
     expect(w.find('[data-test="demo-title"]').classes()).not.toContain('Skeleton');
-    expect(vi.mocked(setTitle).mock.calls[0][0]).toBe(detailData().title);
+    expect(entry.title).toBe(detailData().title);
     expect(w.findAll('[data-test="demo-slide"]')).toHaveLength(detailData().imgList.length);
     expect(w.findComponent(SharePanel).props('shareList')).toHaveLength(4);
   });
 
   it('switches the strip entry by its value, flips the favourite and marks loaded pictures', async () => {
-    const w = mountPage(DemoDetailPage);
+    const { wrapper: w } = openDemo();
     await flushPromises();
     const epds = w.findAll('[data-test="demo-epd"]');
     expect(epds[0].classes()).toContain('current');
@@ -61,19 +52,20 @@ describe('DemoDetailPage', () => {
   });
 
   it('the back key with the share panel open closes only the panel; the next one leaves the page', async () => {
-    const w = mountPage(DemoDetailPage);
+    const { wrapper: w } = openDemo();
     await flushPromises();
     expect(runHook(w.vm, 'backPress')).toBe(false);
     await w.find('[data-test="demo-share"]').trigger('click');
-    expect(w.findComponent(SharePanel).vm.show).toBe(true);
+    expect(w.findComponent(ShareSheet).props('show')).toBe(true);
     expect(runHook(w.vm, 'backPress')).toBe(true);
-    expect(w.findComponent(SharePanel).vm.show).toBe(false);
+    await flushPromises();
+    expect(w.findComponent(ShareSheet).props('show')).toBe(false);
     expect(runHook(w.vm, 'backPress')).toBe(false);
   });
 
   it('tells the member when a data set cannot be read', async () => {
     vi.spyOn(pageUtils, 'json').mockRejectedValue(new Error('missing'));
-    const w = mountPage(DemoDetailPage);
+    const { wrapper: w } = openDemo();
     await flushPromises();
     expect(toastText()).toBe('页面数据加载失败');
     expect(w.findAll('[data-test="demo-guess"]')).toHaveLength(4);

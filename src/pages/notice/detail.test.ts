@@ -1,21 +1,24 @@
 // @vitest-environment jsdom
 // The notice body goes through DOMPurify, which is only trustworthy under jsdom.
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mountPage } from '@/runtime/testing';
-import { clearToast, fakeServer, ok, refused, toastText } from '@/components/testKit';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { pageUrl } from '@/runtime';
+import { fakeServer, flushPromises, ok, openPage, refused, toastText } from '@/testing';
 import { sanitizeHtml } from '@/common/richText';
 import NoticeDetailPage from './detail.vue';
 
-const notice = (content: string) => ok({ title: '代购费率调整说明', content, created_at: '2024-09-15 09:30', author_name: '岚栖运营部' });
+const notice = (content: string) =>
+  ok({ title: '代购费率调整说明', content, created_at: '2024-09-15 09:30', author_name: '岚栖运营部' });
 
 // the sanitiser's one-time download, so each screen's reply lands within flushPromises()
 beforeAll(() => sanitizeHtml('<b>warm</b>'));
-beforeEach(() => clearToast());
+
+const openNotice = (query: Record<string, string> = {}) =>
+  openPage(pageUrl('/pages/notice/detail', query), { screen: NoticeDetailPage }).wrapper;
 
 describe('NoticeDetailPage', () => {
   it('loads the notice by a GET of its id, without query, and shows title, body, date and author', async () => {
     const server = fakeServer({ 'notice/detail/2': notice('自10月起费率下调。') });
-    const w = mountPage(NoticeDetailPage, { id: '2' });
+    const w = openNotice({ id: '2' });
     await flushPromises();
     expect(server.calls.map((c) => [c.method, c.path, c.body])).toEqual([['GET', 'notice/detail/2', undefined]]);
     expect(w.find('[data-test="notice-title"]').text()).toBe('代购费率调整说明');
@@ -30,7 +33,7 @@ describe('NoticeDetailPage', () => {
     ['<script>window.__pwned=2</script><a href="javascript:alert(1)">链接</a>', '<a>链接</a>'],
   ])('shows the body %j sanitised', async (content, html) => {
     fakeServer({ 'notice/detail/1': notice(content) });
-    const w = mountPage(NoticeDetailPage, { id: '1' });
+    const w = openNotice({ id: '1' });
     await flushPromises();
     expect(w.find('[data-test="notice-content"]').element.innerHTML).toBe(html);
     expect((window as unknown as { __pwned?: number }).__pwned).toBeUndefined();
@@ -45,7 +48,7 @@ describe('NoticeDetailPage', () => {
           '<div style="position:fixed;inset:0;z-index:9999;background:#fff">遮挡</div>',
       ),
     });
-    const w = mountPage(NoticeDetailPage, { id: '5' }, { attachTo: document.body });
+    const w = openNotice({ id: '5' });
     await flushPromises();
     const content = w.find('[data-test="notice-content"]');
     expect(content.find('div').attributes('style')).toBe('background: rgb(255, 255, 255);');
@@ -67,7 +70,7 @@ describe('NoticeDetailPage', () => {
     ['no id', '', {}, undefined, '公告不存在'],
   ])('with %s shows no notice and a toast', async (_n, path, query, reply, toast) => {
     const server = fakeServer(path && reply ? { [path]: reply } : {});
-    const w = mountPage(NoticeDetailPage, query);
+    const w = openNotice(query);
     await flushPromises();
     expect(server.calls.map((c) => c.path)).toEqual(path ? [path] : []);
     expect(w.find('[data-test="notice-card"]').exists()).toBe(false);

@@ -112,6 +112,34 @@ describe('RegisterPage: the SMS code button', () => {
   });
 });
 
+describe('RegisterPage: answers after the screen has closed', () => {
+  it('a sent code says nothing and starts no countdown', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const server = fakeServer({ image_code: ok(PICTURE), send_sms_code: 'hold' });
+    const { wrapper, fill, tapSms } = open();
+    await fill({ phone: '13912345678', picture: 'ab12' });
+    await tapSms();
+    wrapper.unmount();
+    server.release(ok(), 'send_sms_code');
+    await flushPromises();
+    expect(toastText()).toBe('');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a refused validation asks for no new picture', async () => {
+    const server = fakeServer({ image_code: ok(PICTURE), validate_sms_code: 'hold' });
+    const { wrapper, fill, tapNext } = open();
+    await flushPromises();
+    await fill({ phone: '13912345678', sms: '000000' });
+    await tapNext();
+    wrapper.unmount();
+    server.release(refused('短信验证码错误'), 'validate_sms_code');
+    await flushPromises();
+    expect(toastText()).toBe('');
+    expect(server.to('image_code')).toHaveLength(1);
+  });
+});
+
 describe('RegisterPage: next step', () => {
   it.each([
     ['unticked', { phone: '', sms: '' }, true, '请阅读并同意用户协议'],

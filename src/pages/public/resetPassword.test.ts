@@ -124,3 +124,19 @@ describe('after a successful reset', () => {
     expect((input.element as HTMLInputElement).value).toBe('012345');
   });
 });
+
+describe('a reset that answers after the screen has closed', () => {
+  it('login password: no toast, still signed in, no move to the sign-in page', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const server = fakeServer({ 'member/reset_password': 'hold' });
+    const { wrapper, fill, tap } = open(screens[0][1], screens[0][2]);
+    await fill('Newpass88', 'Newpass88');
+    await tap();
+    wrapper.unmount();
+    server.release(ok());
+    await vi.advanceTimersByTimeAsync(RESET_MOVE_MS);
+    expect(toastText()).toBe('');
+    expect(useAppStore().hasLogin).toBe(true);
+    expect(pushedRoutes().map((p) => p[0])).not.toContain('pages/public/login');
+  });
+});

@@ -1,7 +1,6 @@
 import { defineComponent } from 'vue';
 import { hideKeyboard, showToast } from '@/runtime';
-import { requestClient } from '@/common';
-import { submitForm } from './shared';
+import { ask, requestClient } from '@/common';
 
 /** Delay between the success toast and the next screen. */
 export const RESET_MOVE_MS = 200;
@@ -42,10 +41,11 @@ export const resetPasswordForm = defineComponent({
         showToast('请填写密码');
         return;
       }
-      const res = await submitForm(this, () =>
-        requestClient.post(this.resetPath(), { password: this.password, confirm_password: this.confirm_password }),
+      const done = await ask(
+        () => requestClient.post<null>(this.resetPath(), { password: this.password, confirm_password: this.confirm_password }),
+        { vm: this, busy: 'btn_disable' },
       );
-      if (!res) return;
+      if (!done) return;
       const move = this.afterReset();
       clearTimeout(this.moveTimer);
       this.moveTimer = setTimeout(move, RESET_MOVE_MS);

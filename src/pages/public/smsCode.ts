@@ -1,7 +1,6 @@
 import { defineComponent } from 'vue';
 import { hideKeyboard, showToast } from '@/runtime';
-import { failureMessage, isOk, replyMessage, requestClient } from '@/common';
-import { submitForm } from './shared';
+import { ask, requestClient } from '@/common';
 
 export const SMS_READY_TEXT = '获取验证码';
 export const SMS_SENDING_TEXT = '发送中...';
@@ -40,11 +39,9 @@ export const smsCodeForm = defineComponent({
       getCodeisWaiting: false,
       smsCount: 0,
       smsTimer: undefined as ReturnType<typeof setInterval> | undefined,
-      smsClosed: false,
     };
   },
   beforeUnmount() {
-    this.smsClosed = true;
     this.stopTimer();
   },
   methods: {
@@ -77,27 +74,25 @@ export const smsCodeForm = defineComponent({
       this.getCodeisWaiting = true;
       this.getCodeText = SMS_SENDING_TEXT;
       this.getCodeBtnColor = SMS_WAITING_COLOR;
-      try {
-        const res = await requestClient.post('send_sms_code', {
+      // a reply after the screen closed is dropped, so no countdown outlives it
+      const sent = await ask(
+        requestClient.post<null>('send_sms_code', {
           phone: this.phoneNumber,
           image_code: this.image_code,
           type: this.smsPurpose(),
-        });
-        if (isOk(res.code)) {
-          showToast('验证码已发送');
-          this.setTimer();
-        } else {
-          this.smsReady();
-          showToast(replyMessage(res));
-        }
-      } catch (e) {
-        this.smsReady();
-        showToast(failureMessage(e));
-      }
+        }),
+        { vm: this, onFail: () => this.smsReady() },
+      );
+      if (!sent) return;
+      showToast('验证码已发送');
+      this.setTimer();
     },
+    /**
+     * A one-second interval rather than @vant/use's useCountDown: that one ticks on animation frames, which a
+     * hidden or background web view does not run, and it needs setup-time hooks this options mixin has not got.
+     */
     setTimer() {
       this.stopTimer();
-      if (this.smsClosed) return; // the send answered after the screen closed
       this.smsCount = SMS_COUNTDOWN_FROM;
       this.getCodeText = `重新获取(${SMS_COUNTDOWN_FROM})`;
       this.smsTimer = setInterval(() => {
@@ -122,12 +117,12 @@ export const smsCodeForm = defineComponent({
         return undefined;
       }
       const proven: ProvenPhone = { phone: this.phoneNumber, sms_code: this.code };
-      const res = await submitForm(
-        this,
-        () => requestClient.post('validate_sms_code', { ...proven, type: this.smsPurpose() }),
-        () => this.codeRefused(),
-      );
-      return res ? proven : undefined;
+      const valid = await ask(() => requestClient.post<null>('validate_sms_code', { ...proven, type: this.smsPurpose() }), {
+        vm: this,
+        busy: 'btn_disable',
+        onFail: () => this.codeRefused(),
+      });
+      return valid ? proven : undefined;
     },
   },
 });

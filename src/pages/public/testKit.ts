@@ -21,7 +21,7 @@ export function refused(error_msg: string, code: number | string = 500, data: un
 /** Answers fetch by path (after the base address, query included); unknown paths answer with a refusal. */
 export function fakeServer(table: Record<string, Answer> = {}) {
   const calls: SentCall[] = [];
-  const server = serve({}, {
+  serve({}, {
     otherwise: (call) => {
       // this kit's paths keep the query as sent; the shared call object is kept so held calls can be answered
       const sent = Object.assign(call, { path: call.url.slice(BASE.length) });

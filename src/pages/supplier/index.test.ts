@@ -1,14 +1,19 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  pushPage: vi.fn(() => true),
-}));
-
-import { pushPage } from '@/runtime';
+import { describe, expect, it } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
 import { useAppStore } from '@/common';
-import { flushPromises, mountPage, runHook } from '@/runtime/testing';
-import { clearToast, fakeServer, ok, refused, toastText } from '@/components/testKit';
+import {
+  fakeServer,
+  flushPromises,
+  httpStatus,
+  ok,
+  openPage,
+  pushedRoutes,
+  refused,
+  runHook,
+  toastText,
+  type Reply,
+  type ServerCall,
+} from '@/testing';
 import MallsPage from './index.vue';
 
 const cards = (n: number, from = 1) =>
@@ -26,18 +31,25 @@ const buildings = ok([
 ]);
 const first = { goods_thumbnail_count: 4, page_index: 1, page_size: 10 };
 
-type Vm = { bindPickerChange(i: number): void; searchText: string };
+const openMalls = () => openPage('/pages/supplier/index', { screen: MallsPage }).wrapper;
 
-function open(query: (b: Record<string, unknown>) => ReturnType<typeof ok> | 'hold' = () => page(10)) {
-  const server = fakeServer({ 'supplier/buildings': buildings, 'supplier/query': (b) => query(b!) });
-  const w = mountPage(MallsPage);
-  return { server, w, vm: w.vm as unknown as Vm, bodies: () => server.to('supplier/query').map((c) => c.body) };
+function open(query: (b: ServerCall['body']) => Reply = () => page(10)) {
+  const server = fakeServer({ 'supplier/buildings': buildings, 'supplier/query': (call) => query(call.body) });
+  const w = openMalls();
+  return { server, w, bodies: () => server.to('supplier/query').map((c) => c.body) };
 }
 
-beforeEach(() => {
-  clearToast();
-  vi.mocked(pushPage).mockClear();
-});
+const wheelItems = () => [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')];
+
+/** The member opens the building wheel, taps the building at `index` and confirms. */
+async function chooseBuilding(w: VueWrapper, index: number) {
+  await w.find('[data-test="building-picker"]').trigger('click');
+  await flushPromises();
+  wheelItems()[index].click();
+  await flushPromises();
+  (document.body.querySelector('.van-picker__confirm') as HTMLElement).click();
+  await flushPromises();
+}
 
 describe('MallsPage list', () => {
   it('loads the buildings and the first page together, and shows each card with safe pictures only', async () => {
@@ -49,44 +61,41 @@ describe('MallsPage list', () => {
     const card = w.findAll('[data-test="mall-card"]')[0];
     expect(card.text()).toContain('档口1');
     expect(card.text()).toContain('APM大厦');
-    expect(card.findAll('img').map((i) => i.attributes('src'))).toEqual(['https://pic.test/m1.svg', 'https://pic.test/g1.svg']);
+    expect(card.findAll('img').map((i) => i.attributes('src'))).toEqual([
+      'https://pic.test/m1.svg',
+      'https://pic.test/g1.svg',
+    ]);
     expect(w.find('[data-test="list-footer"]').text()).toBe('没有更多数据了');
     runHook(w.vm, 'bottomReached');
     expect(bodies()).toHaveLength(1);
     await card.trigger('click');
-    expect(pushPage).toHaveBeenCalledWith('/pages/product/list?supplier_id=1');
+    expect(pushedRoutes().at(-1)).toEqual(['pages/product/list', { supplier_id: '1' }]);
   });
 
   it('a chosen building goes as builder_id on every page; "全部商圈" sends none', async () => {
-    const { w, vm, bodies } = open((b) => page(10, 1, b.page_index as number));
+    const { w, bodies } = open((b) => page(10, 1, b.page_index as number));
     await flushPromises();
     await w.find('[data-test="building-picker"]').trigger('click');
     await flushPromises();
-    const wheel = [...document.body.querySelectorAll('.van-picker-column__item')].map((el) => el.textContent);
-    expect(wheel).toEqual(['全部商圈', 'APM大厦', '光熙市场']);
-    (w.vm as unknown as { pickerValue: number[] }).pickerValue = [2];
-    await flushPromises();
-    (document.body.querySelector('.van-picker__confirm') as HTMLElement).click();
-    await flushPromises();
+    expect(wheelItems().map((el) => el.textContent)).toEqual(['全部商圈', 'APM大厦', '光熙市场']);
+    await chooseBuilding(w, 2);
     expect(w.find('[data-test="building-picker"]').text()).toBe('光熙市场');
     runHook(w.vm, 'bottomReached');
     await flushPromises();
-    vm.bindPickerChange(0);
-    await flushPromises();
-    expect(bodies().slice(1)).toEqual([
-      { ...first, builder_id: 2 },
-      { ...first, builder_id: 2, page_index: 2 },
-      first,
-    ]);
+    await chooseBuilding(w, 0);
+    expect(bodies().slice(1)).toEqual([{ ...first, builder_id: 2 }, { ...first, builder_id: 2, page_index: 2 }, first]);
     expect(w.findAll('[data-test="mall-card"]')).toHaveLength(10);
   });
 
   it('a failed building list leaves "全部商圈" alone; "默认排序" only says so', async () => {
     fakeServer({ 'supplier/buildings': refused('商圈加载失败'), 'supplier/query': page(2) });
-    const w = mountPage(MallsPage);
+    const w = openMalls();
     await flushPromises();
     expect(toastText()).toBe('商圈加载失败');
-    expect((w.vm as unknown as { builds: unknown[] }).builds).toEqual([{ building_name: '全部商圈', building_id: '' }]);
+    expect(w.find('[data-test="building-picker"]').text()).toBe('全部商圈');
+    await w.find('[data-test="building-picker"]').trigger('click');
+    await flushPromises();
+    expect(wheelItems().map((el) => el.textContent)).toEqual(['全部商圈']);
     await w.find('[data-test="sort-box"]').trigger('click');
     expect(toastText()).toBe('当前仅支持默认排序');
   });
@@ -94,19 +103,18 @@ describe('MallsPage list', () => {
   it('the title button opens the mall search; other indexes do nothing', () => {
     const { w } = open();
     runHook(w.vm, 'titleButtonTap', 1);
+    expect(pushedRoutes()).toEqual([]);
     runHook(w.vm, 'titleButtonTap', 0);
-    expect(pushPage).toHaveBeenCalledTimes(1);
-    expect(pushPage).toHaveBeenCalledWith('/pages/search/search?searchMall=1');
+    expect(pushedRoutes()).toEqual([['pages/search/search', { searchMall: '1' }]]);
   });
 });
 
 describe('MallsPage mall search hand-over', () => {
   it('reloads page 1 with each handed-over text (the same text twice too), keeps the building, and a building choice drops the text', async () => {
-    const { w, vm, bodies } = open((b) => page(10, 1, b.page_index as number));
+    const { w, bodies } = open((b) => page(10, 1, b.page_index as number));
     await flushPromises();
     const store = useAppStore();
-    vm.bindPickerChange(1);
-    await flushPromises();
+    await chooseBuilding(w, 1);
 
     for (let round = 0; round < 2; round++) {
       runHook(w.vm, 'pageHide'); // covered by the search page
@@ -119,8 +127,7 @@ describe('MallsPage mall search hand-over', () => {
     await flushPromises();
     runHook(w.vm, 'pageHide');
     await flushPromises();
-    vm.bindPickerChange(1);
-    await flushPromises();
+    await chooseBuilding(w, 1);
     runHook(w.vm, 'bottomReached');
     await flushPromises();
 
@@ -144,12 +151,9 @@ describe('MallsPage mall search hand-over', () => {
   });
 
   it('a text handed over before the tab first opened is searched at once', async () => {
-    const { createPinia, setActivePinia } = await import('pinia');
-    const pinia = createPinia();
-    setActivePinia(pinia);
     useAppStore().setSearchText('明洞');
     const server = fakeServer({ 'supplier/buildings': buildings, 'supplier/query': page(1) });
-    mountPage(MallsPage, {}, { pinia });
+    openMalls();
     await flushPromises();
     expect(server.to('supplier/query').map((c) => c.body)).toEqual([{ ...first, search_text: '明洞' }]);
   });
@@ -163,5 +167,25 @@ describe('MallsPage mall search hand-over', () => {
     server.to('supplier/query')[0].answer(page(10));
     await flushPromises();
     expect(w.findAll('[data-test="mall-name"]').map((n) => n.text())).toEqual(['档口50', '档口51']);
+  });
+});
+
+describe('MallsPage after a failed first load', () => {
+  it.each([
+    ['no answer', 'network'],
+    ['HTTP 500', httpStatus(500, { code: 500, data: null, error_msg: '服务器内部错误' })],
+    ['data null', ok(null)],
+  ] as const)('under %s shows "加载失败" with "重新加载", which loads the malls', async (_f, failure) => {
+    let answer: Reply = failure;
+    const server = fakeServer({ 'supplier/query': () => answer, 'supplier/buildings': ok([]) });
+    const wrapper = openMalls();
+    await flushPromises();
+    expect(wrapper.find('[data-test="empty-state"]').text()).toContain('加载失败');
+    answer = ok({ datas: cards(2), page_index: 1, current_count: 2 });
+    await wrapper.find('[data-test="empty-retry"]').trigger('click');
+    await flushPromises();
+    expect(server.calls.filter((c) => c.path === 'supplier/query').map((c) => c.body)).toEqual([first, first]);
+    expect(wrapper.find('[data-test="empty-state"]').exists()).toBe(false);
+    expect(wrapper.findAll('[data-test="mall-card"]')).toHaveLength(2);
   });
 });

@@ -1,16 +1,29 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
-  pushPage: vi.fn(() => true),
-  systemInfo: vi.fn(() => ({ platform: 'ios', versionName: '1.0.0', windowHeight: 780, windowWidth: 375, statusBarHeight: 0 })),
+  systemInfo: vi.fn(() => ({
+    platform: 'ios',
+    versionName: '1.0.0',
+    windowHeight: 780,
+    windowWidth: 375,
+    statusBarHeight: 0,
+  })),
 }));
 
 import { mount } from '@vue/test-utils';
-import { pushPage } from '@/runtime';
-import { feedbackState } from '@/runtime/feedback';
-import { flushPromises, mountPage } from '@/runtime/testing';
-import { clearToast, fakeServer, ok, refused, toastText } from '@/components/testKit';
+import {
+  fakeServer,
+  flushPromises,
+  httpStatus,
+  loadingText,
+  ok,
+  openPage,
+  pushedRoutes,
+  refused,
+  toastText,
+  type Reply,
+} from '@/testing';
 import IndexedList, { type SupplierGroup } from './IndexedList.vue';
 import MallDirectoryPage from './supplier.vue';
 
@@ -18,17 +31,26 @@ const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
 /** 26 groups; B and D hold malls, the rest are empty */
 const groups: SupplierGroup[] = LETTERS.map((l) => ({
   SupplierNameIndex: l,
-  Suppliers: l === 'B' ? [{ supplier_id: 7, supplier_name: '北京小铺' }] : l === 'D' ? [{ supplier_id: 9, supplier_name: '东大门' }, { supplier_id: 3, supplier_name: '多多' }] : [],
+  Suppliers:
+    l === 'B'
+      ? [{ supplier_id: 7, supplier_name: '北京小铺' }]
+      : l === 'D'
+        ? [
+            { supplier_id: 9, supplier_name: '东大门' },
+            { supplier_id: 3, supplier_name: '多多' },
+          ]
+        : [],
 }));
 
-beforeEach(() => {
-  clearToast();
-  vi.mocked(pushPage).mockClear();
-});
+const openDirectory = () => openPage('/pages/supplier/supplier', { screen: MallDirectoryPage }).wrapper;
 
 async function list(options: SupplierGroup[], showSelect = false) {
-  const w = mount(IndexedList, { props: { options: [], showSelect } });
+  const w = mount(IndexedList, { props: { options: [], showSelect }, attachTo: document.body });
   await w.setProps({ options });
+  // where each heading sits in the list's own scroll area
+  w.findAll('[data-test="indexed-heading"]').forEach((h) =>
+    Object.defineProperty(h.element, 'offsetTop', { value: 100 * Number(h.attributes('data-group')) }),
+  );
   return w;
 }
 
@@ -47,33 +69,44 @@ describe('IndexedList', () => {
 
   it('follows the finger letter by letter, shows the bubble, and hides it when the finger lifts', async () => {
     const w = await list(groups);
-    const vm = w.vm as unknown as { scrollViewId: string; touchmoveIndex: number; touchmove: boolean };
     const column = w.find('[data-test="indexed-letters"]');
+    const scrolled = () => (w.find('[data-test="indexed-scroll"]').element as HTMLElement).scrollTop;
     await column.trigger('touchstart', touch(95));
-    expect([vm.touchmove, vm.touchmoveIndex, vm.scrollViewId]).toEqual([true, 3, 'D']);
+    expect(column.classes()).toContain('is-active');
     expect(w.find('[data-test="indexed-bubble"]').text()).toBe('D');
     expect(w.find('.is-current').text()).toBe('D');
+    expect(scrolled()).toBe(300);
     await column.trigger('touchmove', touch(35));
-    expect([vm.touchmoveIndex, vm.scrollViewId]).toEqual([1, 'B']);
     expect(w.find('[data-test="indexed-bubble"]').text()).toBe('B');
-    await column.trigger('touchmove', touch(65)); // C: no malls, highlighted all the same
+    expect(w.find('.is-current').text()).toBe('B');
+    expect(scrolled()).toBe(100);
+    await column.trigger('touchmove', touch(65)); // C: no malls, highlighted all the same; the list stays
     expect(w.find('.is-current').text()).toBe('C');
+    expect(scrolled()).toBe(100);
     await column.trigger('touchmove', touch(900)); // below the last letter: nothing changes
-    expect(vm.touchmoveIndex).toBe(2);
+    expect(w.find('.is-current').text()).toBe('C');
     await column.trigger('touchend');
-    expect([vm.touchmove, vm.touchmoveIndex]).toEqual([false, -1]);
+    expect(column.classes()).not.toContain('is-active');
+    expect(w.find('.is-current').exists()).toBe(false);
     expect(w.find('[data-test="indexed-bubble"]').exists()).toBe(false);
   });
 
   it('reports a tap with a copy of the entry; with ticks, select reflects the tap and item the state before it', async () => {
     const plain = await list(groups);
     await plain.findAll('[data-test="indexed-row"]')[1].trigger('click');
-    expect(plain.emitted('click')![0]).toEqual([{ item: { key: 'D', name: { supplier_id: 9, supplier_name: '东大门' }, checked: false }, select: [] }]);
+    expect(plain.emitted('click')![0]).toEqual([
+      { item: { key: 'D', name: { supplier_id: 9, supplier_name: '东大门' }, checked: false }, select: [] },
+    ]);
 
-    const ticked = await list(groups.map((g) => (g.SupplierNameIndex === 'B' ? { ...g, Suppliers: [{ ...g.Suppliers![0], checked: 1 }] } : g)), true);
+    const ticked = await list(
+      groups.map((g) => (g.SupplierNameIndex === 'B' ? { ...g, Suppliers: [{ ...g.Suppliers![0], checked: 1 }] } : g)),
+      true,
+    );
     expect(ticked.findAll('.indexed-list__tick')).toHaveLength(3);
     await ticked.findAll('[data-test="indexed-row"]')[2].trigger('click');
-    const [payload] = ticked.emitted('click')![0] as [{ item: { checked: boolean }; select: { name: { supplier_id: number } }[] }];
+    const [payload] = ticked.emitted('click')![0] as [
+      { item: { checked: boolean }; select: { name: { supplier_id: number } }[] },
+    ];
     expect(payload.item.checked).toBe(false);
     expect(payload.select.map((s) => s.name.supplier_id)).toEqual([7, 3]);
   });
@@ -86,23 +119,45 @@ describe('IndexedList', () => {
 });
 
 describe('MallDirectoryPage', () => {
-  it('loads the directory once under the indicator and opens a mall\'s goods list', async () => {
+  it("loads the directory once under the indicator and opens a mall's goods list", async () => {
     const server = fakeServer({ 'supplier/search': ok(groups) });
-    const w = mountPage(MallDirectoryPage);
-    expect(feedbackState.loading).toBeTruthy();
+    const w = openDirectory();
+    expect(loadingText()).toBe('正在加载');
     await flushPromises();
-    expect(feedbackState.loading).toBeFalsy();
+    expect(loadingText()).toBeNull();
     expect(server.calls.map((c) => [c.method, c.path, c.body])).toEqual([['POST', 'supplier/search', {}]]);
     await w.findAll('[data-test="indexed-row"]')[2].trigger('click');
-    expect(pushPage).toHaveBeenCalledWith('/pages/product/list?supplier_id=3');
+    expect(pushedRoutes().at(-1)).toEqual(['pages/product/list', { supplier_id: '3' }]);
   });
 
   it('a refused directory shows its message and stays empty', async () => {
     fakeServer({ 'supplier/search': refused('目录加载失败') });
-    const w = mountPage(MallDirectoryPage);
+    const w = openDirectory();
     await flushPromises();
     expect(toastText()).toBe('目录加载失败');
-    expect(feedbackState.loading).toBeFalsy();
+    expect(loadingText()).toBeNull();
     expect(w.find('[data-test="indexed-letters"]').exists()).toBe(false);
+  });
+});
+
+describe('MallDirectoryPage after a failed first load', () => {
+  it.each([
+    ['no answer', 'network', '网络异常，请稍后重试'],
+    ['HTTP 500', httpStatus(500, { code: 500, data: null, error_msg: '服务器内部错误' }), '服务器内部错误'],
+    ['data null', ok(null), ''],
+  ] as const)('under %s shows "加载失败" and "重新加载", which loads the directory', async (_f, failure, toast) => {
+    let answer: Reply = failure;
+    const server = fakeServer({ 'supplier/search': () => answer });
+    const wrapper = openDirectory();
+    await flushPromises();
+    expect(toastText()).toBe(toast);
+    expect(wrapper.find('[data-test="empty-state"]').text()).toContain('加载失败');
+    answer = ok(groups);
+    await wrapper.find('[data-test="empty-retry"]').trigger('click');
+    expect(loadingText()).toBe('正在加载');
+    await flushPromises();
+    expect(server.calls.map((c) => c.path)).toEqual(['supplier/search', 'supplier/search']);
+    expect(wrapper.find('[data-test="empty-state"]').exists()).toBe(false);
+    expect(wrapper.findAll('[data-test="indexed-row"]').map((r) => r.text())).toEqual(['北京小铺', '东大门', '多多']);
   });
 });

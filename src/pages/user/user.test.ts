@@ -1,25 +1,42 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
-import { mountPage, runHook } from '@/runtime/testing';
+import { describe, expect, it } from 'vitest';
 import { useAppStore } from '@/common';
-import { clearToast, fakeServer, ok, refused, toastText } from '@/components/testKit';
-import { freshApp, pushed, stack } from '@/pages/public/testKit';
+import {
+  fakeServer,
+  flushPromises,
+  ok,
+  openPage,
+  pushedRoutes,
+  refused,
+  runHook,
+  stack,
+  toastText,
+  type Reply,
+} from '@/testing';
 import MyPage from './user.vue';
 import defaultAvatar from '@/static/avatar.svg';
 
-const COUNTS = { pending_payment_count: 2, pending_confirm_count: 0, pending_departure_count: '120', departed_count: -1 };
+const COUNTS = {
+  pending_payment_count: 2,
+  pending_confirm_count: 0,
+  pending_departure_count: '120',
+  departed_count: -1,
+};
 
-async function open(signedIn: boolean, status: unknown = ok(COUNTS)) {
-  const pinia = freshApp();
-  if (signedIn) useAppStore(pinia).login({ user_id: 'M10086', portrait: '' });
-  const server = fakeServer({ 'goods/query/top_recommended': ok([]), 'order/status': status as never });
-  const w = mountPage(MyPage, {}, { pinia });
+async function open(signedIn: boolean, status: Reply = ok(COUNTS)) {
+  if (signedIn) useAppStore().login({ user_id: 'M10086', portrait: '' });
+  const server = fakeServer({ 'goods/query/top_recommended': ok([]), 'order/status': status });
+  const { wrapper: w } = openPage('/pages/user/user', { screen: MyPage });
   await flushPromises();
-  return { w, server, store: useAppStore(pinia) };
+  return { w, server, store: useAppStore() };
 }
 type Page = Awaited<ReturnType<typeof open>>['w'];
 const badges = (w: Page) =>
-  w.findAll('[data-test="my-shortcut"]').map((s) => [s.find('.my__item-text').text(), s.find('[data-test="my-badge"]').exists() ? s.find('[data-test="my-badge"]').text() : null]);
+  w
+    .findAll('[data-test="my-shortcut"]')
+    .map((s) => [
+      s.find('.my__item-text').text(),
+      s.find('[data-test="my-badge"]').exists() ? s.find('[data-test="my-badge"]').text() : null,
+    ]);
 
 /** Every entry of the page, tapped in turn from the tab page itself. */
 async function tapEveryEntry(w: Page) {
@@ -27,20 +44,26 @@ async function tapEveryEntry(w: Page) {
   const tap = async (el: { trigger(e: string): Promise<unknown> }) => {
     stack.pushed.length = 0;
     await el.trigger('click');
-    opened.push(pushed().map(([route, q]) => route + (q.state === undefined ? '' : '?state=' + q.state)).join(','));
+    opened.push(
+      pushedRoutes()
+        .map(([route, q]) => route + (q.state === undefined ? '' : '?state=' + q.state))
+        .join(','),
+    );
   };
   await tap(w.find('[data-test="my-orders"]'));
   for (const s of w.findAll('[data-test="my-shortcut"]')) await tap(s);
   for (const t of w.findAll('[data-test="my-tile"]')) await tap(t);
   stack.pushed.length = 0;
   runHook(w.vm, 'titleButtonTap', 0);
-  opened.push(pushed().map(([route]) => route).join(','));
+  opened.push(
+    pushedRoutes()
+      .map(([route]) => route)
+      .join(','),
+  );
   return opened;
 }
 
 describe('MyPage', () => {
-  beforeEach(() => clearToast());
-
   it('signed out: the visitor header, no counts asked for, and every entry opens the sign-in page', async () => {
     const { w, server } = await open(false);
     expect(w.find('[data-test="my-name"]').text()).toBe('登录/注册');
@@ -55,7 +78,7 @@ describe('MyPage', () => {
     expect(new Set(opened)).toEqual(new Set(['pages/public/login']));
     stack.pushed.length = 0;
     await w.find('[data-test="my-member"]').trigger('click');
-    expect(pushed()).toEqual([['pages/public/login', {}]]);
+    expect(pushedRoutes()).toEqual([['pages/public/login', {}]]);
   });
 
   it('signed in: the member header, entries open their own screens, a header tap does nothing', async () => {
@@ -79,7 +102,7 @@ describe('MyPage', () => {
     ]);
     stack.pushed.length = 0;
     await w.find('[data-test="my-member"]').trigger('click');
-    expect(pushed()).toEqual([]);
+    expect(pushedRoutes()).toEqual([]);
   });
 
   it('badges show positive counts as sent, uncapped; zero, negative and missing counts show none', async () => {
@@ -106,7 +129,7 @@ describe('MyPage', () => {
 
     server.table['order/status'] = 'hold';
     runHook(w.vm, 'pageShow');
-    server.last('order/status')!.refuse({ error_msg: '网络异常，请稍后重试' });
+    server.last('order/status')!.answer('network');
     await flushPromises();
     expect(toastText()).toBe('网络异常，请稍后重试');
     expect(badges(w)[2]).toEqual(['未发货', '120']);
@@ -134,11 +157,10 @@ describe('MyPage', () => {
   });
 
   it('shows the member portrait only from a web address', async () => {
-    const pinia = freshApp();
-    const store = useAppStore(pinia);
+    const store = useAppStore();
     store.login({ user_id: 'M1', portrait: 'https://pic.example/me.png' });
     fakeServer({ 'goods/query/top_recommended': ok([]), 'order/status': ok({}) });
-    const w = mountPage(MyPage, {}, { pinia });
+    const { wrapper: w } = openPage('/pages/user/user', { screen: MyPage });
     await flushPromises();
     expect(w.find('[data-test="my-portrait"]').attributes('src')).toBe('https://pic.example/me.png');
     store.login({ user_id: 'M1', portrait: 'javascript:alert(1)' });
