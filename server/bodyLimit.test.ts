@@ -29,7 +29,7 @@ function bodyOf(size: number): string {
  * come from a server that did not wait for the whole body.
  */
 function send(path: string, parts: string[], opts: { chunked?: boolean; length?: number; hold?: boolean } = {}) {
-  return new Promise<{ status: number; body: any }>((resolve, reject) => {
+  return new Promise<{ status: number; body: { code: number; data: unknown; error_msg: string } }>((resolve, reject) => {
     const headers: Record<string, string | number> = { 'Content-Type': 'application/json', 'X-Auth-Token': token };
     if (!opts.chunked) headers['Content-Length'] = opts.length ?? parts.reduce((n, p) => n + Buffer.byteLength(p), 0);
     const req = request({ host: '127.0.0.1', port: server.port, method: 'POST', path, headers }, (res) => {

@@ -15,7 +15,7 @@ function setup() {
       headers: { 'Content-Type': 'application/json', 'X-Auth-Token': token, 'X-Client-Type': '400' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    return { status: res.status, body: (await res.json()) as { code: number; data: any; error_msg: string } };
+    return { status: res.status, body: (await res.json()) as { code: number; data: unknown; error_msg: string } };
   }
   const post = (path: string, token: string, body: unknown) => call('POST', path, token, body);
 
@@ -74,7 +74,7 @@ describe('login', () => {
     const t = await s.token();
     const res = await s.signIn(t, DEMO_PHONE, 'demo1234');
     expect(res.body.code).toBe(200);
-    expect(res.body.data.user_id).toBeTruthy();
+    expect((res.body.data as { user_id?: string }).user_id).toBeTruthy();
     expect(JSON.stringify(res.body.data)).not.toMatch(/scrypt|Hash/);
     expect(s.db.tokens.get(t)?.memberId).toBe(1);
     expect(s.logs.join('\n')).not.toMatch(/demo1234/);

@@ -103,15 +103,17 @@ describe('goods/query', () => {
 });
 
 describe('goods/filters', () => {
-  const groups = (r: { data: { filters: { search_key: string; items: { item_text: string; search_value: any }[] }[] } }) =>
-    Object.fromEntries(r.data.filters.map((f) => [f.search_key, f.items]));
+  type Option<V> = { item_text: string; search_value: V };
+  /** Categories are searched by their number, sizes by their name. */
+  const groups = (r: { data: { filters: { search_key: string; items: Option<number | string>[] }[] } }) =>
+    Object.fromEntries(r.data.filters.map((f) => [f.search_key, f.items])) as { category: Option<number>[]; goods_size: Option<string>[] };
 
   it('offers the leaves of a top category and the sizes of its goods', async () => {
     const { post } = setup();
     const g = groups(await post('goods/filters', { nt: '女装', category: 1, page_index: 1 }));
     expect(g.category.length).toBeGreaterThan(3);
-    expect(g.category.every((i: { search_value: number }) => i.search_value > 1 && i.search_value < 70)).toBe(true);
-    expect(g.goods_size.map((i: { item_text: string }) => i.item_text)).toContain('M');
+    expect(g.category.every((i) => i.search_value > 1 && i.search_value < 70)).toBe(true);
+    expect(g.goods_size.map((i) => i.item_text)).toContain('M');
   });
 
   it('offers the siblings of a chosen leaf, so the menu keeps its choices', async () => {
@@ -125,7 +127,7 @@ describe('goods/filters', () => {
     const { post } = setup();
     const g = groups(await post('goods/filters', { nt: '官网专区', topic_id: 1 }));
     const leaves = new Set(goods.filter((x) => x.topic_ids.includes(1)).map((x) => x.category));
-    expect(g.category.map((i: { search_value: number }) => i.search_value).sort()).toEqual([...leaves].sort());
+    expect(g.category.map((i) => i.search_value).sort()).toEqual([...leaves].sort());
   });
 });
 

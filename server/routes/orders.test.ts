@@ -30,8 +30,8 @@ describe('purchasing fee', () => {
     expect(amountsOf([line]).agencyCents).toBe(fee);
 
     const { call } = signedInServer();
-    const tryId = (await call('POST', 'order/buy/now', { goods_id: g.goods_id, quantity: 2, items: [line.color_item_id, line.size_item_id] })).data.order_try_id;
-    const shown = (await call('GET', 'order/prepare/detail/' + tryId)).data;
+    const tryId = (await call<{ order_try_id: string }>('POST', 'order/buy/now', { goods_id: g.goods_id, quantity: 2, items: [line.color_item_id, line.size_item_id] })).data.order_try_id;
+    const shown = (await call<{ total_agency_rmb_price: string }>('GET', 'order/prepare/detail/' + tryId)).data;
     expect(shown.total_agency_rmb_price).toBe((fee / 100).toFixed(2));
   });
 });
