@@ -167,4 +167,19 @@ describe('route modules', () => {
     );
     expect(crossing).toEqual([]);
   });
+
+  it('export nothing but register: state, seed and helpers are read from where they live', async () => {
+    const { readdirSync } = await import('node:fs');
+    const dir = new URL('./routes/', import.meta.url);
+    const sources = readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && f !== 'index.ts' && f !== 'testCall.ts');
+    // scripts/attacks.ts still reads the picture code through routes/auth
+    const pending = ['auth.ts pictureCodeOf'];
+    const extra: string[] = [];
+    for (const f of sources) {
+      const mod: Record<string, unknown> = await import(/* @vite-ignore */ new URL(f, dir).href);
+      expect(typeof mod.register, f).toBe('function');
+      extra.push(...Object.keys(mod).filter((k) => k !== 'register').map((k) => `${f} ${k}`));
+    }
+    expect(extra.sort()).toEqual(pending);
+  });
 });

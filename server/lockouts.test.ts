@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOCK_MS } from './data/lockouts';
 import { issueToken } from './lib/auth';
-import { pictureCodeOf } from './routes/auth';
+import { pictureCodeOf } from './data/authCodes';
 import { signedInServer } from './routes/testCall';
 import { goods } from './seed/catalogue';
 

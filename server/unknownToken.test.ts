@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createServer } from './app';
-import { pictureCodeOf } from './routes/auth';
+import { pictureCodeOf } from './data/authCodes';
 
 function setup() {
   const { app, db } = createServer({ log: () => {} });

@@ -8,7 +8,7 @@ import { DEMO_MEMBER_ID } from '../seed/member';
 import { demoOrders } from '../seed/demoOrders';
 import type { AddressState } from './addresses';
 import { removeCartLines } from './carts';
-import { addParcels } from './parcels';
+import { addParcels, parcelList, type Parcel } from './parcels';
 import type { TryOrderState } from './tryOrders';
 import { bookOnCard, walletOf } from './wallet';
 
@@ -223,6 +223,12 @@ export function prepareOrders(db: Db, memberId: number): void {
       }
     }
   }
+}
+
+/** The member's parcels, newest first (the demo member's seeded ones included). */
+export function parcelsOf(db: Db, memberId: number): Parcel[] {
+  prepareOrders(db, memberId);
+  return parcelList(db, memberId);
 }
 
 // ---- what a line and an order allow ------------------------------------------------------------

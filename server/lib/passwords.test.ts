@@ -1,7 +1,7 @@
 // @vitest-environment node
 import * as crypto from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import { pictureCodeOf } from '../routes/auth';
+import { pictureCodeOf } from '../data/authCodes';
 import { signedInServer } from '../routes/testCall';
 import { hashSecret, hashSecretAsync, verifyNoSecret, verifySecret, verifySecretAsync } from './passwords';
 

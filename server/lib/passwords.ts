@@ -78,3 +78,16 @@ export async function verifyNoSecret(text: string): Promise<false> {
   await verifySecretAsync(typeof text === 'string' ? text : '', await dummy);
   return false;
 }
+
+// ---- the login password rule --------------------------------------------------------------------
+
+export const LOGIN_PASSWORD_TEXT = '密码由6~20位字母，数字或半角符号组成，不能是10位以下纯数字/字母/半角符号';
+
+/** 6 to 20 letters, digits or half-width symbols; below 10 characters not of one kind only. */
+export function loginPasswordProblem(password: string): string | undefined {
+  if (!/^[\x21-\x7e]{6,20}$/.test(password)) return LOGIN_PASSWORD_TEXT;
+  if (password.length < 10 && (/^\d+$/.test(password) || /^[A-Za-z]+$/.test(password) || /^[^0-9A-Za-z]+$/.test(password))) {
+    return LOGIN_PASSWORD_TEXT;
+  }
+  return undefined;
+}

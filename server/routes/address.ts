@@ -16,14 +16,11 @@ import type { Api } from '../lib/types';
 
 // The member's shipping addresses (kept in data/addresses.ts).
 
-/** for tests and tools */
-export { ADDRESS_MAX, addressesOf, regionOf, type AddressState, type RegionRef } from '../data/addresses';
+const NAME_MAX = 20;
+const DETAIL_MAX = 100;
 
-export const NAME_MAX = 20;
-export const DETAIL_MAX = 100;
-
-export const TEXT_ADDRESS_GONE = '收货地址不存在';
-export const TEXT_BAD_REGION = '请选择地址';
+const TEXT_ADDRESS_GONE = '收货地址不存在';
+const TEXT_BAD_REGION = '请选择地址';
 
 const PHONE = /^\+?[0-9][0-9 -]{4,19}$/;
 

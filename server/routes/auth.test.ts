@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createServer } from '../app';
-import { verifySecret } from '../lib/passwords';
-import { CODE_TTL_MS, loginPasswordProblem, pictureCodeOf, SMS_RESEND_MS } from './auth';
+import { loginPasswordProblem, verifySecret } from '../lib/passwords';
+import { CODE_TTL_MS, pictureCodeOf } from '../data/authCodes';
 
 const DEMO_PHONE = '13800000000';
 
@@ -179,7 +179,7 @@ describe('SMS codes', () => {
     const t = await s.token();
     expect((await s.sendSms(t, '13912345678', '1')).body.code).toBe(200);
     expect((await s.sendSms(t, '13912345678', '1')).body.error_msg).toBe('短信发送过于频繁，请稍后再试');
-    vi.advanceTimersByTime(SMS_RESEND_MS);
+    vi.advanceTimersByTime(60 * 1000); // the wait before a code can be sent again
     expect((await s.sendSms(t, '13912345678', '1')).body.code).toBe(200);
     vi.advanceTimersByTime(CODE_TTL_MS - 1);
     expect((await s.post('validate_sms_code', t, { phone: '13912345678', sms_code: '123456', type: '1' })).body.code).toBe(200);

@@ -11,8 +11,8 @@ import { findGoods } from '../seed/catalogue';
 
 // The member's cart (kept in data/carts.ts): agent-purchase and in-stock lines.
 
-export const TEXT_CART_LINE_GONE = '购物车中没有该商品，请刷新后重试';
-export const TEXT_NOTHING_CHOSEN = '请选择商品';
+const TEXT_CART_LINE_GONE = '购物车中没有该商品，请刷新后重试';
+const TEXT_NOTHING_CHOSEN = '请选择商品';
 
 /** The ids of a `cart_ids` list, or undefined when it is no list of ids or an empty one. */
 function chosenIds(value: unknown): string[] | undefined {

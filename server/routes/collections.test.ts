@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { goods, MARKET_NOW } from '../seed/catalogue';
-import { dayTitle, DOWNLOAD_BAR_TEXT } from './collections';
+import { dayTitle } from '../lib/time';
 import { addFavorite, favoriteMalls, favoritesOf } from '../data/favorites';
 import { pictureAlbums } from '../seed/pictureAlbums';
 import { signedInServer, type Page } from './testCall';
@@ -209,7 +209,7 @@ describe('open-the-app bar', () => {
   it.each(['300', '400'])('answers client type %s with the bar settings', async (type) => {
     const { call } = signedInServer();
     const r = await call('GET', 'app_download_navi_bar?client_type=' + type, undefined, false);
-    expect(r.data).toEqual({ bar_state: 1, bar_text: DOWNLOAD_BAR_TEXT, package_url: 'http://demo.test/' });
+    expect(r.data).toEqual({ bar_state: 1, bar_text: '打开岚栖APP，购物更轻松', package_url: 'http://demo.test/' });
   });
 
   it.each(['', '500'])('refuses the client type "%s"', async (type) => {

@@ -4,7 +4,6 @@ import { issueToken, signIn } from '../lib/auth';
 import { DEMO_MEMBER_ID } from '../seed/member';
 import { findGoods, goods } from '../seed/catalogue';
 import { browsingHistoryOf } from '../data/browsingHistory';
-import { TOP_RECOMMENDED_COUNT } from './goods';
 
 function setup() {
   const { app, db } = createServer({ log: () => {} });
@@ -88,7 +87,7 @@ describe('goods/option and goods/query/top_recommended', () => {
     const { call } = setup();
     const r = await call('GET', 'goods/query/top_recommended');
     expect(r.code).toBe(200);
-    expect(r.data).toHaveLength(TOP_RECOMMENDED_COUNT);
+    expect(r.data).toHaveLength(20);
     const sales = r.data.map((s: { goods_id: number }) => goods.find((g) => g.goods_id === s.goods_id)!.sales);
     expect(sales).toEqual([...sales].sort((a, b) => b - a));
     expect(Object.keys(r.data[0]).sort()).toEqual(['goods_id', 'goods_title', 'is_favorite', 'middle_image', 'rmb_price']);

@@ -12,25 +12,22 @@ import {
   picUrl,
   type SeedGoods,
 } from '../seed/catalogue';
-import { browsingHistoryOf, recordView } from '../data/browsingHistory';
+import { recordView } from '../data/browsingHistory';
 import { favoriteGoodsIds, isFavorite } from '../data/favorites';
 import { goodsSummary } from '../records/goods';
 
 // The goods page: one goods with its options, pictures and fee explanations; the popular goods.
 
-export const GOODS_NOT_FOUND = '商品不存在';
-export const TOP_RECOMMENDED_COUNT = 20;
+const GOODS_NOT_FOUND = '商品不存在';
+const TOP_RECOMMENDED_COUNT = 20;
 
-/** for tests and tools */
-export { browsingHistoryOf };
-
-export interface OptionItemRecord {
+interface OptionItemRecord {
   item_id: number;
   item_name: string;
   item_small_img?: string;
 }
 
-export interface GoodsOptionRecord {
+interface GoodsOptionRecord {
   option_id: number;
   option_name: 'color' | 'Size';
   items: OptionItemRecord[];
@@ -41,7 +38,7 @@ function hasSwatches(g: SeedGoods): boolean {
   return g.goods_id % 3 !== 0;
 }
 
-export function optionsOf(g: SeedGoods, origin: string): GoodsOptionRecord[] {
+function optionsOf(g: SeedGoods, origin: string): GoodsOptionRecord[] {
   return [
     {
       option_id: g.color_option_id,
@@ -61,7 +58,7 @@ export function optionsOf(g: SeedGoods, origin: string): GoodsOptionRecord[] {
 }
 
 /** The two explanations of the fee rows, as marked-up text. */
-export function articlesOf(g: SeedGoods): { ButtonText: string; Content: string }[] {
+function articlesOf(g: SeedGoods): { ButtonText: string; Content: string }[] {
   return [
     {
       ButtonText: '代购费说明',
@@ -80,7 +77,7 @@ export function articlesOf(g: SeedGoods): { ButtonText: string; Content: string 
   ];
 }
 
-export function goodsRecord(g: SeedGoods, origin: string, favorite: boolean) {
+function goodsRecord(g: SeedGoods, origin: string, favorite: boolean) {
   const pictures = Array.from({ length: g.images }, (_, i) => picUrl(origin, goodsPicturePath(g.goods_id, i + 1)));
   return {
     goods_id: g.goods_id,

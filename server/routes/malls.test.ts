@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createServer } from '../app';
 import { buildings, malls } from '../seed/catalogue';
-import { indexLetter } from './malls';
+import { indexLetter } from '../lib/indexLetter';
 import type { Page } from './testCall';
 
 interface MallCard {

@@ -1,6 +1,5 @@
 import type { Context } from 'hono';
 import { findOrder, orderFlags, ordersOf, prepareOrders } from '../data/orders';
-import { parcelList, type Parcel } from '../data/parcels';
 import type { Db } from '../lib/db';
 import { member } from '../lib/auth';
 import { fail, ok } from '../lib/envelope';
@@ -13,17 +12,8 @@ import { lineRecord, orderCounts, orderDetailRecord, orderRecord } from '../reco
 // The order screens' lists: orders by tab, goods lines by status, the order detail, the badge counts.
 // Line actions are in orderActions.ts, parcels in parcels.ts.
 
-/** for tests and tools */
-export { orderCounts };
-
-export const TEXT_ORDER_GONE = '订单不存在';
-export const TEXT_BAD_STATUS = '订单状态不正确';
-
-/** The member's parcels, newest first (the demo member's seeded ones included). */
-export function parcelsOf(db: Db, memberId: number): Parcel[] {
-  prepareOrders(db, memberId);
-  return parcelList(db, memberId);
-}
+const TEXT_ORDER_GONE = '订单不存在';
+const TEXT_BAD_STATUS = '订单状态不正确';
 
 /** `order_status` as its code; '' when not sent. */
 function statusOf(body: Body): string {

@@ -13,15 +13,12 @@ import { findGoods } from '../seed/catalogue';
 
 // Buy now, the try order's confirmation screen, and making the order (kept in data/orders.ts).
 
-/** for tests and tools */
-export { findOrder, findOrderLine, ordersOf } from '../data/orders';
+const RESERVATION_DAYS = [0, 7, 15, 30] as const;
+const NOTE_MAX = 200;
 
-export const RESERVATION_DAYS = [0, 7, 15, 30] as const;
-export const NOTE_MAX = 200;
-
-export const TEXT_TRY_GONE = '订单信息已失效，请重新下单';
-export const TEXT_TRY_USED = '该订单已提交，请勿重复提交';
-export const TEXT_NO_ADDRESS = '请选择收货地址';
+const TEXT_TRY_GONE = '订单信息已失效，请重新下单';
+const TEXT_TRY_USED = '该订单已提交，请勿重复提交';
+const TEXT_NO_ADDRESS = '请选择收货地址';
 
 /** The try order as the confirmation screen reads it. */
 function tryOrderRecord(t: TryOrderState, origin: string) {

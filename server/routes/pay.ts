@@ -30,20 +30,15 @@ import type { Api } from '../lib/types';
 // Paying orders: payment orders, the stored-value card, and the stand-in for the outside payment
 // providers (kept in data/payments.ts and data/wallet.ts).
 
-/** for tests and tools */
-export { DEMO_BALANCE_KRW, walletOf } from '../data/wallet';
+const TEXT_WRONG_PASSWORD = '支付密码错误';
+const TEXT_PAY_LOCKED = '支付密码错误次数过多，请15分钟后再试';
+const TEXT_NO_FUNDS = '余额不足';
+const TEXT_ALREADY_PAID = '该订单已支付，请勿重复支付';
+const TEXT_CANCELLED = '订单已取消，无法支付';
+const TEXT_PAYMENT_GONE = '支付订单不存在';
+const TEXT_ORDER_GONE = '订单不存在';
 
-export { PAY_METHOD_ALIPAY, PAY_METHOD_WXPAY } from '../data/payments';
-
-export const TEXT_WRONG_PASSWORD = '支付密码错误';
-export const TEXT_PAY_LOCKED = '支付密码错误次数过多，请15分钟后再试';
-export const TEXT_NO_FUNDS = '余额不足';
-export const TEXT_ALREADY_PAID = '该订单已支付，请勿重复支付';
-export const TEXT_CANCELLED = '订单已取消，无法支付';
-export const TEXT_PAYMENT_GONE = '支付订单不存在';
-export const TEXT_ORDER_GONE = '订单不存在';
-
-export const REFUSAL_TEXTS: Record<Refusal, string> = { paid: TEXT_ALREADY_PAID, cancelled: TEXT_CANCELLED };
+const REFUSAL_TEXTS: Record<Refusal, string> = { paid: TEXT_ALREADY_PAID, cancelled: TEXT_CANCELLED };
 
 // ---- routes -----------------------------------------------------------------------------------------
 

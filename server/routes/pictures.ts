@@ -7,7 +7,7 @@ import { findCategory, findGoods, findMall, type SeedGoods } from '../seed/catal
 // Pictures of the demo market, drawn here as SVG: goods photos stand in as a garment shape on the
 // goods' colour with its title, so the app shows real, distinct pictures without any files.
 
-export interface Banner {
+interface Banner {
   title: string;
   subtitle: string;
   hex: string;
@@ -16,7 +16,7 @@ export interface Banner {
 }
 
 /** Home-page pictures by key (see bannerPath in the seed). */
-export const banners: Record<string, Banner> = {
+const banners: Record<string, Banner> = {
   'carousel-new': { title: '秋冬新品首发', subtitle: '东大门每日上新 · 韩国直发', hex: '#9b141f', width: 750, height: 360 },
   'carousel-mall': { title: '明星档口推荐', subtitle: '实体档口 · 源头拿货', hex: '#3a5a78', width: 750, height: 360 },
   'carousel-goods': { title: '本周爆款', subtitle: '人气单品限时代购', hex: '#6b4e3d', width: 750, height: 360 },

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { DEMO_BALANCE_KRW, SEEDED_HISTORY_LENGTH, walletOf } from '../data/wallet';
-import { TEXT_BAD_AMOUNT, TEXT_NO_TRANSACTION, TEXT_TOO_MUCH, TEXT_ZERO_AMOUNT } from './wallet';
 import { signedInServer, type Page } from './testCall';
+
+const TEXT_BAD_AMOUNT = '请输入正确的充值金额';
+const TEXT_NO_TRANSACTION = '交易记录不存在';
 
 type Movement = Record<'guid' | 'money_rmb' | 'reg_time', string>;
 
@@ -52,8 +54,8 @@ describe('pay/request/top_up', () => {
     [{ pay_fee: '-5' }, TEXT_BAD_AMOUNT],
     [{ pay_fee: '1.234' }, TEXT_BAD_AMOUNT],
     [{ pay_fee: 'abc' }, TEXT_BAD_AMOUNT],
-    [{ pay_fee: '0' }, TEXT_ZERO_AMOUNT],
-    [{ pay_fee: '50000.01' }, TEXT_TOO_MUCH],
+    [{ pay_fee: '0' }, '充值金额必须大于0'],
+    [{ pay_fee: '50000.01' }, '单笔充值金额不能超过50000元'],
     [{ pay_method: '105' }, '请选择支付方式'],
     [{ pay_method: 103 }, '请选择支付方式'],
     [{ return_url: 'javascript:alert(1)' }, '支付返回地址不正确'],
