@@ -22,7 +22,13 @@ const USAGE = `usage: npm start -- [--port N] [--host [address]] [--origin URL] 
   --note text    the update note`;
 
 function parseArgs(argv: string[]): StartOptions {
-  const opts: StartOptions = { port: Number(process.env.PORT) || 5173, host: '127.0.0.1', origin: '', update: 0, note: '' };
+  const opts: StartOptions = {
+    port: Number(process.env.PORT) || 5173,
+    host: '127.0.0.1',
+    origin: '',
+    update: 0,
+    note: '',
+  };
   for (let i = 0; i < argv.length; i++) {
     const [flag, value] = argv[i].split(/=(.*)/s, 2) as [string, string | undefined];
     const takeValue = (optional = false): string | undefined => {

@@ -2,7 +2,18 @@
 
 /** Pinyin initials of the characters mall names begin with (狎 is xiá). */
 const INITIALS: Record<string, string> = {
-  首: 'S', 圣: 'S', 汉: 'H', 弘: 'H', 明: 'M', 清: 'Q', 江: 'J', 梨: 'L', 新: 'X', 狎: 'X', 延: 'Y', 乙: 'Y',
+  首: 'S',
+  圣: 'S',
+  汉: 'H',
+  弘: 'H',
+  明: 'M',
+  清: 'Q',
+  江: 'J',
+  梨: 'L',
+  新: 'X',
+  狎: 'X',
+  延: 'Y',
+  乙: 'Y',
 };
 
 /** The initial of a name: its first Latin letter, the pinyin initial of a known character, else '#'. */

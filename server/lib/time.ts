@@ -31,4 +31,3 @@ export function dayTitle(ms: number, now: number): string {
 export function stampText(ms: number): string {
   return timeText(ms).replace(/\D/g, '');
 }
-

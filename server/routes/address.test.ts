@@ -5,7 +5,13 @@ import { signedInServer } from './testCall';
 
 type AddressRow = typeof home & { address_guid: string };
 
-const home = { name: '王小明', phone: '13912345678', detail_address: '朝阳路88号3单元', is_default: false, area_code: '110105' };
+const home = {
+  name: '王小明',
+  phone: '13912345678',
+  detail_address: '朝阳路88号3单元',
+  is_default: false,
+  area_code: '110105',
+};
 
 describe('shipping addresses', () => {
   it('adds, lists, edits and deletes addresses with regions taken from the area code', async () => {
@@ -20,10 +26,19 @@ describe('shipping addresses', () => {
       area: { name: '朝阳区', code: '110105' },
     });
     // the old region parts sent back with a new code do not survive
-    const edited = await call('POST', 'member/address/edit', { ...a, address_id: id, area_code: '310115', is_default: true });
+    const edited = await call('POST', 'member/address/edit', {
+      ...a,
+      address_id: id,
+      area_code: '310115',
+      is_default: true,
+    });
     expect(edited.code).toBe(200);
     const [b] = (await call<AddressRow[]>('GET', 'member/address/list')).data;
-    expect(b).toMatchObject({ is_default: true, province: { name: '上海市' }, area: { name: '浦东新区', code: '310115' } });
+    expect(b).toMatchObject({
+      is_default: true,
+      province: { name: '上海市' },
+      area: { name: '浦东新区', code: '310115' },
+    });
     expect((await call('GET', 'member/address/delete/' + id)).code).toBe(200);
     expect((await call('GET', 'member/address/list')).data).toEqual([]);
     expect((await call('GET', 'member/address/delete/' + id)).error_msg).toBe('收货地址不存在');
@@ -51,7 +66,10 @@ describe('shipping addresses', () => {
     [{ detail_address: '' }, '请填写详细地址'],
   ])('refuses %j', async (change, text) => {
     const { call } = signedInServer();
-    expect(await call('POST', 'member/address/add', { ...home, ...change })).toMatchObject({ code: 500, error_msg: text });
+    expect(await call('POST', 'member/address/add', { ...home, ...change })).toMatchObject({
+      code: 500,
+      error_msg: text,
+    });
   });
 
   it('stores at most 20 addresses, however many adds arrive at once with slow bodies', async () => {
@@ -68,7 +86,11 @@ describe('shipping addresses', () => {
       });
       const res = await app.request('/api/member/address/add', {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', 'Content-Length': String(Buffer.byteLength(text)), 'X-Auth-Token': token },
+        headers: {
+          'Content-Type': 'application/json',
+          'Content-Length': String(Buffer.byteLength(text)),
+          'X-Auth-Token': token,
+        },
         body,
         duplex: 'half',
       } as RequestInit);

@@ -40,7 +40,8 @@ function parse(body: Record<string, unknown>, c: Parameters<typeof fields>[0]): 
   return {
     name,
     phone: String(body.phone).trim(),
-    is_default: body.is_default === true || body.is_default === 1 || body.is_default === '1' || body.is_default === 'true',
+    is_default:
+      body.is_default === true || body.is_default === 1 || body.is_default === '1' || body.is_default === 'true',
     area_code: region.area.code,
     ...region,
     detail_address: detail,
@@ -50,7 +51,15 @@ function parse(body: Record<string, unknown>, c: Parameters<typeof fields>[0]): 
 export function register(api: Api, db: Db): void {
   api.get('/member/address/list', (c) => {
     const me = member(c);
-    return ok(c, addressesOf(db, me.id).map((a) => ({ ...a, province: { ...a.province }, city: { ...a.city }, area: { ...a.area } })));
+    return ok(
+      c,
+      addressesOf(db, me.id).map((a) => ({
+        ...a,
+        province: { ...a.province },
+        city: { ...a.city },
+        area: { ...a.area },
+      })),
+    );
   });
 
   api.post('/member/address/add', async (c) => {

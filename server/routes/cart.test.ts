@@ -25,7 +25,9 @@ const pick = (g: typeof agent, c = 0, s = 0) => [g.colors[c].item_id, g.sizes[s]
 describe('cart', () => {
   it('adds goods into the list of their kind, merging the same colour and size', async () => {
     const { call } = signedInServer();
-    expect((await call('POST', 'cart/add', { goods_id: String(agent.goods_id), quantity: 2, items: pick(agent) })).code).toBe(200);
+    expect(
+      (await call('POST', 'cart/add', { goods_id: String(agent.goods_id), quantity: 2, items: pick(agent) })).code,
+    ).toBe(200);
     await call('POST', 'cart/add', { goods_id: String(agent.goods_id), quantity: 3, items: pick(agent) });
     await call('POST', 'cart/add', { goods_id: String(spot.goods_id), quantity: 1, items: pick(spot) });
     const list = (await call<Cart>('GET', 'cart/list')).data;
@@ -46,7 +48,10 @@ describe('cart', () => {
 
   it.each([
     [{ goods_id: '999999', quantity: 1, items: [1, 2] }, '商品不存在'],
-    [{ goods_id: String(agent.goods_id), quantity: 1, items: [agent.sizes[0].item_id, agent.colors[0].item_id] }, '请选择颜色和尺码'],
+    [
+      { goods_id: String(agent.goods_id), quantity: 1, items: [agent.sizes[0].item_id, agent.colors[0].item_id] },
+      '请选择颜色和尺码',
+    ],
     [{ goods_id: String(agent.goods_id), quantity: 1, items: [agent.colors[0].item_id] }, '请选择颜色和尺码'],
     [{ goods_id: String(agent.goods_id), quantity: 0, items: pick(agent) }, '购买数量须在1到1000之间'],
     [{ goods_id: String(agent.goods_id), quantity: 1.5, items: pick(agent) }, '购买数量须在1到1000之间'],
@@ -65,10 +70,17 @@ describe('cart', () => {
     const { call } = signedInServer();
     await call('POST', 'cart/add', { goods_id: agent.goods_id, quantity: 1, items: pick(agent) });
     await call('POST', 'cart/add', { goods_id: spot.goods_id, quantity: 1, items: pick(spot) });
-    const { purchasing_goods: [a], spot_goods: [s] } = (await call<Cart>('GET', 'cart/list')).data;
+    const {
+      purchasing_goods: [a],
+      spot_goods: [s],
+    } = (await call<Cart>('GET', 'cart/list')).data;
     expect((await call('POST', 'cart/set_count', { cart_id: a.cart_id, count: 7 })).code).toBe(200);
-    expect((await call('POST', 'cart/set_count', { cart_id: a.cart_id, count: '8' })).error_msg).toBe('购买数量须在1到1000之间');
-    expect((await call('POST', 'cart/set_count', { cart_id: 'nope', count: 2 })).error_msg).toMatch('购物车中没有该商品');
+    expect((await call('POST', 'cart/set_count', { cart_id: a.cart_id, count: '8' })).error_msg).toBe(
+      '购买数量须在1到1000之间',
+    );
+    expect((await call('POST', 'cart/set_count', { cart_id: 'nope', count: 2 })).error_msg).toMatch(
+      '购物车中没有该商品',
+    );
     expect((await call<Cart>('GET', 'cart/list')).data.purchasing_goods[0].quantity).toBe(7);
     expect((await call('POST', 'cart/delete', { cart_ids: [] })).error_msg).toBe('请选择商品');
     expect((await call('POST', 'cart/delete', { cart_ids: [s.cart_id] })).code).toBe(200);
@@ -102,19 +114,28 @@ describe('try orders from the cart and from buy now', () => {
 
   it('refuses to prepare unknown or foreign cart lines', async () => {
     const { call } = signedInServer();
-    expect((await call('POST', 'order/prepare/add', { cart_ids: ['1000001'] })).error_msg).toMatch('购物车中没有该商品');
+    expect((await call('POST', 'order/prepare/add', { cart_ids: ['1000001'] })).error_msg).toMatch(
+      '购物车中没有该商品',
+    );
     expect((await call('POST', 'order/prepare/add', {})).error_msg).toBe('请选择商品');
   });
 
   it('buy now answers a try order id for one goods; spot goods have no agent fee', async () => {
     const { call } = signedInServer();
-    const body = { goods_id: String(spot.goods_id), quantity: 1, items: pick(spot, 0, 0), option_item_ids: pick(spot, 0, 0) };
+    const body = {
+      goods_id: String(spot.goods_id),
+      quantity: 1,
+      items: pick(spot, 0, 0),
+      option_item_ids: pick(spot, 0, 0),
+    };
     const r = await call<{ order_try_id: string }>('POST', 'order/buy/now', body);
     expect(r.code).toBe(200);
     const t = (await call<TryOrder>('GET', 'order/prepare/detail/' + r.data.order_try_id)).data;
     expect(t.goods_type_name).toBe('现货商品');
     expect(t.total_agency_rmb_price).toBe(0);
-    expect((await call('POST', 'order/buy/now', { ...body, option_item_ids: pick(spot, 1, 0) })).error_msg).toBe('请选择颜色和尺码');
+    expect((await call('POST', 'order/buy/now', { ...body, option_item_ids: pick(spot, 1, 0) })).error_msg).toBe(
+      '请选择颜色和尺码',
+    );
     expect((await call('GET', 'order/prepare/detail/unknown')).error_msg).toBe('订单信息已失效，请重新下单');
   });
 });

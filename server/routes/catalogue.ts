@@ -34,7 +34,6 @@ const SORTS: Record<string, (a: SeedGoods, b: SeedGoods) => number> = {
   '300': (a, b) => b.price_cents - a.price_cents,
 };
 
-
 const text = (v: unknown): string | undefined =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
 
@@ -71,9 +70,9 @@ function queryOf(body: Body): GoodsQuery {
 
 /** The goods a query selects; `skip` leaves one filter out (for the filter options). */
 function matchGoods(q: GoodsQuery, skip: 'category' | 'goods_size' | '' = ''): SeedGoods[] {
-  const topic = q.topic_id === undefined ? undefined : idOf(q.topic_id) ?? -1;
-  const mall = q.supplier_id === undefined ? undefined : idOf(q.supplier_id) ?? -1;
-  const building = q.building_id === undefined ? undefined : idOf(q.building_id) ?? -1;
+  const topic = q.topic_id === undefined ? undefined : (idOf(q.topic_id) ?? -1);
+  const mall = q.supplier_id === undefined ? undefined : (idOf(q.supplier_id) ?? -1);
+  const building = q.building_id === undefined ? undefined : (idOf(q.building_id) ?? -1);
   const album = q.album_id === undefined ? undefined : albumGoodsIds(q.album_id);
   const words = (q.goods_title ?? '').toLowerCase().split(/\s+/).filter(Boolean);
   return goods.filter(
@@ -89,7 +88,8 @@ function matchGoods(q: GoodsQuery, skip: 'category' | 'goods_size' | '' = ''): S
 }
 
 function sortGoods(list: SeedGoods[], orderBy: string | undefined): SeedGoods[] {
-  const sort = orderBy !== undefined && Object.prototype.hasOwnProperty.call(SORTS, orderBy) ? SORTS[orderBy] : undefined;
+  const sort =
+    orderBy !== undefined && Object.prototype.hasOwnProperty.call(SORTS, orderBy) ? SORTS[orderBy] : undefined;
   return list.slice().sort((a, b) => (sort ? sort(a, b) : 0) || a.goods_id - b.goods_id);
 }
 

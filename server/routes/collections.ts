@@ -37,8 +37,8 @@ function pageOf<T>(all: T[], { page, size }: Paging): T[] {
   return all.slice((page - 1) * size, page * size);
 }
 
-const idText = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : '');
-
+const idText = (v: unknown) =>
+  typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : '';
 
 export function register(api: Api, db: Db): void {
   api.post('/goods/query/browsing_history', async (c) => {
@@ -77,7 +77,9 @@ export function register(api: Api, db: Db): void {
         album_guid: a.album_guid,
         album_Name: a.album_name,
         goods_total_count: entries.length,
-        thumbnail_image_urls: entries.slice(0, ALBUM_THUMBNAILS).map((e) => picUrl(origin, goodsPicturePath(e.goods_id, 1))),
+        thumbnail_image_urls: entries
+          .slice(0, ALBUM_THUMBNAILS)
+          .map((e) => picUrl(origin, goodsPicturePath(e.goods_id, 1))),
       };
     });
     return ok(c, { albums: rows, page_index: paging.page, current_count: rows.length });

@@ -95,7 +95,9 @@ function goodsRecord(g: SeedGoods, origin: string, favorite: boolean) {
     delivery_message: g.delivery_message,
     small_image: pictures[0],
     preview_images: pictures.map((p) => ({ small_image: p, big_image: p })),
-    other_images: Array.from({ length: g.detail_images }, (_, i) => picUrl(origin, detailPicturePath(g.goods_id, i + 1))),
+    other_images: Array.from({ length: g.detail_images }, (_, i) =>
+      picUrl(origin, detailPicturePath(g.goods_id, i + 1)),
+    ),
     options: optionsOf(g, origin),
     articles: articlesOf(g),
     is_favorite: favorite ? 1 : 0,
@@ -125,6 +127,9 @@ export function register(api: Api, db: Db): void {
   api.get('/goods/query/top_recommended', (c) => {
     const favorites = favoriteGoodsIds(db, memberOf(c, db)?.id);
     const origin = originOf(c);
-    return ok(c, topRecommended.map((g) => goodsSummary(origin, g, favorites)));
+    return ok(
+      c,
+      topRecommended.map((g) => goodsSummary(origin, g, favorites)),
+    );
   });
 }

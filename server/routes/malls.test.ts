@@ -55,12 +55,21 @@ describe('supplier/query', () => {
   it.each([
     ['a building', { builder_id: 2 }, (m: (typeof malls)[0]) => m.building_id === 2],
     ['a building given as text', { builder_id: '3' }, (m: (typeof malls)[0]) => m.building_id === 3],
-    ['a mall name', { search_text: malls[5].supplier_name }, (m: (typeof malls)[0]) => m.supplier_name.includes(malls[5].supplier_name)],
-    ['words of a building name in any case', { search_text: 'apm' }, (m: (typeof malls)[0]) => m.building_name.includes('APM')],
+    [
+      'a mall name',
+      { search_text: malls[5].supplier_name },
+      (m: (typeof malls)[0]) => m.supplier_name.includes(malls[5].supplier_name),
+    ],
+    [
+      'words of a building name in any case',
+      { search_text: 'apm' },
+      (m: (typeof malls)[0]) => m.building_name.includes('APM'),
+    ],
     [
       'a search within a building',
       { builder_id: malls[5].building_id, search_text: malls[5].supplier_name.slice(0, 2) },
-      (m: (typeof malls)[0]) => m.building_id === malls[5].building_id && m.supplier_name.startsWith(malls[5].supplier_name.slice(0, 2)),
+      (m: (typeof malls)[0]) =>
+        m.building_id === malls[5].building_id && m.supplier_name.startsWith(malls[5].supplier_name.slice(0, 2)),
     ],
     ['an empty building and search text', { builder_id: '', search_text: '  ' }, () => true],
     ['a building that does not exist', { builder_id: 99 }, () => false],
@@ -68,7 +77,10 @@ describe('supplier/query', () => {
     const post = setup();
     const r = await post<Page<MallCard>>('supplier/query', { ...base, page_size: 50, page_index: 1, ...filter });
     expect(r.code).toBe(200);
-    const expected = malls.filter(keep).slice(0, 50).map((m) => m.supplier_id);
+    const expected = malls
+      .filter(keep)
+      .slice(0, 50)
+      .map((m) => m.supplier_id);
     expect(r.data.datas.map((m) => m.supplier_id)).toEqual(expected);
   });
 
@@ -94,9 +106,7 @@ describe('supplier/search', () => {
     const r = await post<LetterGroup[]>('supplier/search', {});
     expect(r.code).toBe(200);
     expect(r.data.map((g) => g.SupplierNameIndex)).toEqual('ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split(''));
-    const entries = r.data.flatMap((g) =>
-      g.Suppliers.map((s) => ({ ...s, letter: g.SupplierNameIndex })),
-    );
+    const entries = r.data.flatMap((g) => g.Suppliers.map((s) => ({ ...s, letter: g.SupplierNameIndex })));
     expect(entries.map((e) => e.supplier_id).sort((a, b) => a - b)).toEqual(malls.map((m) => m.supplier_id));
     for (const e of entries) expect(e.letter).toBe(indexLetter(e.supplier_name));
     expect(r.data.find((g) => g.SupplierNameIndex === 'A')!.Suppliers).toEqual([]);
@@ -142,6 +152,8 @@ describe('supplier/search', () => {
     const post = setup();
     const r = await post<LetterGroup[]>('supplier/search', { builder_id: buildings[1].building_id });
     const ids = r.data.flatMap((g) => g.Suppliers.map((s) => s.supplier_id));
-    expect(ids.sort((a, b) => a - b)).toEqual(malls.filter((m) => m.building_id === buildings[1].building_id).map((m) => m.supplier_id));
+    expect(ids.sort((a, b) => a - b)).toEqual(
+      malls.filter((m) => m.building_id === buildings[1].building_id).map((m) => m.supplier_id),
+    );
   });
 });

@@ -21,7 +21,9 @@ function mallCard(origin: string, mall: Mall, thumbnails = 4) {
     building_id: mall.building_id,
     building_name: mall.building_name,
     stall: mall.stall,
-    goods_thumbnails: mall.goods_ids.slice(0, thumbnails).map((id) => ({ url: picUrl(origin, goodsPicturePath(id, 1)) })),
+    goods_thumbnails: mall.goods_ids
+      .slice(0, thumbnails)
+      .map((id) => ({ url: picUrl(origin, goodsPicturePath(id, 1)) })),
   };
 }
 
@@ -59,7 +61,6 @@ function intField(body: Body, name: string, fallback: number, min: number, max: 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
 const byName = new Intl.Collator('zh-CN');
 
-
 /** Every letter A to Z with its malls (also letters without any), then "#" for the rest when there are some. */
 function directory(list: readonly Mall[]) {
   const groups = new Map<string, Mall[]>([...LETTERS, '#'].map((l) => [l, []]));
@@ -87,7 +88,8 @@ export function register(api: Api, _db: Db): void {
     const building = buildingFilter(body.builder_id);
     if (building === 'bad') return fail(c, '商圈不正确');
     const text = body.search_text === undefined || body.search_text === null ? undefined : textOf(body.search_text);
-    if (body.search_text !== undefined && body.search_text !== null && text === undefined) return fail(c, '搜索内容不正确');
+    if (body.search_text !== undefined && body.search_text !== null && text === undefined)
+      return fail(c, '搜索内容不正确');
     if (text !== undefined && text.length > MAX_SEARCH) return fail(c, '搜索内容过长');
 
     const rows = searchMalls(text, building).slice((page - 1) * size, page * size);

@@ -106,7 +106,11 @@ export function register(api: Api, db: Db): void {
     const outcome = confirmPurchase(db, m.id, order, line);
     if (outcome === 'refused') return fail(c, TEXT_NO_CONFIRM);
     if (outcome === 'pay-rise') {
-      return payFirst(c, { payment_order_type: PAYMENT_TYPE_LINE, info_id: line.info_id, order_no: order.order_no }, TEXT_PAY_RISE);
+      return payFirst(
+        c,
+        { payment_order_type: PAYMENT_TYPE_LINE, info_id: line.info_id, order_no: order.order_no },
+        TEXT_PAY_RISE,
+      );
     }
     return ok(c, null);
   });

@@ -39,11 +39,19 @@ export function register(api: Api, db: Db): void {
     let orders = ordersOf(db, m.id);
     if (status === '100') orders = orders.filter((o) => orderFlags(db, o).enable_pay === 1);
     if (keyword) {
-      const hits = orders.filter((o) => o.order_no.includes(keyword) || o.lines.some((l) => l.goods_title.includes(keyword)));
+      const hits = orders.filter(
+        (o) => o.order_no.includes(keyword) || o.lines.some((l) => l.goods_title.includes(keyword)),
+      );
       orders = [...hits.filter((o) => o.order_no === keyword), ...hits.filter((o) => o.order_no !== keyword)];
     }
     const origin = originOf(c);
-    return ok(c, paged(orders.map((o) => orderRecord(db, o, origin)), page));
+    return ok(
+      c,
+      paged(
+        orders.map((o) => orderRecord(db, o, origin)),
+        page,
+      ),
+    );
   });
 
   api.post('/order/list/goods', async (c) => {

@@ -5,7 +5,16 @@ import { member } from '../lib/auth';
 import type { Db } from '../lib/db';
 import { fail, ok } from '../lib/envelope';
 import { fields, readBody } from '../lib/fields';
-import { amountsOf, goodsImage, goodsTypeName, optionText, readChoice, resolveChoice, TEXT_BAD_OPTION, TEXT_GOODS_GONE } from '../lib/goods';
+import {
+  amountsOf,
+  goodsImage,
+  goodsTypeName,
+  optionText,
+  readChoice,
+  resolveChoice,
+  TEXT_BAD_OPTION,
+  TEXT_GOODS_GONE,
+} from '../lib/goods';
 import { yuanText } from '../lib/money';
 import { originOf } from '../lib/origin';
 import type { Api } from '../lib/types';
@@ -59,7 +68,8 @@ export function register(api: Api, db: Db): void {
     if (choice instanceof Response) return choice;
     if (body.option_item_ids !== undefined) {
       const again = resolveChoice(body.goods_id, body.option_item_ids);
-      if ('error' in again || again.colorId !== choice.color_item_id || again.sizeId !== choice.size_item_id) return fail(c, TEXT_BAD_OPTION);
+      if ('error' in again || again.colorId !== choice.color_item_id || again.sizeId !== choice.size_item_id)
+        return fail(c, TEXT_BAD_OPTION);
     }
     const t = createTryOrder(db, me.id, [choice]);
     return ok(c, { order_try_id: t.try_id });

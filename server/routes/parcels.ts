@@ -27,7 +27,13 @@ export function register(api: Api, db: Db): void {
     const page = pageOf(c, body);
     if (page instanceof Response) return page;
     const origin = originOf(c);
-    return ok(c, paged(parcelList(db, m.id).map((p) => parcelRecord(db, p, origin)), page));
+    return ok(
+      c,
+      paged(
+        parcelList(db, m.id).map((p) => parcelRecord(db, p, origin)),
+        page,
+      ),
+    );
   });
 
   api.get('/package/detail/:package_id', (c) => {

@@ -91,7 +91,9 @@ export function register(api: Api, db: Db): void {
     const bad = fields(c, body).digits('payment_password', { length: 6, message: '请输入6位支付密码' }).reply();
     if (bad) return bad;
     const password = String(body.payment_password);
-    const outcome = await payLockouts(db).attempt(memberKey(me.id), () => verifySecretAsync(password, me.payPasswordHash));
+    const outcome = await payLockouts(db).attempt(memberKey(me.id), () =>
+      verifySecretAsync(password, me.payPasswordHash),
+    );
     if (outcome === 'locked') return fail(c, TEXT_PAY_LOCKED);
     if (outcome === 'wrong') return fail(c, TEXT_WRONG_PASSWORD);
     // looked at again after the wait for the hash: another request may have paid it meanwhile
@@ -110,7 +112,9 @@ export function register(api: Api, db: Db): void {
     const { me, p } = found;
     const provider = PROVIDERS[Number(body.pay_method)];
     if (typeof body.pay_method !== 'number' || !provider) return fail(c, '请选择支付方式');
-    const bad = fields(c, body).text('return_url', { pattern: WEB_ADDRESS, max: 2000, message: '支付返回地址不正确' }).reply();
+    const bad = fields(c, body)
+      .text('return_url', { pattern: WEB_ADDRESS, max: 2000, message: '支付返回地址不正确' })
+      .reply();
     if (bad) return bad;
     const order_string = issueProviderOrder(db, {
       memberId: me.id,

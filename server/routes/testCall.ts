@@ -15,7 +15,12 @@ export function signedInServer() {
   const token = issueToken(db);
   signIn(db, token, DEMO_MEMBER_ID);
   /** `T` is the shape of `data` the caller goes on to read; the expectations check it. */
-  const call = async <T = unknown>(method: 'GET' | 'POST', path: string, body?: unknown, signed: boolean | string = true) => {
+  const call = async <T = unknown>(
+    method: 'GET' | 'POST',
+    path: string,
+    body?: unknown,
+    signed: boolean | string = true,
+  ) => {
     const auth = signed === true ? token : signed || '';
     const res = await app.request('http://demo.test/api/' + path, {
       method,

@@ -1,4 +1,12 @@
-import { addTopUp, creditTopUp, movementsOf, topUpsOf, walletOf, type CardTransaction, type TopUp } from '../data/wallet';
+import {
+  addTopUp,
+  creditTopUp,
+  movementsOf,
+  topUpsOf,
+  walletOf,
+  type CardTransaction,
+  type TopUp,
+} from '../data/wallet';
 import { issueProviderOrder, PROVIDERS } from '../data/payments';
 import type { Db } from '../lib/db';
 import { member } from '../lib/auth';
@@ -42,7 +50,8 @@ function topUpRow(t: TopUp) {
 
 /** Yuan text or number → fen; a refusal text when it is no amount we take. */
 function topUpCents(value: unknown): number | string {
-  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : typeof value === 'string' ? value.trim() : '';
+  const text =
+    typeof value === 'number' && Number.isFinite(value) ? String(value) : typeof value === 'string' ? value.trim() : '';
   if (!AMOUNT.test(text)) return TEXT_BAD_AMOUNT;
   const cents = Math.round(Number(text) * 100);
   if (cents <= 0) return TEXT_ZERO_AMOUNT;
