@@ -84,6 +84,11 @@ export default defineConfigWithVueTs(
     name: 'lanqi/rules',
     rules: {
       eqeqeq: ['error', 'always', { null: 'ignore' }],
+      // a leading underscore marks a name kept on purpose (a handler's unused parameter, a dropped field)
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },
+      ],
     },
   },
   ...runtimeLayer,

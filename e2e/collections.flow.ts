@@ -16,10 +16,9 @@ import {
 } from './fixtures';
 import { DEMO_MEMBER_ID } from '../server/seed/member';
 import { findGoods, findMall } from '../server/seed/catalogue';
-import { favoriteMalls } from '../server/routes/catalogue';
-import { addFavorite, favoritesOf } from '../server/routes/favorites';
-import { notices } from '../server/routes/home';
-import { pictureAlbums } from '../server/routes/pictureAlbums';
+import { addFavorite, favoriteMalls, favoritesOf } from '../server/data/favorites';
+import { notices } from '../server/seed/notices';
+import { pictureAlbums } from '../server/seed/pictureAlbums';
 
 const FAVORITES = 'pages/collect/collect';
 const ALBUM_GOODS = 'pages/collect/list';

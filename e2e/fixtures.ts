@@ -18,7 +18,7 @@ import type { MiddlewareHandler } from 'hono';
 import { createServer, type ServerOptions } from '../server/app';
 import type { Db } from '../server/lib/db';
 import { signIn } from '../server/lib/auth';
-import { pictureCodeOf } from '../server/routes/auth';
+import { pictureCodeOf } from '../server/data/authCodes';
 import { listen, siteApp } from '../server/serve';
 import { DEMO_MEMBER_ID } from '../server/seed/member';
 import { settings } from '../server/settings';

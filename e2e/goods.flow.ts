@@ -11,7 +11,7 @@ import {
 } from './fixtures';
 import { DEMO_MEMBER_ID } from '../server/seed/member';
 import { findGoods } from '../server/seed/catalogue';
-import { favoritesOf } from '../server/routes/favorites';
+import { favoritesOf } from '../server/data/favorites';
 
 const HOME = 'pages/index/index';
 const PRODUCT = 'pages/product/product';

@@ -1,4 +1,4 @@
-import { pictureCodeOf } from '../server/routes/auth';
+import { pictureCodeOf } from '../server/data/authCodes';
 import { addToCart } from '../server/data/carts';
 import { findGoods } from '../server/seed/catalogue';
 import { DEMO_MEMBER_ID } from '../server/seed/member';

@@ -14,8 +14,8 @@ import {
   type FlowContext,
 } from './fixtures';
 import { DEMO_MEMBER_ID } from '../server/seed/member';
-import { findOrder } from '../server/routes/orders';
-import { orderCounts, parcelsOf } from '../server/routes/orderRecords';
+import { findOrder, parcelsOf } from '../server/data/orders';
+import { orderCounts } from '../server/records/orders';
 
 const HOME = 'pages/index/index';
 const LIST = 'pages/order/order';

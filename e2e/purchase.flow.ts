@@ -17,9 +17,9 @@ import {
 } from './fixtures';
 import { DEMO_MEMBER_ID } from '../server/seed/member';
 import { goods } from '../server/seed/catalogue';
-import { addressesOf, regionOf } from '../server/routes/address';
-import { ordersOf } from '../server/routes/orders';
-import { DEMO_BALANCE_KRW, walletOf } from '../server/routes/pay';
+import { addressesOf, regionOf } from '../server/data/addresses';
+import { ordersOf } from '../server/data/orders';
+import { DEMO_BALANCE_KRW, walletOf } from '../server/data/wallet';
 
 const HOME = 'pages/index/index';
 const PRODUCT = 'pages/product/product';

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Db } from '../server/lib/db';
 import { verifySecret } from '../server/lib/passwords';
-import { pictureCodeOf } from '../server/routes/auth';
+import { pictureCodeOf } from '../server/data/authCodes';
 import {
   expect,
   requestsTo,

@@ -14,8 +14,7 @@ import {
   type FlowContext,
 } from './fixtures';
 import { DEMO_MEMBER_ID } from '../server/seed/member';
-import { DEMO_BALANCE_KRW, walletOf } from '../server/routes/pay';
-import { movementsOf, SEEDED_HISTORY_LENGTH } from '../server/routes/wallet';
+import { DEMO_BALANCE_KRW, movementsOf, SEEDED_HISTORY_LENGTH, walletOf } from '../server/data/wallet';
 
 const HOME = 'pages/card/index';
 const TOP_UP = 'pages/card/recharge';

@@ -8,7 +8,12 @@ import { settings } from './settings';
 
 const quiet = { log: () => {} };
 
-function post(app: ReturnType<typeof createServer>['app'], path: string, body: unknown, headers: Record<string, string> = {}) {
+function post(
+  app: ReturnType<typeof createServer>['app'],
+  path: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+) {
   return app.request(path, {
     method: 'POST',
     body: typeof body === 'string' ? body : JSON.stringify(body),
@@ -17,21 +22,26 @@ function post(app: ReturnType<typeof createServer>['app'], path: string, body: u
 }
 
 describe('start calls', () => {
-  it.each([undefined, '', 'garbage-token', 'signed-in'])('get_token answers a fresh token (sent token %j)', async (sent) => {
-    const { app, db } = createServer(quiet);
-    let header = sent;
-    if (sent === 'signed-in') {
-      header = issueToken(db);
-      signIn(db, header, 1);
-    }
-    const res = await app.request('/api/get_token', { headers: header === undefined ? {} : { 'X-Auth-Token': header } });
-    expect(res.status).toBe(200);
-    const body = await res.json();
-    expect(body).toMatchObject({ code: 200, error_msg: '' });
-    expect(body.data).toMatch(/^[0-9a-f]{48}$/);
-    expect(body.data).not.toBe(header);
-    expect(db.tokens.has(body.data)).toBe(true);
-  });
+  it.each([undefined, '', 'garbage-token', 'signed-in'])(
+    'get_token answers a fresh token (sent token %j)',
+    async (sent) => {
+      const { app, db } = createServer(quiet);
+      let header = sent;
+      if (sent === 'signed-in') {
+        header = issueToken(db);
+        signIn(db, header, 1);
+      }
+      const res = await app.request('/api/get_token', {
+        headers: header === undefined ? {} : { 'X-Auth-Token': header },
+      });
+      expect(res.status).toBe(200);
+      const body = await res.json();
+      expect(body).toMatchObject({ code: 200, error_msg: '' });
+      expect(body.data).toMatch(/^[0-9a-f]{48}$/);
+      expect(body.data).not.toBe(header);
+      expect(db.tokens.has(body.data)).toBe(true);
+    },
+  );
 
   it.each([
     [{ client_type: '400', current_ver_num: '1.0.2' }, 200],
@@ -61,7 +71,9 @@ describe('start calls', () => {
     [2, ''],
   ] as const)('check_for_update offers state %i from the start options', async (state, note) => {
     const { app } = createServer({ ...quiet, updateState: state, updateNote: note });
-    const reply = await (await post(app, 'http://127.0.0.1:5173/api/check_for_update', { client_type: '400', current_ver_num: '1.0.2' })).json();
+    const reply = await (
+      await post(app, 'http://127.0.0.1:5173/api/check_for_update', { client_type: '400', current_ver_num: '1.0.2' })
+    ).json();
     expect(reply.data.state).toBe(state);
     expect(reply.data.note).toBe(note);
     expect(reply.data.package_url).toMatch(/^https?:\/\//);
@@ -77,12 +89,15 @@ describe('envelopes and errors', () => {
     },
   };
 
-  it.each(['/api/no/such/call', '/api/get_token/extra', '/api/check_for_update'])('unknown %s → HTTP 404 envelope', async (path) => {
-    const { app } = createServer(quiet);
-    const res = await app.request(path); // GET of a POST-only call counts as unknown too
-    expect(res.status).toBe(404);
-    expect(await res.json()).toEqual({ code: 404, data: null, error_msg: '请求的资源不存在' });
-  });
+  it.each(['/api/no/such/call', '/api/get_token/extra', '/api/check_for_update'])(
+    'unknown %s → HTTP 404 envelope',
+    async (path) => {
+      const { app } = createServer(quiet);
+      const res = await app.request(path); // GET of a POST-only call counts as unknown too
+      expect(res.status).toBe(404);
+      expect(await res.json()).toEqual({ code: 404, data: null, error_msg: '请求的资源不存在' });
+    },
+  );
 
   it('a thrown error → HTTP 500 envelope, logged without detail of the request', async () => {
     const lines: string[] = [];
@@ -101,7 +116,12 @@ describe('request log', () => {
     const { app, db } = createServer({ log: (l) => lines.push(l) });
     const token = issueToken(db);
     await app.request(`/api/get_token?token=${token}`, { headers: { 'X-Auth-Token': token } });
-    await post(app, '/api/check_for_update', { client_type: '400', current_ver_num: '1.0.2', secret: 'pw-123456' }, { 'X-Auth-Token': token });
+    await post(
+      app,
+      '/api/check_for_update',
+      { client_type: '400', current_ver_num: '1.0.2', secret: 'pw-123456' },
+      { 'X-Auth-Token': token },
+    );
     const issued = (await (await app.request('/api/get_token')).json()).data as string;
     expect(lines).toHaveLength(3);
     expect(lines[0]).toMatch(/^GET \/api\/get_token\?token=\* 200 \d+ms$/);
@@ -166,5 +186,26 @@ describe('route modules', () => {
       [...readFileSync(new URL(f, dir), 'utf8').matchAll(/from '\.\/([^']+)'/g)].map((m) => `${f} → ${m[1]}`),
     );
     expect(crossing).toEqual([]);
+  });
+
+  it('export nothing but register: state, seed and helpers are read from where they live', async () => {
+    const { readdirSync } = await import('node:fs');
+    const dir = new URL('./routes/', import.meta.url);
+    const sources = readdirSync(dir).filter(
+      (f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && f !== 'index.ts' && f !== 'testCall.ts',
+    );
+    // scripts/attacks.ts still reads the picture code through routes/auth
+    const pending = ['auth.ts pictureCodeOf'];
+    const extra: string[] = [];
+    for (const f of sources) {
+      const mod: Record<string, unknown> = await import(/* @vite-ignore */ new URL(f, dir).href);
+      expect(typeof mod.register, f).toBe('function');
+      extra.push(
+        ...Object.keys(mod)
+          .filter((k) => k !== 'register')
+          .map((k) => `${f} ${k}`),
+      );
+    }
+    expect(extra.sort()).toEqual(pending);
   });
 });

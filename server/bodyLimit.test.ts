@@ -29,22 +29,24 @@ function bodyOf(size: number): string {
  * come from a server that did not wait for the whole body.
  */
 function send(path: string, parts: string[], opts: { chunked?: boolean; length?: number; hold?: boolean } = {}) {
-  return new Promise<{ status: number; body: any }>((resolve, reject) => {
-    const headers: Record<string, string | number> = { 'Content-Type': 'application/json', 'X-Auth-Token': token };
-    if (!opts.chunked) headers['Content-Length'] = opts.length ?? parts.reduce((n, p) => n + Buffer.byteLength(p), 0);
-    const req = request({ host: '127.0.0.1', port: server.port, method: 'POST', path, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (d) => (text += d));
-      res.on('end', () => {
-        req.destroy();
-        resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) });
+  return new Promise<{ status: number; body: { code: number; data: unknown; error_msg: string } }>(
+    (resolve, reject) => {
+      const headers: Record<string, string | number> = { 'Content-Type': 'application/json', 'X-Auth-Token': token };
+      if (!opts.chunked) headers['Content-Length'] = opts.length ?? parts.reduce((n, p) => n + Buffer.byteLength(p), 0);
+      const req = request({ host: '127.0.0.1', port: server.port, method: 'POST', path, headers }, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (d) => (text += d));
+        res.on('end', () => {
+          req.destroy();
+          resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) });
+        });
       });
-    });
-    req.on('error', reject);
-    for (const p of parts) req.write(p);
-    if (!opts.hold) req.end();
-  });
+      req.on('error', reject);
+      for (const p of parts) req.write(p);
+      if (!opts.hold) req.end();
+    },
+  );
 }
 
 const tooLarge = { code: 413, data: null, error_msg: '请求内容过大' };
@@ -61,8 +63,18 @@ describe('body limit', () => {
 
   it.each([
     ['one byte over, with a length', '/api/check_for_update', [bodyOf(BODY_LIMIT_BYTES + 1)], {}],
-    ['a length of 10 MB, before the body is sent', '/api/check_for_update', ['{"client_type":'], { length: 10 << 20, hold: true }],
-    ['chunked, once the bytes passed the limit', '/api/check_for_update', [bodyOf(40_000), bodyOf(40_000)], { chunked: true, hold: true }],
+    [
+      'a length of 10 MB, before the body is sent',
+      '/api/check_for_update',
+      ['{"client_type":'],
+      { length: 10 << 20, hold: true },
+    ],
+    [
+      'chunked, once the bytes passed the limit',
+      '/api/check_for_update',
+      [bodyOf(40_000), bodyOf(40_000)],
+      { chunked: true, hold: true },
+    ],
     ['on a signed-in call', '/api/member/address/add', [bodyOf(BODY_LIMIT_BYTES + 1)], {}],
     ['on an unknown path', '/api/no/such/call', [bodyOf(BODY_LIMIT_BYTES + 1)], {}],
     ['outside the API', '/index.html', [bodyOf(BODY_LIMIT_BYTES + 1)], { chunked: true }],

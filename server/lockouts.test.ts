@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOCK_MS } from './data/lockouts';
 import { issueToken } from './lib/auth';
-import { pictureCodeOf } from './routes/auth';
+import { pictureCodeOf } from './data/authCodes';
 import { signedInServer } from './routes/testCall';
 import { goods } from './seed/catalogue';
 
@@ -35,11 +35,38 @@ function signInDoor(s: ReturnType<typeof signedInServer>, loginId = '13800000000
 /** Paying one of the demo member's new orders from the card. */
 async function payDoor(s: ReturnType<typeof signedInServer>) {
   const g = goods.find((x) => x.goods_type === 100)!;
-  const address_id = (await s.call('POST', 'member/address/add', { name: '王小明', phone: '13912345678', detail_address: '朝阳路88号', is_default: true, area_code: '110105' })).data;
+  const address_id = (
+    await s.call<string>('POST', 'member/address/add', {
+      name: '王小明',
+      phone: '13912345678',
+      detail_address: '朝阳路88号',
+      is_default: true,
+      area_code: '110105',
+    })
+  ).data;
   const fresh = async () => {
-    const try_id = (await s.call('POST', 'order/buy/now', { goods_id: g.goods_id, quantity: 1, items: [g.colors[0].item_id, g.sizes[0].item_id] })).data.order_try_id;
-    const order = (await s.call('POST', 'order/create', { try_id, quick_model: 1, allow_reservation: 7, address_id, note: '' })).data;
-    return (await s.call('POST', 'pay/generate', { order_ids: [order.order_no], payment_order_type: '1' })).data.order_no as string;
+    const try_id = (
+      await s.call<{ order_try_id: string }>('POST', 'order/buy/now', {
+        goods_id: g.goods_id,
+        quantity: 1,
+        items: [g.colors[0].item_id, g.sizes[0].item_id],
+      })
+    ).data.order_try_id;
+    const order = (
+      await s.call<{ order_no: string }>('POST', 'order/create', {
+        try_id,
+        quick_model: 1,
+        allow_reservation: 7,
+        address_id,
+        note: '',
+      })
+    ).data;
+    return (
+      await s.call<{ order_no: string }>('POST', 'pay/generate', {
+        order_ids: [order.order_no],
+        payment_order_type: '1',
+      })
+    ).data.order_no;
   };
   let payment = await fresh();
   return {

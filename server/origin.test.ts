@@ -11,15 +11,18 @@ afterEach(async () => {
   server = undefined;
 });
 
-/** GET over a socket with a Host header of the sender's choosing. */
-function get(port: number, path: string, host: string): Promise<any> {
+/** GET over a socket with a Host header of the sender's choosing; answers the reply's `data`, read as `T`. */
+function get<T>(port: number, path: string, host: string): Promise<T> {
   return new Promise((resolve, reject) => {
-    request({ host: '127.0.0.1', port, path: '/api/' + path, headers: { Host: host, 'X-Forwarded-Host': host } }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (d) => (text += d));
-      res.on('end', () => resolve(JSON.parse(text).data));
-    })
+    request(
+      { host: '127.0.0.1', port, path: '/api/' + path, headers: { Host: host, 'X-Forwarded-Host': host } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (d) => (text += d));
+        res.on('end', () => resolve(JSON.parse(text).data));
+      },
+    )
       .on('error', reject)
       .end();
   });
@@ -30,12 +33,18 @@ async function addresses(options: Omit<ServerOptions, 'log'> = {}) {
   const { app } = createServer({ log: () => {}, updateState: 1, ...options });
   server = await listen(siteApp(app));
   const host = 'evil.example:666';
-  const home = await get(server.port, 'index/400', host);
-  const goods = await get(server.port, 'goods/get/1', host);
-  const bar = await get(server.port, 'app_download_navi_bar?client_type=400', host);
-  const update = await new Promise<any>((resolve, reject) => {
+  const home = await get<{ sections: { section_items: { image_url: unknown }[] }[] }>(server.port, 'index/400', host);
+  const goods = await get<{ small_image: unknown }>(server.port, 'goods/get/1', host);
+  const bar = await get<{ package_url: unknown }>(server.port, 'app_download_navi_bar?client_type=400', host);
+  const update = await new Promise<{ package_url: unknown }>((resolve, reject) => {
     const req = request(
-      { host: '127.0.0.1', port: server!.port, method: 'POST', path: '/api/check_for_update', headers: { Host: host, 'Content-Type': 'application/json' } },
+      {
+        host: '127.0.0.1',
+        port: server!.port,
+        method: 'POST',
+        path: '/api/check_for_update',
+        headers: { Host: host, 'Content-Type': 'application/json' },
+      },
       (res) => {
         let text = '';
         res.on('data', (d) => (text += d));

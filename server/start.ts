@@ -22,9 +22,15 @@ const USAGE = `usage: npm start -- [--port N] [--host [address]] [--origin URL] 
   --note text    the update note`;
 
 function parseArgs(argv: string[]): StartOptions {
-  const opts: StartOptions = { port: Number(process.env.PORT) || 5173, host: '127.0.0.1', origin: '', update: 0, note: '' };
+  const opts: StartOptions = {
+    port: Number(process.env.PORT) || 5173,
+    host: '127.0.0.1',
+    origin: '',
+    update: 0,
+    note: '',
+  };
   for (let i = 0; i < argv.length; i++) {
-    let [flag, value] = argv[i].split(/=(.*)/s, 2) as [string, string | undefined];
+    const [flag, value] = argv[i].split(/=(.*)/s, 2) as [string, string | undefined];
     const takeValue = (optional = false): string | undefined => {
       if (value !== undefined) return value;
       const next = argv[i + 1];
@@ -52,9 +58,9 @@ function parseArgs(argv: string[]): StartOptions {
         break;
       }
       case '--update': {
-        value = takeValue();
-        if (value !== '0' && value !== '1' && value !== '2') throw new Error('--update takes 0, 1 or 2');
-        opts.update = Number(value) as 0 | 1 | 2;
+        const state = takeValue();
+        if (state !== '0' && state !== '1' && state !== '2') throw new Error('--update takes 0, 1 or 2');
+        opts.update = Number(state) as 0 | 1 | 2;
         break;
       }
       case '--note':
@@ -64,7 +70,6 @@ function parseArgs(argv: string[]): StartOptions {
       case '-h':
         console.log(USAGE);
         process.exit(0);
-      // eslint-disable-next-line no-fallthrough
       default:
         throw new Error(`unknown option ${flag}`);
     }

@@ -1,16 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createServer } from './app';
-import { pictureCodeOf } from './routes/auth';
+import { pictureCodeOf } from './data/authCodes';
 
 function setup() {
   const { app, db } = createServer({ log: () => {} });
   const call = async (path: string, token: string, body?: unknown) =>
-    (await app.request('/api/' + path, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'Content-Type': 'application/json', 'X-Auth-Token': token },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })).json();
+    (
+      await app.request('/api/' + path, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Auth-Token': token },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+    ).json();
   return { db, call };
 }
 

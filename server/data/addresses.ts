@@ -30,7 +30,11 @@ export interface AddressState {
 export function regionOf(code: unknown): { province: RegionRef; city: RegionRef; area: RegionRef } | undefined {
   const text = typeof code === 'number' ? String(code) : typeof code === 'string' ? code.trim() : '';
   if (text === KOREA_CODE) {
-    return { province: { name: '韩国', code: KOREA_CODE }, city: { name: '', code: '' }, area: { name: '', code: KOREA_CODE } };
+    return {
+      province: { name: '韩国', code: KOREA_CODE },
+      city: { name: '', code: '' },
+      area: { name: '', code: KOREA_CODE },
+    };
   }
   if (!/^\d{6}$/.test(text)) return undefined;
   const provinceCode = text.slice(0, 2) + '0000';
@@ -40,11 +44,19 @@ export function regionOf(code: unknown): { province: RegionRef; city: RegionRef;
   if (!province || !city) return undefined;
   const county = areaList.county_list[text];
   if (county) {
-    return { province: { name: province, code: provinceCode }, city: { name: city, code: cityCode }, area: { name: county, code: text } };
+    return {
+      province: { name: province, code: provinceCode },
+      city: { name: city, code: cityCode },
+      area: { name: county, code: text },
+    };
   }
   const hasCounties = Object.keys(areaList.county_list).some((k) => k.startsWith(text.slice(0, 4)));
   if (text === cityCode && !hasCounties) {
-    return { province: { name: province, code: provinceCode }, city: { name: city, code: cityCode }, area: { name: '', code: text } };
+    return {
+      province: { name: province, code: provinceCode },
+      city: { name: city, code: cityCode },
+      area: { name: '', code: text },
+    };
   }
   return undefined;
 }

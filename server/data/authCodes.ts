@@ -58,7 +58,12 @@ export function pictureCodeOf(db: Db, token: string): string | undefined {
 export type PictureCheck = 'ok' | 'wrong' | 'missing';
 
 /** Checks a typed picture code; `always` spends it whatever was typed, `when-right` only when right (or too often wrong). */
-export function checkPicture(db: Db, token: string | undefined, typed: string, consume: 'always' | 'when-right'): PictureCheck {
+export function checkPicture(
+  db: Db,
+  token: string | undefined,
+  typed: string,
+  consume: 'always' | 'when-right',
+): PictureCheck {
   if (!token) return 'missing';
   const pictures = state(db).pictures;
   const pic = pictures.get(token);

@@ -36,13 +36,20 @@ export function cartLineOf(db: Db, memberId: number, cartId: string): CartLineSt
 export function addToCart(db: Db, memberId: number, choice: GoodsChoice): CartLineState {
   const mine = cartOf(db, memberId);
   const same = mine.lines.find(
-    (l) => l.goods_id === choice.goods_id && l.color_item_id === choice.color_item_id && l.size_item_id === choice.size_item_id,
+    (l) =>
+      l.goods_id === choice.goods_id &&
+      l.color_item_id === choice.color_item_id &&
+      l.size_item_id === choice.size_item_id,
   );
   if (same) {
     same.quantity = Math.min(MAX_QUANTITY, same.quantity + choice.quantity);
     return same;
   }
-  const line: CartLineState = { ...choice, cart_id: `${memberId}${String(mine.next++).padStart(5, '0')}`, added: Date.now() };
+  const line: CartLineState = {
+    ...choice,
+    cart_id: `${memberId}${String(mine.next++).padStart(5, '0')}`,
+    added: Date.now(),
+  };
   mine.lines.unshift(line);
   return line;
 }

@@ -93,14 +93,19 @@ export function fileFavorite(entry: FavoriteEntry, albumGuid: string): void {
 /** The favourites filed in an album; the first album also holds those filed in none. */
 export function albumEntries(mine: MemberFavorites, albumGuid: string): FavoriteEntry[] {
   const first = mine.albums[0]?.album_guid;
-  return mine.entries.filter((e) => e.album_guid === albumGuid || (albumGuid === first && !mine.albums.some((a) => a.album_guid === e.album_guid)));
+  return mine.entries.filter(
+    (e) =>
+      e.album_guid === albumGuid || (albumGuid === first && !mine.albums.some((a) => a.album_guid === e.album_guid)),
+  );
 }
 
 /** Removes the favourites of the given ids that are filed in the album. */
 export function removeFromAlbum(db: Db, memberId: number, albumGuid: string, favoriteIds: ReadonlySet<string>): void {
   const mine = favoritesOf(db, memberId);
   const inAlbum = new Set(albumEntries(mine, albumGuid).map((e) => e.favorite_goods_id));
-  mine.entries = mine.entries.filter((e) => !(favoriteIds.has(e.favorite_goods_id) && inAlbum.has(e.favorite_goods_id)));
+  mine.entries = mine.entries.filter(
+    (e) => !(favoriteIds.has(e.favorite_goods_id) && inAlbum.has(e.favorite_goods_id)),
+  );
 }
 
 // ---- malls ----------------------------------------------------------------------------------------

@@ -16,7 +16,10 @@ export function memberByLogin(db: Db, loginId: string): Member | undefined {
 }
 
 /** A new member with the next free id; answers undefined when the phone has been taken meanwhile. */
-export function addMember(db: Db, fields: { phone: string; passwordHash: string; invitation_code: string }): Member | undefined {
+export function addMember(
+  db: Db,
+  fields: { phone: string; passwordHash: string; invitation_code: string },
+): Member | undefined {
   if (memberByPhone(db, fields.phone)) return undefined;
   const id = db.nextMemberId();
   const m: Member = {

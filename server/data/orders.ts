@@ -8,7 +8,7 @@ import { DEMO_MEMBER_ID } from '../seed/member';
 import { demoOrders } from '../seed/demoOrders';
 import type { AddressState } from './addresses';
 import { removeCartLines } from './carts';
-import { addParcels } from './parcels';
+import { addParcels, parcelList, type Parcel } from './parcels';
 import type { TryOrderState } from './tryOrders';
 import { bookOnCard, walletOf } from './wallet';
 
@@ -90,7 +90,13 @@ interface OrderBook {
 }
 
 function book(db: Db): OrderBook {
-  return db.bucket('orders', () => ({ byMember: new Map(), seq: 0, notes: new Map(), cancelled: new Map(), seeded: new Set() }));
+  return db.bucket('orders', () => ({
+    byMember: new Map(),
+    seq: 0,
+    notes: new Map(),
+    cancelled: new Map(),
+    seeded: new Set(),
+  }));
 }
 
 /** The member's orders, newest first. */
@@ -110,7 +116,11 @@ export function findOrder(db: Db, memberId: number, orderNo: unknown): OrderStat
 }
 
 /** The goods line of one of the member's orders, with its order. */
-export function findOrderLine(db: Db, memberId: number, infoId: unknown): { order: OrderState; line: OrderLineState } | undefined {
+export function findOrderLine(
+  db: Db,
+  memberId: number,
+  infoId: unknown,
+): { order: OrderState; line: OrderLineState } | undefined {
   const id = idText(infoId);
   if (!id) return undefined;
   for (const order of ordersOf(db, memberId)) {
@@ -225,6 +235,12 @@ export function prepareOrders(db: Db, memberId: number): void {
   }
 }
 
+/** The member's parcels, newest first (the demo member's seeded ones included). */
+export function parcelsOf(db: Db, memberId: number): Parcel[] {
+  prepareOrders(db, memberId);
+  return parcelList(db, memberId);
+}
+
 // ---- what a line and an order allow ------------------------------------------------------------
 
 /** 1 the action may run, 2 it is shown but cannot run now, 0 it is not offered. */
@@ -250,12 +266,16 @@ export function lineFlags(db: Db, order: OrderState, line: OrderLineState): Line
     enable_pay: unpaid ? 1 : 0,
     enable_buy_again: [0, 600, 700].includes(status) && findGoods(line.goods_id) ? 1 : 0,
     enable_confirm_buy: status === 300 && n.confirm ? 1 : 0,
-    enable_request_delivery: status === 600 && order.quick_model === SHIP_ON_REQUEST ? (n.deliveryRequested ? 2 : 1) : 0,
+    enable_request_delivery:
+      status === 600 && order.quick_model === SHIP_ON_REQUEST ? (n.deliveryRequested ? 2 : 1) : 0,
     enable_ask_for_cs: status === 600 || status === 700 ? 1 : 0,
   };
 }
 
-export function orderFlags(db: Db, order: OrderState): Pick<LineFlags, 'enable_cancel' | 'enable_cancel_order_goods' | 'enable_pay'> {
+export function orderFlags(
+  db: Db,
+  order: OrderState,
+): Pick<LineFlags, 'enable_cancel' | 'enable_cancel_order_goods' | 'enable_pay'> {
   const open = !order.paid && !isCancelled(db, order) && order.lines.some((l) => l.status === 100);
   return { enable_cancel: open ? 1 : 0, enable_cancel_order_goods: 0, enable_pay: open ? 1 : 0 };
 }
@@ -292,7 +312,12 @@ export function cancelLine(db: Db, memberId: number, order: OrderState, line: Or
  * 'pay-rise' when a price rise must be paid first (the line then owes it), 'ok' once bought
  * (a price fall is refunded to the card).
  */
-export function confirmPurchase(db: Db, memberId: number, order: OrderState, line: OrderLineState): 'ok' | 'refused' | 'pay-rise' {
+export function confirmPurchase(
+  db: Db,
+  memberId: number,
+  order: OrderState,
+  line: OrderLineState,
+): 'ok' | 'refused' | 'pay-rise' {
   if (lineFlags(db, order, line).enable_confirm_buy !== 1) return 'refused';
   const n = notesOf(db, line.info_id);
   const rise = n.negotiate_cents === undefined ? 0 : (n.negotiate_cents - line.unit_cents) * line.quantity;
@@ -301,7 +326,8 @@ export function confirmPurchase(db: Db, memberId: number, order: OrderState, lin
     n.risePending = true;
     return 'pay-rise';
   }
-  if (rise < 0) bookOnCard(walletOf(db, memberId), -rise, { title: '商品差价退款', type: '退款', pay_method: '充值卡余额' });
+  if (rise < 0)
+    bookOnCard(walletOf(db, memberId), -rise, { title: '商品差价退款', type: '退款', pay_method: '充值卡余额' });
   n.confirm = undefined;
   n.order_message = '已确认购买';
   line.status = 600;

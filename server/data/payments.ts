@@ -3,7 +3,15 @@ import type { Db } from '../lib/db';
 import { idText } from '../lib/fields';
 import { yuanText } from '../lib/money';
 import { bookOnCard, krwOf, walletOf } from './wallet';
-import { findOrder, findOrderLine, isCancelled, markLineRisePaid, markOrderPaid, PAYMENT_TYPE_LINE, PAYMENT_TYPE_ORDER } from './orders';
+import {
+  findOrder,
+  findOrderLine,
+  isCancelled,
+  markLineRisePaid,
+  markOrderPaid,
+  PAYMENT_TYPE_LINE,
+  PAYMENT_TYPE_ORDER,
+} from './orders';
 
 // Payment orders (what one payment settles: a whole order or a line's price rise) and the orders of the
 // demo's stand-in outside payment providers.
@@ -11,7 +19,10 @@ import { findOrder, findOrderLine, isCancelled, markLineRisePaid, markOrderPaid,
 export const PAY_METHOD_ALIPAY = 105;
 export const PAY_METHOD_WXPAY = 104;
 /** The outside providers by their pay_method codes. */
-export const PROVIDERS: Record<number, 'alipay' | 'wxpay'> = { [PAY_METHOD_ALIPAY]: 'alipay', [PAY_METHOD_WXPAY]: 'wxpay' };
+export const PROVIDERS: Record<number, 'alipay' | 'wxpay'> = {
+  [PAY_METHOD_ALIPAY]: 'alipay',
+  [PAY_METHOD_WXPAY]: 'wxpay',
+};
 
 /** Why something cannot be paid. */
 export type Refusal = 'paid' | 'cancelled';
@@ -66,11 +77,27 @@ export function paymentRefusal(db: Db, p: PaymentOrderState): Refusal | undefine
 }
 
 /** The member's open payment order for a target and amount, made when there is none yet. */
-export function openPaymentOrder(db: Db, memberId: number, type: number, target: string, feeCents: number): PaymentOrderState {
+export function openPaymentOrder(
+  db: Db,
+  memberId: number,
+  type: number,
+  target: string,
+  feeCents: number,
+): PaymentOrderState {
   const all = paymentOrders(db);
-  let p = [...all.values()].find((x) => x.memberId === memberId && x.type === type && x.target === target && !x.paid && x.feeCents === feeCents);
+  let p = [...all.values()].find(
+    (x) => x.memberId === memberId && x.type === type && x.target === target && !x.paid && x.feeCents === feeCents,
+  );
   if (!p) {
-    p = { order_no: 'P' + Date.now() + randomBytes(3).toString('hex'), memberId, type, target, feeCents, paid: false, created: Date.now() };
+    p = {
+      order_no: 'P' + Date.now() + randomBytes(3).toString('hex'),
+      memberId,
+      type,
+      target,
+      feeCents,
+      paid: false,
+      created: Date.now(),
+    };
     all.set(p.order_no, p);
   }
   return p;
@@ -126,10 +153,23 @@ function providerOrders(db: Db): Map<string, ProviderOrder> {
  */
 export function issueProviderOrder(
   db: Db,
-  o: { memberId: number; provider: 'alipay' | 'wxpay'; feeCents: number; subject: string; settle: () => Refusal | undefined },
+  o: {
+    memberId: number;
+    provider: 'alipay' | 'wxpay';
+    feeCents: number;
+    subject: string;
+    settle: () => Refusal | undefined;
+  },
 ): string {
   const id = randomBytes(16).toString('hex');
-  providerOrders(db).set(id, { id, memberId: o.memberId, provider: o.provider, feeCents: o.feeCents, settle: o.settle, settled: false });
+  providerOrders(db).set(id, {
+    id,
+    memberId: o.memberId,
+    provider: o.provider,
+    feeCents: o.feeCents,
+    settle: o.settle,
+    settled: false,
+  });
   const q = new URLSearchParams({ provider: o.provider, id, fee: yuanText(o.feeCents), subject: o.subject });
   return 'demo:pay?' + q.toString();
 }

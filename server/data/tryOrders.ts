@@ -24,7 +24,12 @@ export function createTryOrder(db: Db, memberId: number, lines: GoodsChoice[], c
   const t: TryOrderState = {
     try_id: 'T' + randomBytes(8).toString('hex'),
     memberId,
-    lines: lines.map(({ goods_id, color_item_id, size_item_id, quantity }) => ({ goods_id, color_item_id, size_item_id, quantity })),
+    lines: lines.map(({ goods_id, color_item_id, size_item_id, quantity }) => ({
+      goods_id,
+      color_item_id,
+      size_item_id,
+      quantity,
+    })),
     cartIds: [...cartIds],
     created: Date.now(),
   };

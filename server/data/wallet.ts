@@ -75,14 +75,23 @@ export function bookOnCard(
 
 /** The card's movements before this server started (the demo member's history), newest first. */
 function historyOf(db: Db, memberId: number): CardTransaction[] {
-  const all = db.bucket('cardHistory', () => new Map<number, CardTransaction[]>([[DEMO_MEMBER_ID, seededHistory(walletOf(db, DEMO_MEMBER_ID))]]));
+  const all = db.bucket(
+    'cardHistory',
+    () => new Map<number, CardTransaction[]>([[DEMO_MEMBER_ID, seededHistory(walletOf(db, DEMO_MEMBER_ID))]]),
+  );
   return all.get(memberId) ?? [];
 }
 
 function seededHistory(w: Wallet): CardTransaction[] {
   const kinds = [
     { title: '账户充值', type: '充值', pay_method: '支付宝', sign: 1, amounts: [50000, 100000, 200000] },
-    { title: '订单支付', type: '消费', pay_method: '充值卡余额', sign: -1, amounts: [12800, 25650, 38900, 9990, 61200] },
+    {
+      title: '订单支付',
+      type: '消费',
+      pay_method: '充值卡余额',
+      sign: -1,
+      amounts: [12800, 25650, 38900, 9990, 61200],
+    },
     { title: '订单支付', type: '消费', pay_method: '充值卡余额', sign: -1, amounts: [15800, 4500, 73000] },
     { title: '账户充值', type: '充值', pay_method: '微信支付', sign: 1, amounts: [30000, 80000] },
     { title: '商品取消退款', type: '退款', pay_method: '退回充值卡', sign: 1, amounts: [12800, 3600] },
@@ -155,8 +164,17 @@ function seededTopUps(history: CardTransaction[]): TopUp[] {
 }
 
 /** A top-up the member asked for, not paid yet. */
-export function addTopUp(db: Db, memberId: number, fields: { feeCents: number; pay_method: number; provider: 'alipay' | 'wxpay' }): TopUp {
-  const topUp: TopUp = { order_no: 'R' + Date.now() + randomBytes(3).toString('hex'), memberId, ...fields, created: Date.now() };
+export function addTopUp(
+  db: Db,
+  memberId: number,
+  fields: { feeCents: number; pay_method: number; provider: 'alipay' | 'wxpay' },
+): TopUp {
+  const topUp: TopUp = {
+    order_no: 'R' + Date.now() + randomBytes(3).toString('hex'),
+    memberId,
+    ...fields,
+    created: Date.now(),
+  };
   topUpsOf(db, memberId).unshift(topUp);
   return topUp;
 }
@@ -164,7 +182,11 @@ export function addTopUp(db: Db, memberId: number, fields: { feeCents: number; p
 /** Credits a paid top-up to the card once; false when it already was. */
 export function creditTopUp(db: Db, topUp: TopUp, payMethodName: string): boolean {
   if (topUp.transaction) return false;
-  const t = bookOnCard(walletOf(db, topUp.memberId), topUp.feeCents, { title: '账户充值', type: '充值', pay_method: payMethodName });
+  const t = bookOnCard(walletOf(db, topUp.memberId), topUp.feeCents, {
+    title: '账户充值',
+    type: '充值',
+    pay_method: payMethodName,
+  });
   topUp.transaction = t.guid;
   return true;
 }

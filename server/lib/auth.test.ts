@@ -26,25 +26,28 @@ describe('tokens and members', () => {
     expect(db.tokens.get(a)).toEqual({ created: expect.any(Number) });
   });
 
-  it.each(['/api/member/guarded', '/api/member/inline'])('%s answers 401 unless the token is signed in', async (path) => {
-    const { app, db } = appWithMemberRoutes();
-    const token = issueToken(db);
-    const call = (t?: string) => app.request(path, { headers: t === undefined ? {} : { 'X-Auth-Token': t } });
+  it.each(['/api/member/guarded', '/api/member/inline'])(
+    '%s answers 401 unless the token is signed in',
+    async (path) => {
+      const { app, db } = appWithMemberRoutes();
+      const token = issueToken(db);
+      const call = (t?: string) => app.request(path, { headers: t === undefined ? {} : { 'X-Auth-Token': t } });
 
-    for (const t of [undefined, '', 'not-a-token', token]) {
-      const res = await call(t);
-      expect(res.status).toBe(401);
-      expect(await res.json()).toEqual({ code: 401, data: null, error_msg: '请先登录' });
-    }
-    signIn(db, token, 1);
-    const res = await call(token);
-    expect(res.status).toBe(200);
-    expect((await res.json()).code).toBe(200);
+      for (const t of [undefined, '', 'not-a-token', token]) {
+        const res = await call(t);
+        expect(res.status).toBe(401);
+        expect(await res.json()).toEqual({ code: 401, data: null, error_msg: '请先登录' });
+      }
+      signIn(db, token, 1);
+      const res = await call(token);
+      expect(res.status).toBe(200);
+      expect((await res.json()).code).toBe(200);
 
-    signOut(db, token);
-    expect((await call(token)).status).toBe(401);
-    expect(db.tokens.has(token)).toBe(true);
-  });
+      signOut(db, token);
+      expect((await call(token)).status).toBe(401);
+      expect(db.tokens.has(token)).toBe(true);
+    },
+  );
 
   it('a session whose member is gone is signed out', async () => {
     const { app, db } = appWithMemberRoutes();

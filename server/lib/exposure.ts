@@ -6,7 +6,10 @@ export const NOT_FOR_THE_INTERNET =
 
 /** True for a host name or address that only this machine can reach. */
 export function isLoopback(host: string): boolean {
-  const h = host.trim().toLowerCase().replace(/^\[|\]$/g, '');
+  const h = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '');
   if (h === 'localhost' || h === '::1') return true;
   return isIP(h) === 4 && h.startsWith('127.');
 }
@@ -16,7 +19,9 @@ export function exposureWarnings(host: string, port: number, origin: string): st
   if (isLoopback(host)) return [];
   const lines = [`(listening on ${host})`, NOT_FOR_THE_INTERNET];
   if (!origin) {
-    lines.push(`pictures point at http://127.0.0.1:${port}; for phones on the network start with --origin http://<this machine's address>:${port}`);
+    lines.push(
+      `pictures point at http://127.0.0.1:${port}; for phones on the network start with --origin http://<this machine's address>:${port}`,
+    );
   }
   return lines;
 }

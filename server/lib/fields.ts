@@ -52,7 +52,8 @@ export interface ListRule extends Common {
 }
 
 /** An id sent as a number or a text, as text; '' for anything else. */
-export const idText = (v: unknown): string => (typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '');
+export const idText = (v: unknown): string =>
+  typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
 
 const DECIMAL = /^-?\d+(\.\d+)?$/;
 

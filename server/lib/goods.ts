@@ -46,7 +46,12 @@ export function readChoice(c: Context, body: Body): GoodsChoice | Response {
   if (bad) return bad;
   const choice = resolveChoice(body.goods_id, body.items);
   if ('error' in choice) return fail(c, choice.error);
-  return { goods_id: choice.goods.goods_id, color_item_id: choice.colorId, size_item_id: choice.sizeId, quantity: Number(body.quantity) };
+  return {
+    goods_id: choice.goods.goods_id,
+    color_item_id: choice.colorId,
+    size_item_id: choice.sizeId,
+    quantity: Number(body.quantity),
+  };
 }
 
 export function colorName(g: SeedGoods, itemId: number): string {
@@ -68,7 +73,9 @@ export function goodsImage(origin: string, goodsId: number): string {
 
 /** The purchasing fee of a line of the goods; in-stock goods have none. */
 export function lineAgencyCents(g: SeedGoods, quantity: number): number {
-  return g.goods_type === GOODS_TYPE_AGENT ? agencyFeeCents(centsOf(g.rmb_price), quantity, Number(g.agency_fee_rate)) : 0;
+  return g.goods_type === GOODS_TYPE_AGENT
+    ? agencyFeeCents(centsOf(g.rmb_price), quantity, Number(g.agency_fee_rate))
+    : 0;
 }
 
 export interface Amounts {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import * as crypto from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import { pictureCodeOf } from '../routes/auth';
+import { pictureCodeOf } from '../data/authCodes';
 import { signedInServer } from '../routes/testCall';
 import { hashSecret, hashSecretAsync, verifyNoSecret, verifySecret, verifySecretAsync } from './passwords';
 
@@ -19,7 +19,11 @@ describe('secrets', () => {
     expect(verifySecret('', h)).toBe(false);
     expect(hashSecret('123456')).not.toBe(h);
     const a = await hashSecretAsync('123456');
-    expect([await verifySecretAsync('123456', a), await verifySecretAsync('123457', a), verifySecret('123456', a)]).toEqual([true, false, true]);
+    expect([
+      await verifySecretAsync('123456', a),
+      await verifySecretAsync('123457', a),
+      verifySecret('123456', a),
+    ]).toEqual([true, false, true]);
     expect(await verifySecretAsync('123456', h)).toBe(true);
     expect(await verifyNoSecret('123456')).toBe(false);
   });

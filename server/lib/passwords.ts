@@ -7,7 +7,9 @@ const P = 1;
 const KEY_LENGTH = 32;
 
 function scryptAsync(text: string, salt: Buffer, length: number, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => scrypt(text, salt, length, options, (err, key) => (err ? reject(err) : resolve(key))));
+  return new Promise((resolve, reject) =>
+    scrypt(text, salt, length, options, (err, key) => (err ? reject(err) : resolve(key))),
+  );
 }
 
 function storedForm(salt: Buffer, hash: Buffer): string {
@@ -61,7 +63,10 @@ export async function verifySecretAsync(text: string, stored: string): Promise<b
   const parsed = typeof text === 'string' ? parse(stored) : undefined;
   if (!parsed) return false;
   try {
-    return timingSafeEqual(await scryptAsync(text, parsed.salt, parsed.expected.length, parsed.options), parsed.expected);
+    return timingSafeEqual(
+      await scryptAsync(text, parsed.salt, parsed.expected.length, parsed.options),
+      parsed.expected,
+    );
   } catch {
     return false;
   }
@@ -77,4 +82,20 @@ export async function verifyNoSecret(text: string): Promise<false> {
   dummy ??= hashSecretAsync(randomBytes(16).toString('hex'));
   await verifySecretAsync(typeof text === 'string' ? text : '', await dummy);
   return false;
+}
+
+// ---- the login password rule --------------------------------------------------------------------
+
+export const LOGIN_PASSWORD_TEXT = '密码由6~20位字母，数字或半角符号组成，不能是10位以下纯数字/字母/半角符号';
+
+/** 6 to 20 letters, digits or half-width symbols; below 10 characters not of one kind only. */
+export function loginPasswordProblem(password: string): string | undefined {
+  if (!/^[\x21-\x7e]{6,20}$/.test(password)) return LOGIN_PASSWORD_TEXT;
+  if (
+    password.length < 10 &&
+    (/^\d+$/.test(password) || /^[A-Za-z]+$/.test(password) || /^[^0-9A-Za-z]+$/.test(password))
+  ) {
+    return LOGIN_PASSWORD_TEXT;
+  }
+  return undefined;
 }

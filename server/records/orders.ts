@@ -1,4 +1,16 @@
-import { findOrderLine, isCancelled, LINE_STATUS_NAMES, lineFlags, lineNotes, orderFlags, ordersOf, prepareOrders, shownAmounts, type OrderLineState, type OrderState } from '../data/orders';
+import {
+  findOrderLine,
+  isCancelled,
+  LINE_STATUS_NAMES,
+  lineFlags,
+  lineNotes,
+  orderFlags,
+  ordersOf,
+  prepareOrders,
+  shownAmounts,
+  type OrderLineState,
+  type OrderState,
+} from '../data/orders';
 import { parcelList, type Parcel } from '../data/parcels';
 import { addressText } from '../data/addresses';
 import type { Db } from '../lib/db';
@@ -61,7 +73,6 @@ export function orderRecord(db: Db, order: OrderState, origin: string) {
 /** Commas would split the consignee text of the order detail in the wrong place. */
 const part = (text: string) => text.replace(/,/g, '，');
 
-
 const PAID_BY: Record<string, string> = { balance: '充值卡余额支付', alipay: '支付宝支付', wxpay: '微信支付' };
 
 export function orderDetailRecord(db: Db, order: OrderState) {
@@ -77,7 +88,11 @@ export function orderDetailRecord(db: Db, order: OrderState) {
     total_agency_fee: shown.agencyCents ? yuanText(shown.agencyCents) : 0,
     note: order.note,
     created_at: timeText(order.created),
-    payment_detail: order.paid ? (PAID_BY[order.paidBy ?? ''] ?? '在线支付') : isCancelled(db, order) ? '未支付' : '待支付',
+    payment_detail: order.paid
+      ? (PAID_BY[order.paidBy ?? ''] ?? '在线支付')
+      : isCancelled(db, order)
+        ? '未支付'
+        : '待支付',
   };
 }
 
@@ -123,7 +138,8 @@ export function parcelDetailRecord(db: Db, p: Parcel, origin: string) {
 export function orderCounts(db: Db, memberId: number) {
   prepareOrders(db, memberId);
   const orders = ordersOf(db, memberId);
-  const lines = (status: number) => orders.filter((o) => o.paid).reduce((n, o) => n + o.lines.filter((l) => l.status === status).length, 0);
+  const lines = (status: number) =>
+    orders.filter((o) => o.paid).reduce((n, o) => n + o.lines.filter((l) => l.status === status).length, 0);
   return {
     pending_payment_count: orders.filter((o) => orderFlags(db, o).enable_pay === 1).length,
     pending_confirm_count: lines(300),
@@ -132,4 +148,3 @@ export function orderCounts(db: Db, memberId: number) {
     new_package_count: parcelList(db, memberId).filter((p) => !p.viewed).length,
   };
 }
-

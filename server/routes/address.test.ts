@@ -3,13 +3,21 @@ import { describe, expect, it } from 'vitest';
 import { regionOf } from '../data/addresses';
 import { signedInServer } from './testCall';
 
-const home = { name: '王小明', phone: '13912345678', detail_address: '朝阳路88号3单元', is_default: false, area_code: '110105' };
+type AddressRow = typeof home & { address_guid: string };
+
+const home = {
+  name: '王小明',
+  phone: '13912345678',
+  detail_address: '朝阳路88号3单元',
+  is_default: false,
+  area_code: '110105',
+};
 
 describe('shipping addresses', () => {
   it('adds, lists, edits and deletes addresses with regions taken from the area code', async () => {
     const { call } = signedInServer();
     const id = (await call('POST', 'member/address/add', home)).data;
-    const [a] = (await call('GET', 'member/address/list')).data;
+    const [a] = (await call<AddressRow[]>('GET', 'member/address/list')).data;
     expect(a).toMatchObject({
       address_guid: id,
       ...home,
@@ -18,10 +26,19 @@ describe('shipping addresses', () => {
       area: { name: '朝阳区', code: '110105' },
     });
     // the old region parts sent back with a new code do not survive
-    const edited = await call('POST', 'member/address/edit', { ...a, address_id: id, area_code: '310115', is_default: true });
+    const edited = await call('POST', 'member/address/edit', {
+      ...a,
+      address_id: id,
+      area_code: '310115',
+      is_default: true,
+    });
     expect(edited.code).toBe(200);
-    const [b] = (await call('GET', 'member/address/list')).data;
-    expect(b).toMatchObject({ is_default: true, province: { name: '上海市' }, area: { name: '浦东新区', code: '310115' } });
+    const [b] = (await call<AddressRow[]>('GET', 'member/address/list')).data;
+    expect(b).toMatchObject({
+      is_default: true,
+      province: { name: '上海市' },
+      area: { name: '浦东新区', code: '310115' },
+    });
     expect((await call('GET', 'member/address/delete/' + id)).code).toBe(200);
     expect((await call('GET', 'member/address/list')).data).toEqual([]);
     expect((await call('GET', 'member/address/delete/' + id)).error_msg).toBe('收货地址不存在');
@@ -31,8 +48,8 @@ describe('shipping addresses', () => {
     const { call } = signedInServer();
     await call('POST', 'member/address/add', { ...home, is_default: true });
     await call('POST', 'member/address/add', { ...home, name: '李雷', is_default: true });
-    const list = (await call('GET', 'member/address/list')).data;
-    expect(list.map((a: { name: string; is_default: boolean }) => [a.name, a.is_default])).toEqual([
+    const list = (await call<AddressRow[]>('GET', 'member/address/list')).data;
+    expect(list.map((a) => [a.name, a.is_default])).toEqual([
       ['李雷', true],
       ['王小明', false],
     ]);
@@ -49,7 +66,10 @@ describe('shipping addresses', () => {
     [{ detail_address: '' }, '请填写详细地址'],
   ])('refuses %j', async (change, text) => {
     const { call } = signedInServer();
-    expect(await call('POST', 'member/address/add', { ...home, ...change })).toMatchObject({ code: 500, error_msg: text });
+    expect(await call('POST', 'member/address/add', { ...home, ...change })).toMatchObject({
+      code: 500,
+      error_msg: text,
+    });
   });
 
   it('stores at most 20 addresses, however many adds arrive at once with slow bodies', async () => {
@@ -66,7 +86,11 @@ describe('shipping addresses', () => {
       });
       const res = await app.request('/api/member/address/add', {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', 'Content-Length': String(Buffer.byteLength(text)), 'X-Auth-Token': token },
+        headers: {
+          'Content-Type': 'application/json',
+          'Content-Length': String(Buffer.byteLength(text)),
+          'X-Auth-Token': token,
+        },
         body,
         duplex: 'half',
       } as RequestInit);

@@ -16,14 +16,11 @@ import type { Api } from '../lib/types';
 
 // The member's shipping addresses (kept in data/addresses.ts).
 
-/** for tests and tools */
-export { ADDRESS_MAX, addressesOf, regionOf, type AddressState, type RegionRef } from '../data/addresses';
+const NAME_MAX = 20;
+const DETAIL_MAX = 100;
 
-export const NAME_MAX = 20;
-export const DETAIL_MAX = 100;
-
-export const TEXT_ADDRESS_GONE = '收货地址不存在';
-export const TEXT_BAD_REGION = '请选择地址';
+const TEXT_ADDRESS_GONE = '收货地址不存在';
+const TEXT_BAD_REGION = '请选择地址';
 
 const PHONE = /^\+?[0-9][0-9 -]{4,19}$/;
 
@@ -43,7 +40,8 @@ function parse(body: Record<string, unknown>, c: Parameters<typeof fields>[0]): 
   return {
     name,
     phone: String(body.phone).trim(),
-    is_default: body.is_default === true || body.is_default === 1 || body.is_default === '1' || body.is_default === 'true',
+    is_default:
+      body.is_default === true || body.is_default === 1 || body.is_default === '1' || body.is_default === 'true',
     area_code: region.area.code,
     ...region,
     detail_address: detail,
@@ -53,7 +51,15 @@ function parse(body: Record<string, unknown>, c: Parameters<typeof fields>[0]): 
 export function register(api: Api, db: Db): void {
   api.get('/member/address/list', (c) => {
     const me = member(c);
-    return ok(c, addressesOf(db, me.id).map((a) => ({ ...a, province: { ...a.province }, city: { ...a.city }, area: { ...a.area } })));
+    return ok(
+      c,
+      addressesOf(db, me.id).map((a) => ({
+        ...a,
+        province: { ...a.province },
+        city: { ...a.city },
+        area: { ...a.area },
+      })),
+    );
   });
 
   api.post('/member/address/add', async (c) => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createServer } from '../app';
-import { verifySecret } from '../lib/passwords';
-import { CODE_TTL_MS, loginPasswordProblem, pictureCodeOf, SMS_RESEND_MS } from './auth';
+import { loginPasswordProblem, verifySecret } from '../lib/passwords';
+import { CODE_TTL_MS, pictureCodeOf } from '../data/authCodes';
 
 const DEMO_PHONE = '13800000000';
 
@@ -15,7 +15,7 @@ function setup() {
       headers: { 'Content-Type': 'application/json', 'X-Auth-Token': token, 'X-Client-Type': '400' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    return { status: res.status, body: (await res.json()) as { code: number; data: any; error_msg: string } };
+    return { status: res.status, body: (await res.json()) as { code: number; data: unknown; error_msg: string } };
   }
   const post = (path: string, token: string, body: unknown) => call('POST', path, token, body);
 
@@ -74,13 +74,16 @@ describe('login', () => {
     const t = await s.token();
     const res = await s.signIn(t, DEMO_PHONE, 'demo1234');
     expect(res.body.code).toBe(200);
-    expect(res.body.data.user_id).toBeTruthy();
+    expect((res.body.data as { user_id?: string }).user_id).toBeTruthy();
     expect(JSON.stringify(res.body.data)).not.toMatch(/scrypt|Hash/);
     expect(s.db.tokens.get(t)?.memberId).toBe(1);
     expect(s.logs.join('\n')).not.toMatch(/demo1234/);
     // a member call now works under the token
     const info = await s.post('member/complete_info', t, {
-      consignee_name: '王', consignee_phone: '1', detail_address: '路', area_code: 0,
+      consignee_name: '王',
+      consignee_phone: '1',
+      detail_address: '路',
+      area_code: 0,
     });
     expect(info.body.code).toBe(200);
   });
@@ -103,13 +106,28 @@ describe('login', () => {
     const s = setup();
     const t = await s.token();
     const text = await s.picture(t);
-    const wrong = await s.post('login', t, { login_id: DEMO_PHONE, password: 'demo1234', image_code: 'ZZZZ1', client_type: 400 });
+    const wrong = await s.post('login', t, {
+      login_id: DEMO_PHONE,
+      password: 'demo1234',
+      image_code: 'ZZZZ1',
+      client_type: 400,
+    });
     expect(wrong.body.error_msg).toBe('图片验证码错误');
-    const again = await s.post('login', t, { login_id: DEMO_PHONE, password: 'demo1234', image_code: text, client_type: 400 });
+    const again = await s.post('login', t, {
+      login_id: DEMO_PHONE,
+      password: 'demo1234',
+      image_code: text,
+      client_type: 400,
+    });
     expect(again.body.error_msg).toBe('图片验证码已失效，请点击图片刷新');
     // the text is not case-sensitive
     const fresh = await s.picture(t);
-    const ok = await s.post('login', t, { login_id: DEMO_PHONE, password: 'demo1234', image_code: fresh.toLowerCase(), client_type: 400 });
+    const ok = await s.post('login', t, {
+      login_id: DEMO_PHONE,
+      password: 'demo1234',
+      image_code: fresh.toLowerCase(),
+      client_type: 400,
+    });
     expect(ok.body.code).toBe(200);
   });
 
@@ -118,8 +136,12 @@ describe('login', () => {
     const a = await s.token();
     const b = await s.token();
     const text = await s.picture(a);
-    expect((await s.post('login', '', { login_id: DEMO_PHONE, password: 'demo1234', image_code: text })).body.code).toBe(500);
-    expect((await s.post('login', b, { login_id: DEMO_PHONE, password: 'demo1234', image_code: text })).body.code).toBe(500);
+    expect(
+      (await s.post('login', '', { login_id: DEMO_PHONE, password: 'demo1234', image_code: text })).body.code,
+    ).toBe(500);
+    expect((await s.post('login', b, { login_id: DEMO_PHONE, password: 'demo1234', image_code: text })).body.code).toBe(
+      500,
+    );
   });
 });
 
@@ -159,8 +181,12 @@ describe('SMS codes', () => {
     const s = setup();
     const t = await s.token();
     const text = await s.picture(t);
-    expect((await s.post('send_sms_code', t, { phone: '13912345678', image_code: 'NOPE', type: '1' })).body.code).toBe(500);
-    expect((await s.post('send_sms_code', t, { phone: '13912345678', image_code: text, type: '1' })).body.code).toBe(200);
+    expect((await s.post('send_sms_code', t, { phone: '13912345678', image_code: 'NOPE', type: '1' })).body.code).toBe(
+      500,
+    );
+    expect((await s.post('send_sms_code', t, { phone: '13912345678', image_code: text, type: '1' })).body.code).toBe(
+      200,
+    );
   });
 
   it.each([
@@ -179,10 +205,12 @@ describe('SMS codes', () => {
     const t = await s.token();
     expect((await s.sendSms(t, '13912345678', '1')).body.code).toBe(200);
     expect((await s.sendSms(t, '13912345678', '1')).body.error_msg).toBe('短信发送过于频繁，请稍后再试');
-    vi.advanceTimersByTime(SMS_RESEND_MS);
+    vi.advanceTimersByTime(60 * 1000); // the wait before a code can be sent again
     expect((await s.sendSms(t, '13912345678', '1')).body.code).toBe(200);
     vi.advanceTimersByTime(CODE_TTL_MS - 1);
-    expect((await s.post('validate_sms_code', t, { phone: '13912345678', sms_code: '123456', type: '1' })).body.code).toBe(200);
+    expect(
+      (await s.post('validate_sms_code', t, { phone: '13912345678', sms_code: '123456', type: '1' })).body.code,
+    ).toBe(200);
     vi.advanceTimersByTime(1);
     const late = await s.post('validate_sms_code', t, { phone: '13912345678', sms_code: '123456', type: '1' });
     expect(late.body.error_msg).toBe('短信验证码已失效，请重新获取');
@@ -192,7 +220,8 @@ describe('SMS codes', () => {
     const s = setup();
     const t = await s.token();
     await s.sendSms(t, '13912345678', '1');
-    for (let i = 0; i < 5; i++) await s.post('validate_sms_code', t, { phone: '13912345678', sms_code: '000000', type: '1' });
+    for (let i = 0; i < 5; i++)
+      await s.post('validate_sms_code', t, { phone: '13912345678', sms_code: '000000', type: '1' });
     const res = await s.post('validate_sms_code', t, { phone: '13912345678', sms_code: '123456', type: '1' });
     expect(res.body.error_msg).toBe('短信验证码已失效，请重新获取');
   });
@@ -203,7 +232,11 @@ describe('registration', () => {
     const t = await s.token();
     await s.sendSms(t, phone, '1');
     const res = await s.post('member/phone_register', t, {
-      phone, sms_code: '123456', password, confirm_password: password, invitation_code: 'A&B',
+      phone,
+      sms_code: '123456',
+      password,
+      confirm_password: password,
+      invitation_code: 'A&B',
     });
     return { t, res };
   }
@@ -220,18 +253,28 @@ describe('registration', () => {
     expect(s.logs.join('\n')).not.toMatch(/abc12345/);
 
     const info = await s.post('member/complete_info', t, {
-      consignee_name: '李四', consignee_phone: '13912345678', detail_address: '中山路1号', area_code: 110102,
+      consignee_name: '李四',
+      consignee_phone: '13912345678',
+      detail_address: '中山路1号',
+      area_code: 110102,
     });
     expect(info.body.code).toBe(200);
     expect(m.area_code).toBe(110102);
     const korea = await s.post('member/complete_info', t, {
-      consignee_name: '李四', consignee_phone: '139', detail_address: '明洞', area_code: 1100000,
+      consignee_name: '李四',
+      consignee_phone: '139',
+      detail_address: '明洞',
+      area_code: 1100000,
     });
     expect(korea.body.code).toBe(200);
 
     // the code is spent, and the phone is taken
     const again = await s.post('member/phone_register', t, {
-      phone: '13912345678', sms_code: '123456', password: 'abc12345', confirm_password: 'abc12345', invitation_code: '',
+      phone: '13912345678',
+      sms_code: '123456',
+      password: 'abc12345',
+      confirm_password: 'abc12345',
+      invitation_code: '',
     });
     expect(again.body.error_msg).toBe('该手机号已注册');
 
@@ -254,12 +297,20 @@ describe('registration', () => {
     const s = setup();
     const t = await s.token();
     const none = await s.post('member/phone_register', t, {
-      phone: '13911112222', sms_code: '123456', password: 'abc12345', confirm_password: 'abc12345', invitation_code: '',
+      phone: '13911112222',
+      sms_code: '123456',
+      password: 'abc12345',
+      confirm_password: 'abc12345',
+      invitation_code: '',
     });
     expect(none.body.error_msg).toBe('短信验证码已失效，请重新获取');
     await s.sendSms(t, '13911112222', '1');
     const differ = await s.post('member/phone_register', t, {
-      phone: '13911112222', sms_code: '123456', password: 'abc12345', confirm_password: 'abc12346', invitation_code: '',
+      phone: '13911112222',
+      sms_code: '123456',
+      password: 'abc12345',
+      confirm_password: 'abc12346',
+      invitation_code: '',
     });
     expect(differ.body.error_msg).toBe('两次输入的密码不一致');
   });
@@ -275,7 +326,10 @@ describe('complete_info', () => {
   it('answers HTTP 401 without a signed-in token', async () => {
     const s = setup();
     const res = await s.post('member/complete_info', await s.token(), {
-      consignee_name: '王', consignee_phone: '1', detail_address: '路', area_code: 0,
+      consignee_name: '王',
+      consignee_phone: '1',
+      detail_address: '路',
+      area_code: 0,
     });
     expect(res.status).toBe(401);
   });
@@ -311,7 +365,10 @@ describe('password recovery', () => {
     const t = await verified(s, '2');
 
     const stranger = await s.token();
-    const refused = await s.post('member/reset_password', stranger, { password: 'Newpass88', confirm_password: 'Newpass88' });
+    const refused = await s.post('member/reset_password', stranger, {
+      password: 'Newpass88',
+      confirm_password: 'Newpass88',
+    });
     expect(refused.body.error_msg).toBe('请先完成手机验证');
 
     const differ = await s.post('member/reset_password', t, { password: 'Newpass88', confirm_password: 'Newpass89' });
@@ -320,7 +377,9 @@ describe('password recovery', () => {
     expect(res.body.code).toBe(200);
     expect(s.db.tokens.get(old)?.memberId).toBeUndefined();
     // the verification is spent
-    expect((await s.post('member/reset_password', t, { password: 'Other999x', confirm_password: 'Other999x' })).body.code).toBe(500);
+    expect(
+      (await s.post('member/reset_password', t, { password: 'Other999x', confirm_password: 'Other999x' })).body.code,
+    ).toBe(500);
 
     expect((await s.signIn(await s.token(), DEMO_PHONE, 'demo1234')).body.error_msg).toBe('账号或密码错误');
     expect((await s.signIn(await s.token(), DEMO_PHONE, 'Newpass88')).body.code).toBe(200);
@@ -330,15 +389,21 @@ describe('password recovery', () => {
   it('treats a missing type as the login password reset', async () => {
     const s = setup();
     const t = await verified(s, undefined);
-    expect((await s.post('member/reset_password', t, { password: 'Newpass88', confirm_password: 'Newpass88' })).body.code).toBe(200);
+    expect(
+      (await s.post('member/reset_password', t, { password: 'Newpass88', confirm_password: 'Newpass88' })).body.code,
+    ).toBe(200);
   });
 
   it('does not let a login-password verification reset the payment password, nor the reverse', async () => {
     const s = setup();
     const t2 = await verified(s, '2');
-    expect((await s.post('member/reset_payment_password', t2, { password: '654321', confirm_password: '654321' })).body.code).toBe(500);
+    expect(
+      (await s.post('member/reset_payment_password', t2, { password: '654321', confirm_password: '654321' })).body.code,
+    ).toBe(500);
     const t3 = await verified(s, '3');
-    expect((await s.post('member/reset_password', t3, { password: 'Newpass88', confirm_password: 'Newpass88' })).body.code).toBe(500);
+    expect(
+      (await s.post('member/reset_password', t3, { password: 'Newpass88', confirm_password: 'Newpass88' })).body.code,
+    ).toBe(500);
   });
 
   it('keeps a payment password of six digits as typed, "012345" included, and keeps the member signed in', async () => {
@@ -363,6 +428,8 @@ describe('password recovery', () => {
     const s = setup();
     const t = await verified(s, '2');
     vi.advanceTimersByTime(10 * 60 * 1000);
-    expect((await s.post('member/reset_password', t, { password: 'Newpass88', confirm_password: 'Newpass88' })).body.code).toBe(500);
+    expect(
+      (await s.post('member/reset_password', t, { password: 'Newpass88', confirm_password: 'Newpass88' })).body.code,
+    ).toBe(500);
   });
 });

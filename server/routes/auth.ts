@@ -22,18 +22,17 @@ import { member, requireMember, signIn, tokenOf } from '../lib/auth';
 import type { Db, Member } from '../lib/db';
 import { fail, ok } from '../lib/envelope';
 import { fields, readBody, toNumber, type Body } from '../lib/fields';
-import { hashSecretAsync, verifyNoSecret, verifySecretAsync } from '../lib/passwords';
+import { hashSecretAsync, loginPasswordProblem, verifyNoSecret, verifySecretAsync } from '../lib/passwords';
 import type { Api } from '../lib/types';
 import { settings } from '../settings';
 
 // Sign-in, registration and password recovery. The codes themselves live in data/authCodes.ts.
 
-export { CODE_TTL_MS, MAX_WRONG_TRIES, VERIFICATION_TTL_MS } from '../data/authCodes';
-/** for tests and tools that read the picture drawn for a token */
+// scripts/attacks.ts still reads the drawn picture's text here; its home is data/authCodes.ts
 export { pictureCodeOf };
 
-export const SMS_RESEND_MS = 60 * 1000;
-export const TEXT_SIGN_IN_LOCKED = '密码错误次数过多，请15分钟后再试';
+const SMS_RESEND_MS = 60 * 1000;
+const TEXT_SIGN_IN_LOCKED = '密码错误次数过多，请15分钟后再试';
 
 /** `type` of the SMS calls: 1 registration, 2 login password, 3 payment password. */
 const PURPOSES: readonly string[] = ['1', '2', '3'];
@@ -47,20 +46,9 @@ function tokenTag(token: string): string {
 // Member record and passwords
 
 /** What the app receives as the member record: never the password hashes. */
-export function memberRecord(m: Member): Record<string, unknown> {
+function memberRecord(m: Member): Record<string, unknown> {
   const { id: _id, passwordHash: _p, payPasswordHash: _q, ...rest } = m;
   return { ...rest, portrait: m.portrait ?? '' };
-}
-
-export const LOGIN_PASSWORD_TEXT = '密码由6~20位字母，数字或半角符号组成，不能是10位以下纯数字/字母/半角符号';
-
-/** 6 to 20 letters, digits or half-width symbols; below 10 characters not of one kind only. */
-export function loginPasswordProblem(password: string): string | undefined {
-  if (!/^[\x21-\x7e]{6,20}$/.test(password)) return LOGIN_PASSWORD_TEXT;
-  if (password.length < 10 && (/^\d+$/.test(password) || /^[A-Za-z]+$/.test(password) || /^[^0-9A-Za-z]+$/.test(password))) {
-    return LOGIN_PASSWORD_TEXT;
-  }
-  return undefined;
 }
 
 const PHONE = /^1\d{10}$/;
@@ -89,7 +77,7 @@ function escapeXml(s: string): string {
 }
 
 /** Draws the code as an SVG with a little noise, as a `data:image/svg+xml` source. */
-export function drawPictureCode(text: string): string {
+function drawPictureCode(text: string): string {
   const w = 120;
   const h = 40;
   const hue = () => randomInt(360);

@@ -1,4 +1,11 @@
-import { addToCart, cartLineOf, cartLinesOf, removeCartLines, setCartQuantity, type CartLineState } from '../data/carts';
+import {
+  addToCart,
+  cartLineOf,
+  cartLinesOf,
+  removeCartLines,
+  setCartQuantity,
+  type CartLineState,
+} from '../data/carts';
 import { createTryOrder } from '../data/tryOrders';
 import type { Db } from '../lib/db';
 import { member } from '../lib/auth';
@@ -11,8 +18,8 @@ import { findGoods } from '../seed/catalogue';
 
 // The member's cart (kept in data/carts.ts): agent-purchase and in-stock lines.
 
-export const TEXT_CART_LINE_GONE = '购物车中没有该商品，请刷新后重试';
-export const TEXT_NOTHING_CHOSEN = '请选择商品';
+const TEXT_CART_LINE_GONE = '购物车中没有该商品，请刷新后重试';
+const TEXT_NOTHING_CHOSEN = '请选择商品';
 
 /** The ids of a `cart_ids` list, or undefined when it is no list of ids or an empty one. */
 function chosenIds(value: unknown): string[] | undefined {
@@ -62,7 +69,13 @@ export function register(api: Api, db: Db): void {
     const me = member(c);
     const body = await readBody(c);
     const bad = fields(c, body)
-      .number('count', { strict: true, integer: true, min: 1, max: MAX_QUANTITY, message: `购买数量须在1到${MAX_QUANTITY}之间` })
+      .number('count', {
+        strict: true,
+        integer: true,
+        min: 1,
+        max: MAX_QUANTITY,
+        message: `购买数量须在1到${MAX_QUANTITY}之间`,
+      })
       .reply();
     if (bad) return bad;
     if (!setCartQuantity(db, me.id, idText(body.cart_id), Number(body.count))) return fail(c, TEXT_CART_LINE_GONE);
@@ -89,7 +102,12 @@ export function register(api: Api, db: Db): void {
       if (!line || !findGoods(line.goods_id)) return fail(c, TEXT_CART_LINE_GONE);
       chosen.push(line);
     }
-    const t = createTryOrder(db, me.id, chosen, chosen.map((l) => l.cart_id));
+    const t = createTryOrder(
+      db,
+      me.id,
+      chosen,
+      chosen.map((l) => l.cart_id),
+    );
     return ok(c, t.try_id);
   });
 }

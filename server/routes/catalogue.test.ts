@@ -52,7 +52,9 @@ describe('goods/query', () => {
     ['300', (a: (typeof goods)[0], b: (typeof goods)[0]) => a.price_cents >= b.price_cents],
   ])('sorts by order_by %s', async (order_by, inOrder) => {
     const { post } = setup();
-    const ids: number[] = (await post('goods/query', { order_by, page_index: 1 })).data.list.map((g: { goods_id: number }) => g.goods_id);
+    const ids: number[] = (await post('goods/query', { order_by, page_index: 1 })).data.list.map(
+      (g: { goods_id: number }) => g.goods_id,
+    );
     const rows = ids.map((id) => goods[id - 1]);
     rows.slice(1).forEach((g, i) => expect(inOrder(rows[i], g)).toBe(true));
   });
@@ -90,28 +92,40 @@ describe('goods/query', () => {
   it('treats an empty size as no size, and an unknown mall as no goods', async () => {
     const { post } = setup();
     expect((await post('goods/query', { goods_size: '' })).data.current_count).toBe(24);
-    expect((await post('goods/query', { supplier_id: '../1' })).data).toEqual({ list: [], page_index: 1, current_count: 0 });
+    expect((await post('goods/query', { supplier_id: '../1' })).data).toEqual({
+      list: [],
+      page_index: 1,
+      current_count: 0,
+    });
   });
 
-  it.each([{ page_index: 0 }, { page_index: 'x' }, { page_index: 1.5 }, { page_size: 1000 }])('refuses %j with a failure code', async (body) => {
-    const { post } = setup();
-    const r = await post('goods/query', body);
-    expect(r.status).toBe(200);
-    expect(r.code).not.toBe(200);
-    expect(r.error_msg).toBeTruthy();
-  });
+  it.each([{ page_index: 0 }, { page_index: 'x' }, { page_index: 1.5 }, { page_size: 1000 }])(
+    'refuses %j with a failure code',
+    async (body) => {
+      const { post } = setup();
+      const r = await post('goods/query', body);
+      expect(r.status).toBe(200);
+      expect(r.code).not.toBe(200);
+      expect(r.error_msg).toBeTruthy();
+    },
+  );
 });
 
 describe('goods/filters', () => {
-  const groups = (r: { data: { filters: { search_key: string; items: { item_text: string; search_value: any }[] }[] } }) =>
-    Object.fromEntries(r.data.filters.map((f) => [f.search_key, f.items]));
+  type Option<V> = { item_text: string; search_value: V };
+  /** Categories are searched by their number, sizes by their name. */
+  const groups = (r: { data: { filters: { search_key: string; items: Option<number | string>[] }[] } }) =>
+    Object.fromEntries(r.data.filters.map((f) => [f.search_key, f.items])) as {
+      category: Option<number>[];
+      goods_size: Option<string>[];
+    };
 
   it('offers the leaves of a top category and the sizes of its goods', async () => {
     const { post } = setup();
     const g = groups(await post('goods/filters', { nt: '女装', category: 1, page_index: 1 }));
     expect(g.category.length).toBeGreaterThan(3);
-    expect(g.category.every((i: { search_value: number }) => i.search_value > 1 && i.search_value < 70)).toBe(true);
-    expect(g.goods_size.map((i: { item_text: string }) => i.item_text)).toContain('M');
+    expect(g.category.every((i) => i.search_value > 1 && i.search_value < 70)).toBe(true);
+    expect(g.goods_size.map((i) => i.item_text)).toContain('M');
   });
 
   it('offers the siblings of a chosen leaf, so the menu keeps its choices', async () => {
@@ -125,7 +139,7 @@ describe('goods/filters', () => {
     const { post } = setup();
     const g = groups(await post('goods/filters', { nt: '官网专区', topic_id: 1 }));
     const leaves = new Set(goods.filter((x) => x.topic_ids.includes(1)).map((x) => x.category));
-    expect(g.category.map((i: { search_value: number }) => i.search_value).sort()).toEqual([...leaves].sort());
+    expect(g.category.map((i) => i.search_value).sort()).toEqual([...leaves].sort());
   });
 });
 
@@ -137,12 +151,16 @@ describe('malls', () => {
     expect(r.data[0]).toEqual({ building_id: 1, building_name: expect.any(String) });
   });
 
-  it('keeps a member\'s favourite mall and shows it in the mall header', async () => {
+  it("keeps a member's favourite mall and shows it in the mall header", async () => {
     const { get, signedIn } = setup();
     const auth = signedIn();
     expect((await get('supplier/detail/3', auth)).data.is_favorite).toBe(0);
     expect((await get('favorites/supplier/add/3', auth)).code).toBe(200);
-    expect((await get('supplier/detail/3', auth)).data).toMatchObject({ supplier_id: 3, is_favorite: 1, description: expect.any(String) });
+    expect((await get('supplier/detail/3', auth)).data).toMatchObject({
+      supplier_id: 3,
+      is_favorite: 1,
+      description: expect.any(String),
+    });
     expect((await get('favorites/supplier/cancel/3', auth)).code).toBe(200);
     expect((await get('supplier/detail/3', auth)).data.is_favorite).toBe(0);
   });

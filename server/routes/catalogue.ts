@@ -24,10 +24,7 @@ import {
 // Goods lists (filters, sort orders, pages of 24), their filter options, the market's buildings,
 // the mall header of a mall's goods list and its favourite toggle.
 
-export const GOODS_PAGE_SIZE = 24;
-
-/** for tests and tools */
-export { favoriteMalls, goodsSummary };
+const GOODS_PAGE_SIZE = 24;
 
 /** Sort codes of goods/query: 200 newest, 500 best selling, 400 price rising, 300 price falling. */
 const SORTS: Record<string, (a: SeedGoods, b: SeedGoods) => number> = {
@@ -36,7 +33,6 @@ const SORTS: Record<string, (a: SeedGoods, b: SeedGoods) => number> = {
   '400': (a, b) => a.price_cents - b.price_cents,
   '300': (a, b) => b.price_cents - a.price_cents,
 };
-
 
 const text = (v: unknown): string | undefined =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
@@ -47,7 +43,7 @@ const given = (v: unknown) => {
   return t !== undefined && t.trim() !== '' ? t.trim() : undefined;
 };
 
-export interface GoodsQuery {
+interface GoodsQuery {
   category?: string;
   topic_id?: string;
   supplier_id?: string;
@@ -59,7 +55,7 @@ export interface GoodsQuery {
   order_by?: string;
 }
 
-export function queryOf(body: Body): GoodsQuery {
+function queryOf(body: Body): GoodsQuery {
   return {
     category: given(body.category),
     topic_id: given(body.topic_id),
@@ -73,10 +69,10 @@ export function queryOf(body: Body): GoodsQuery {
 }
 
 /** The goods a query selects; `skip` leaves one filter out (for the filter options). */
-export function matchGoods(q: GoodsQuery, skip: 'category' | 'goods_size' | '' = ''): SeedGoods[] {
-  const topic = q.topic_id === undefined ? undefined : idOf(q.topic_id) ?? -1;
-  const mall = q.supplier_id === undefined ? undefined : idOf(q.supplier_id) ?? -1;
-  const building = q.building_id === undefined ? undefined : idOf(q.building_id) ?? -1;
+function matchGoods(q: GoodsQuery, skip: 'category' | 'goods_size' | '' = ''): SeedGoods[] {
+  const topic = q.topic_id === undefined ? undefined : (idOf(q.topic_id) ?? -1);
+  const mall = q.supplier_id === undefined ? undefined : (idOf(q.supplier_id) ?? -1);
+  const building = q.building_id === undefined ? undefined : (idOf(q.building_id) ?? -1);
   const album = q.album_id === undefined ? undefined : albumGoodsIds(q.album_id);
   const words = (q.goods_title ?? '').toLowerCase().split(/\s+/).filter(Boolean);
   return goods.filter(
@@ -91,8 +87,9 @@ export function matchGoods(q: GoodsQuery, skip: 'category' | 'goods_size' | '' =
   );
 }
 
-export function sortGoods(list: SeedGoods[], orderBy: string | undefined): SeedGoods[] {
-  const sort = orderBy !== undefined && Object.prototype.hasOwnProperty.call(SORTS, orderBy) ? SORTS[orderBy] : undefined;
+function sortGoods(list: SeedGoods[], orderBy: string | undefined): SeedGoods[] {
+  const sort =
+    orderBy !== undefined && Object.prototype.hasOwnProperty.call(SORTS, orderBy) ? SORTS[orderBy] : undefined;
   return list.slice().sort((a, b) => (sort ? sort(a, b) : 0) || a.goods_id - b.goods_id);
 }
 
@@ -105,7 +102,7 @@ function sizeRank(name: string): number {
 }
 
 /** Filter options that fit a query: the categories to narrow it by and the sizes of its goods. */
-export function filtersFor(q: GoodsQuery) {
+function filtersFor(q: GoodsQuery) {
   const chosen = q.category === undefined ? undefined : findCategory(q.category);
   const withoutCategory = matchGoods(q, 'category');
   // a top category offers its own leaves; a leaf offers its siblings; none offers every leaf

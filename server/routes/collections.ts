@@ -3,6 +3,7 @@ import type { Db } from '../lib/db';
 import { fail, ok } from '../lib/envelope';
 import { readBody, toNumber, type Body } from '../lib/fields';
 import { originOf } from '../lib/origin';
+import { dayKey, dayTitle, timeText } from '../lib/time';
 import type { Api } from '../lib/types';
 import { settings } from '../settings';
 import { findGoods, findMall, goodsOfMall, goodsPicturePath, picUrl } from '../seed/catalogue';
@@ -13,36 +14,10 @@ import { ALBUM_PAGE_SIZE, albumRecord, pictureAlbums } from '../seed/pictureAlbu
 // What a member keeps and looks back on: browsing history by day, favourite albums with their goods,
 // favourite malls; the market's picture albums; the open-the-app bar.
 
-export const LIST_PAGE_SIZE = 10;
+const LIST_PAGE_SIZE = 10;
 /** Thumbnails on a favourite album's card. */
-export const ALBUM_THUMBNAILS = 8;
-export const DOWNLOAD_BAR_TEXT = '打开岚栖APP，购物更轻松';
-/** Days are the members' days: China time. */
-const TZ_OFFSET = 8 * 3600000;
-const DAY = 86400000;
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-function localParts(ms: number) {
-  const d = new Date(ms + TZ_OFFSET);
-  return { y: d.getUTCFullYear(), m: pad(d.getUTCMonth() + 1), d: pad(d.getUTCDate()), hh: pad(d.getUTCHours()), mm: pad(d.getUTCMinutes()), ss: pad(d.getUTCSeconds()) };
-}
-
-const dayKey = (ms: number) => Math.floor((ms + TZ_OFFSET) / DAY);
-
-export function timeText(ms: number): string {
-  const p = localParts(ms);
-  return `${p.y}-${p.m}-${p.d} ${p.hh}:${p.mm}:${p.ss}`;
-}
-
-/** "今天", "昨天", or the date. */
-export function dayTitle(ms: number, now: number): string {
-  const diff = dayKey(now) - dayKey(ms);
-  if (diff === 0) return '今天';
-  if (diff === 1) return '昨天';
-  const p = localParts(ms);
-  return `${p.y}-${p.m}-${p.d}`;
-}
+const ALBUM_THUMBNAILS = 8;
+const DOWNLOAD_BAR_TEXT = '打开岚栖APP，购物更轻松';
 
 interface Paging {
   page: number;
@@ -62,8 +37,8 @@ function pageOf<T>(all: T[], { page, size }: Paging): T[] {
   return all.slice((page - 1) * size, page * size);
 }
 
-const idText = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : '');
-
+const idText = (v: unknown) =>
+  typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : '';
 
 export function register(api: Api, db: Db): void {
   api.post('/goods/query/browsing_history', async (c) => {
@@ -102,7 +77,9 @@ export function register(api: Api, db: Db): void {
         album_guid: a.album_guid,
         album_Name: a.album_name,
         goods_total_count: entries.length,
-        thumbnail_image_urls: entries.slice(0, ALBUM_THUMBNAILS).map((e) => picUrl(origin, goodsPicturePath(e.goods_id, 1))),
+        thumbnail_image_urls: entries
+          .slice(0, ALBUM_THUMBNAILS)
+          .map((e) => picUrl(origin, goodsPicturePath(e.goods_id, 1))),
       };
     });
     return ok(c, { albums: rows, page_index: paging.page, current_count: rows.length });

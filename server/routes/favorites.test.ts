@@ -32,9 +32,15 @@ describe('favourite goods and albums', () => {
     expect(names.data.albums.map((a: { album_Name: string }) => a.album_Name)).toEqual([DEFAULT_ALBUM_NAME, '春装']);
     const spring = names.data.albums[1].album_guid;
 
-    const moved = await call('POST', 'favorites/goods/move', { goods_id: '7', album_id: spring, favorite_goods_id: first.data });
+    const moved = await call('POST', 'favorites/goods/move', {
+      goods_id: '7',
+      album_id: spring,
+      favorite_goods_id: first.data,
+    });
     expect(moved.code).toBe(200);
-    expect(favoritesOf(db, DEMO_MEMBER_ID).entries).toEqual([expect.objectContaining({ goods_id: 7, album_guid: spring })]);
+    expect(favoritesOf(db, DEMO_MEMBER_ID).entries).toEqual([
+      expect.objectContaining({ goods_id: 7, album_guid: spring }),
+    ]);
 
     expect((await call('POST', 'favorites/goods/remove_by_goods_id', { goods_id: '7' })).code).toBe(200);
     expect(favoritesOf(db, DEMO_MEMBER_ID).entries).toEqual([]);
@@ -56,7 +62,8 @@ describe('favourite goods and albums', () => {
     const { call } = setup();
     const fav = (await call('POST', 'favorites/goods/add', { goods_id: '3' })).data;
     const album = (await call('GET', 'favorites/goods/album/name_list')).data.albums[0].album_guid;
-    const move = (body: object) => call('POST', 'favorites/goods/move', { goods_id: '3', album_id: album, favorite_goods_id: fav, ...body });
+    const move = (body: object) =>
+      call('POST', 'favorites/goods/move', { goods_id: '3', album_id: album, favorite_goods_id: fav, ...body });
     expect((await move({ album_id: '' })).error_msg).toBe('请选择收藏夹');
     expect((await move({ album_id: 'alb-9-9' })).error_msg).toBe('收藏夹不存在');
     expect((await move({ goods_id: '4' })).error_msg).toBe('收藏失败，请重试');
@@ -71,7 +78,7 @@ describe('favourite goods and albums', () => {
     expect((await call('POST', 'favorites/goods/add', { goods_id: '9999' })).error_msg).toBe('商品不存在');
   });
 
-  it('keeps each member\'s favourites apart', async () => {
+  it("keeps each member's favourites apart", async () => {
     const { db, call } = setup();
     await call('POST', 'favorites/goods/add', { goods_id: '2' });
     expect(favoritesOf(db, 2).entries).toEqual([]);

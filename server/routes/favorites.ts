@@ -8,10 +8,7 @@ import { findGoods, idOf } from '../seed/catalogue';
 
 // Favourite goods of each member, filed in albums of the member's own (kept in data/favorites.ts).
 
-/** for tests and tools */
-export { addFavorite, DEFAULT_ALBUM_NAME, favoritesOf } from '../data/favorites';
-
-export const ALBUM_NAME_MAX = 20;
+const ALBUM_NAME_MAX = 20;
 
 export function register(api: Api, db: Db): void {
   api.get('/favorites/goods/album/name_list', (c) => {

@@ -4,7 +4,6 @@ import { issueToken, signIn } from '../lib/auth';
 import { DEMO_MEMBER_ID } from '../seed/member';
 import { findGoods, goods } from '../seed/catalogue';
 import { browsingHistoryOf } from '../data/browsingHistory';
-import { TOP_RECOMMENDED_COUNT } from './goods';
 
 function setup() {
   const { app, db } = createServer({ log: () => {} });
@@ -54,15 +53,18 @@ describe('goods/get', () => {
     expect(d.articles[0].Content).toContain(`${g.agency_fee_rate}%`);
   });
 
-  it.each(['0', '401', 'abc', '..%2Flogout'])('refuses the unknown goods %s with a failure code over HTTP 200', async (id) => {
-    const { call } = setup();
-    const r = await call('GET', 'goods/get/' + id);
-    expect(r.status).toBe(200);
-    expect(r.code).not.toBe(200);
-    expect(r.error_msg).toBe('商品不存在');
-  });
+  it.each(['0', '401', 'abc', '..%2Flogout'])(
+    'refuses the unknown goods %s with a failure code over HTTP 200',
+    async (id) => {
+      const { call } = setup();
+      const r = await call('GET', 'goods/get/' + id);
+      expect(r.status).toBe(200);
+      expect(r.code).not.toBe(200);
+      expect(r.error_msg).toBe('商品不存在');
+    },
+  );
 
-  it('marks a favourite of the signed-in member and keeps the goods in the member\'s browsing history', async () => {
+  it("marks a favourite of the signed-in member and keeps the goods in the member's browsing history", async () => {
     const { db, call, signedIn } = setup();
     const me = signedIn();
     await call('POST', 'favorites/goods/add', { goods_id: '5' }, me);
@@ -88,9 +90,15 @@ describe('goods/option and goods/query/top_recommended', () => {
     const { call } = setup();
     const r = await call('GET', 'goods/query/top_recommended');
     expect(r.code).toBe(200);
-    expect(r.data).toHaveLength(TOP_RECOMMENDED_COUNT);
+    expect(r.data).toHaveLength(20);
     const sales = r.data.map((s: { goods_id: number }) => goods.find((g) => g.goods_id === s.goods_id)!.sales);
     expect(sales).toEqual([...sales].sort((a, b) => b - a));
-    expect(Object.keys(r.data[0]).sort()).toEqual(['goods_id', 'goods_title', 'is_favorite', 'middle_image', 'rmb_price']);
+    expect(Object.keys(r.data[0]).sort()).toEqual([
+      'goods_id',
+      'goods_title',
+      'is_favorite',
+      'middle_image',
+      'rmb_price',
+    ]);
   });
 });

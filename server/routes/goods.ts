@@ -12,25 +12,22 @@ import {
   picUrl,
   type SeedGoods,
 } from '../seed/catalogue';
-import { browsingHistoryOf, recordView } from '../data/browsingHistory';
+import { recordView } from '../data/browsingHistory';
 import { favoriteGoodsIds, isFavorite } from '../data/favorites';
 import { goodsSummary } from '../records/goods';
 
 // The goods page: one goods with its options, pictures and fee explanations; the popular goods.
 
-export const GOODS_NOT_FOUND = '商品不存在';
-export const TOP_RECOMMENDED_COUNT = 20;
+const GOODS_NOT_FOUND = '商品不存在';
+const TOP_RECOMMENDED_COUNT = 20;
 
-/** for tests and tools */
-export { browsingHistoryOf };
-
-export interface OptionItemRecord {
+interface OptionItemRecord {
   item_id: number;
   item_name: string;
   item_small_img?: string;
 }
 
-export interface GoodsOptionRecord {
+interface GoodsOptionRecord {
   option_id: number;
   option_name: 'color' | 'Size';
   items: OptionItemRecord[];
@@ -41,7 +38,7 @@ function hasSwatches(g: SeedGoods): boolean {
   return g.goods_id % 3 !== 0;
 }
 
-export function optionsOf(g: SeedGoods, origin: string): GoodsOptionRecord[] {
+function optionsOf(g: SeedGoods, origin: string): GoodsOptionRecord[] {
   return [
     {
       option_id: g.color_option_id,
@@ -61,7 +58,7 @@ export function optionsOf(g: SeedGoods, origin: string): GoodsOptionRecord[] {
 }
 
 /** The two explanations of the fee rows, as marked-up text. */
-export function articlesOf(g: SeedGoods): { ButtonText: string; Content: string }[] {
+function articlesOf(g: SeedGoods): { ButtonText: string; Content: string }[] {
   return [
     {
       ButtonText: '代购费说明',
@@ -80,7 +77,7 @@ export function articlesOf(g: SeedGoods): { ButtonText: string; Content: string 
   ];
 }
 
-export function goodsRecord(g: SeedGoods, origin: string, favorite: boolean) {
+function goodsRecord(g: SeedGoods, origin: string, favorite: boolean) {
   const pictures = Array.from({ length: g.images }, (_, i) => picUrl(origin, goodsPicturePath(g.goods_id, i + 1)));
   return {
     goods_id: g.goods_id,
@@ -98,7 +95,9 @@ export function goodsRecord(g: SeedGoods, origin: string, favorite: boolean) {
     delivery_message: g.delivery_message,
     small_image: pictures[0],
     preview_images: pictures.map((p) => ({ small_image: p, big_image: p })),
-    other_images: Array.from({ length: g.detail_images }, (_, i) => picUrl(origin, detailPicturePath(g.goods_id, i + 1))),
+    other_images: Array.from({ length: g.detail_images }, (_, i) =>
+      picUrl(origin, detailPicturePath(g.goods_id, i + 1)),
+    ),
     options: optionsOf(g, origin),
     articles: articlesOf(g),
     is_favorite: favorite ? 1 : 0,
@@ -128,6 +127,9 @@ export function register(api: Api, db: Db): void {
   api.get('/goods/query/top_recommended', (c) => {
     const favorites = favoriteGoodsIds(db, memberOf(c, db)?.id);
     const origin = originOf(c);
-    return ok(c, topRecommended.map((g) => goodsSummary(origin, g, favorites)));
+    return ok(
+      c,
+      topRecommended.map((g) => goodsSummary(origin, g, favorites)),
+    );
   });
 }

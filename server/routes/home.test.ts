@@ -15,14 +15,21 @@ describe('home content', () => {
     const ids = r.data.sections.map((s: { section_id: number }) => s.section_id);
     for (const id of [15, 16, 17, 18, 20, 27, 28]) expect(ids).toContain(id);
     expect(ids.filter((id: number) => ![15, 16, 17, 18, 20, 27, 28].includes(id)).length).toBeGreaterThanOrEqual(2);
-    expect(r.data.sections.find((s: { section_id: number }) => s.section_id === 27).section_items[0].item_data).toBe('AboutPage');
-    expect(r.data.notices[0]).toEqual({ id: expect.any(Number), title: expect.any(String), created_at: expect.any(String) });
+    expect(r.data.sections.find((s: { section_id: number }) => s.section_id === 27).section_items[0].item_data).toBe(
+      'AboutPage',
+    );
+    expect(r.data.notices[0]).toEqual({
+      id: expect.any(Number),
+      title: expect.any(String),
+      created_at: expect.any(String),
+    });
   });
 
   it('points every picture at this server, and every picture is there', async () => {
     const r = await json('index/300');
-    const urls: string[] = r.data.sections.flatMap((s: { section_icon: string; section_items: { image_url: string }[] }) =>
-      [s.section_icon, ...s.section_items.map((i) => i.image_url)].filter(Boolean),
+    const urls: string[] = r.data.sections.flatMap(
+      (s: { section_icon: string; section_items: { image_url: string }[] }) =>
+        [s.section_icon, ...s.section_items.map((i) => i.image_url)].filter(Boolean),
     );
     expect(urls.length).toBeGreaterThan(30);
     for (const url of new Set(urls)) {
@@ -41,7 +48,12 @@ describe('home content', () => {
   it('gives a notice in full by its id', async () => {
     const { data } = await json('index/300');
     const detail = await json('notice/detail/' + data.notices[0].id);
-    expect(detail.data).toEqual({ title: data.notices[0].title, content: expect.any(String), created_at: expect.any(String), author_name: expect.any(String) });
+    expect(detail.data).toEqual({
+      title: data.notices[0].title,
+      content: expect.any(String),
+      created_at: expect.any(String),
+      author_name: expect.any(String),
+    });
     expect((await json('notice/detail/99')).code).not.toBe(200);
   });
 });
@@ -51,7 +63,13 @@ describe('pictures', () => {
     const pic = await get('pic/goods/1/1.svg');
     expect(pic.body).toMatch(/^<svg /);
     expect(pic.body).not.toMatch(/<script/i);
-    for (const path of ['pic/goods/1/9.svg', 'pic/goods/401/1.svg', 'pic/goods/1/..svg', 'pic/banner/nope.svg', 'pic/color/1/999.svg']) {
+    for (const path of [
+      'pic/goods/1/9.svg',
+      'pic/goods/401/1.svg',
+      'pic/goods/1/..svg',
+      'pic/banner/nope.svg',
+      'pic/color/1/999.svg',
+    ]) {
       expect((await get(path)).status).toBe(404);
     }
     expect((await get('pic/color/1/101.svg')).status).toBe(200);

@@ -2,6 +2,7 @@ import type { Db } from '../lib/db';
 import { fail, ok } from '../lib/envelope';
 import { originOf } from '../lib/origin';
 import type { Api } from '../lib/types';
+import { notices } from '../seed/notices';
 import {
   bannerPath,
   findCategory,
@@ -14,9 +15,9 @@ import {
 } from '../seed/catalogue';
 
 // The home content: the sections of the home feed (one of every kind the app lays out, plus generic
-// floors) and the current notices. Answered without a signed-in token.
+// floors) and the current notices (seed/notices.ts). Answered without a signed-in token.
 
-export interface HomeItem {
+interface HomeItem {
   item_data_type: number;
   item_data: string;
   text: string;
@@ -25,7 +26,7 @@ export interface HomeItem {
   goods_rmb_price?: string;
 }
 
-export interface HomeSection {
+interface HomeSection {
   section_id: number;
   title: string;
   section_icon: string;
@@ -35,46 +36,11 @@ export interface HomeSection {
   text: string;
 }
 
-export interface Notice {
-  id: number;
-  title: string;
-  content: string;
-  created_at: string;
-  author_name: string;
-}
-
-export const notices: Notice[] = [
-  {
-    id: 3,
-    title: '国庆假期发货安排通知',
-    content:
-      '亲爱的会员：10月1日至10月7日韩国档口正常营业，国内仓库10月3日至10月5日暂停发货，期间的订单将于10月6日起依次发出。给您带来的不便敬请谅解。',
-    created_at: '2024-09-28 10:00',
-    author_name: '岚栖客服中心',
-  },
-  {
-    id: 2,
-    title: '代购费率调整说明',
-    content:
-      '自10月起，单笔订单满2000元的代购费率由8%下调为5%。已支付的订单不受影响。具体费率以商品页“代购费说明”为准。',
-    created_at: '2024-09-15 09:30',
-    author_name: '岚栖运营部',
-  },
-  {
-    id: 1,
-    title: '关于<预售商品>发货时间的提醒',
-    content:
-      '预售商品以档口实际出货时间为准，一般为付款后7-15天。如需加急，请联系在线客服。<b>注：</b>预售商品不支持无理由退换。',
-    created_at: '2024-09-01 14:00',
-    author_name: '岚栖客服中心',
-  },
-];
-
 const byNewest = (a: SeedGoods, b: SeedGoods) => b.created - a.created || a.goods_id - b.goods_id;
 const bySales = (a: SeedGoods, b: SeedGoods) => b.sales - a.sales || a.goods_id - b.goods_id;
 const inTopic = (id: number) => goods.filter((g) => g.topic_ids.includes(id));
 
-export function homeSections(origin: string): HomeSection[] {
+function homeSections(origin: string): HomeSection[] {
   const pic = (path: string) => picUrl(origin, path);
   const goodsItem = (g: SeedGoods): HomeItem => ({
     item_data_type: 2,

@@ -1,17 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { createServer } from '../app';
 import { buildings, malls } from '../seed/catalogue';
-import { indexLetter } from './malls';
+import { indexLetter } from '../lib/indexLetter';
+import type { Page } from './testCall';
+
+interface MallCard {
+  supplier_id: number;
+  goods_thumbnails: { url: string }[];
+}
+interface LetterGroup {
+  SupplierNameIndex: string;
+  Suppliers: { supplier_id: number; supplier_name: string }[];
+}
 
 function setup() {
   const { app } = createServer({ log: () => {} });
-  return async (path: string, body?: unknown) => {
+  /** `T` is the shape of `data` the caller reads. */
+  return async <T = unknown>(path: string, body?: unknown) => {
     const res = await app.request('http://demo.test/api/' + path, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    return { status: res.status, ...((await res.json()) as { code: number; data: any; error_msg: string }) };
+    return { status: res.status, ...((await res.json()) as { code: number; data: T; error_msg: string }) };
   };
 }
 
@@ -22,15 +33,15 @@ describe('supplier/query', () => {
     const post = setup();
     const seen: number[] = [];
     for (let page = 1; page < 20; page++) {
-      const r = await post('supplier/query', { ...base, page_index: page });
+      const r = await post<Page<MallCard>>('supplier/query', { ...base, page_index: page });
       expect(r.code).toBe(200);
       expect(r.data.page_index).toBe(page);
       expect(r.data.current_count).toBe(r.data.datas.length);
-      seen.push(...r.data.datas.map((m: { supplier_id: number }) => m.supplier_id));
+      seen.push(...r.data.datas.map((m) => m.supplier_id));
       if (r.data.current_count < 10) break;
     }
     expect(seen).toEqual(malls.map((m) => m.supplier_id));
-    const first = (await post('supplier/query', { ...base, page_index: 1 })).data.datas[0];
+    const first = (await post<Page<MallCard>>('supplier/query', { ...base, page_index: 1 })).data.datas[0];
     expect(first).toMatchObject({
       supplier_id: 1,
       name: malls[0].supplier_name,
@@ -44,21 +55,33 @@ describe('supplier/query', () => {
   it.each([
     ['a building', { builder_id: 2 }, (m: (typeof malls)[0]) => m.building_id === 2],
     ['a building given as text', { builder_id: '3' }, (m: (typeof malls)[0]) => m.building_id === 3],
-    ['a mall name', { search_text: malls[5].supplier_name }, (m: (typeof malls)[0]) => m.supplier_name.includes(malls[5].supplier_name)],
-    ['words of a building name in any case', { search_text: 'apm' }, (m: (typeof malls)[0]) => m.building_name.includes('APM')],
+    [
+      'a mall name',
+      { search_text: malls[5].supplier_name },
+      (m: (typeof malls)[0]) => m.supplier_name.includes(malls[5].supplier_name),
+    ],
+    [
+      'words of a building name in any case',
+      { search_text: 'apm' },
+      (m: (typeof malls)[0]) => m.building_name.includes('APM'),
+    ],
     [
       'a search within a building',
       { builder_id: malls[5].building_id, search_text: malls[5].supplier_name.slice(0, 2) },
-      (m: (typeof malls)[0]) => m.building_id === malls[5].building_id && m.supplier_name.startsWith(malls[5].supplier_name.slice(0, 2)),
+      (m: (typeof malls)[0]) =>
+        m.building_id === malls[5].building_id && m.supplier_name.startsWith(malls[5].supplier_name.slice(0, 2)),
     ],
     ['an empty building and search text', { builder_id: '', search_text: '  ' }, () => true],
     ['a building that does not exist', { builder_id: 99 }, () => false],
   ])('narrows the malls by %s', async (_n, filter, keep) => {
     const post = setup();
-    const r = await post('supplier/query', { ...base, page_size: 50, page_index: 1, ...filter });
+    const r = await post<Page<MallCard>>('supplier/query', { ...base, page_size: 50, page_index: 1, ...filter });
     expect(r.code).toBe(200);
-    const expected = malls.filter(keep).slice(0, 50).map((m) => m.supplier_id);
-    expect(r.data.datas.map((m: { supplier_id: number }) => m.supplier_id)).toEqual(expected);
+    const expected = malls
+      .filter(keep)
+      .slice(0, 50)
+      .map((m) => m.supplier_id);
+    expect(r.data.datas.map((m) => m.supplier_id)).toEqual(expected);
   });
 
   it.each([
@@ -80,15 +103,13 @@ describe('supplier/query', () => {
 describe('supplier/search', () => {
   it('groups every mall under its index letter, A to Z, letters without malls included', async () => {
     const post = setup();
-    const r = await post('supplier/search', {});
+    const r = await post<LetterGroup[]>('supplier/search', {});
     expect(r.code).toBe(200);
-    expect(r.data.map((g: { SupplierNameIndex: string }) => g.SupplierNameIndex)).toEqual('ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split(''));
-    const entries = r.data.flatMap((g: { SupplierNameIndex: string; Suppliers: { supplier_id: number; supplier_name: string }[] }) =>
-      g.Suppliers.map((s) => ({ ...s, letter: g.SupplierNameIndex })),
-    );
-    expect(entries.map((e: { supplier_id: number }) => e.supplier_id).sort((a: number, b: number) => a - b)).toEqual(malls.map((m) => m.supplier_id));
+    expect(r.data.map((g) => g.SupplierNameIndex)).toEqual('ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split(''));
+    const entries = r.data.flatMap((g) => g.Suppliers.map((s) => ({ ...s, letter: g.SupplierNameIndex })));
+    expect(entries.map((e) => e.supplier_id).sort((a, b) => a - b)).toEqual(malls.map((m) => m.supplier_id));
     for (const e of entries) expect(e.letter).toBe(indexLetter(e.supplier_name));
-    expect(r.data.find((g: { SupplierNameIndex: string }) => g.SupplierNameIndex === 'A').Suppliers).toEqual([]);
+    expect(r.data.find((g) => g.SupplierNameIndex === 'A')!.Suppliers).toEqual([]);
   });
 
   it('gives every seeded mall a letter of its own (no "#")', () => {
@@ -116,9 +137,9 @@ describe('supplier/search', () => {
 
   it('lists the 狎鸥亭 malls under X', async () => {
     const post = setup();
-    const r = await post('supplier/search', {});
+    const r = await post<LetterGroup[]>('supplier/search', {});
     const under = (letter: string) =>
-      r.data.find((g: { SupplierNameIndex: string }) => g.SupplierNameIndex === letter).Suppliers.map((s: { supplier_name: string }) => s.supplier_name);
+      r.data.find((g) => g.SupplierNameIndex === letter)!.Suppliers.map((s) => s.supplier_name);
     const apgujeong = malls.filter((m) => m.supplier_name.startsWith('狎鸥亭')).map((m) => m.supplier_name);
     expect(apgujeong.length).toBeGreaterThan(0);
     for (const name of apgujeong) {
@@ -129,8 +150,10 @@ describe('supplier/search', () => {
 
   it('narrows the directory to one building', async () => {
     const post = setup();
-    const r = await post('supplier/search', { builder_id: buildings[1].building_id });
-    const ids = r.data.flatMap((g: { Suppliers: { supplier_id: number }[] }) => g.Suppliers.map((s) => s.supplier_id));
-    expect(ids.sort((a: number, b: number) => a - b)).toEqual(malls.filter((m) => m.building_id === buildings[1].building_id).map((m) => m.supplier_id));
+    const r = await post<LetterGroup[]>('supplier/search', { builder_id: buildings[1].building_id });
+    const ids = r.data.flatMap((g) => g.Suppliers.map((s) => s.supplier_id));
+    expect(ids.sort((a, b) => a - b)).toEqual(
+      malls.filter((m) => m.building_id === buildings[1].building_id).map((m) => m.supplier_id),
+    );
   });
 });

@@ -1,18 +1,19 @@
 import type { Db } from '../lib/db';
 import { fail, ok } from '../lib/envelope';
 import { readBody, toNumber, type Body } from '../lib/fields';
+import { indexLetter } from '../lib/indexLetter';
 import { originOf } from '../lib/origin';
 import type { Api } from '../lib/types';
 import { findBuilding, goodsPicturePath, mallLogoPath, malls, picUrl, type Mall } from '../seed/catalogue';
 
 // The mall tab's paged mall cards (search text, building) and the mall directory grouped by index letter.
 
-export const MALL_PAGE_SIZE = 10;
+const MALL_PAGE_SIZE = 10;
 const MAX_THUMBNAILS = 8;
 const MAX_SEARCH = 50;
 
 /** One mall as the mall tab shows it: logo, name, building and a few pictures of its goods. */
-export function mallCard(origin: string, mall: Mall, thumbnails = 4) {
+function mallCard(origin: string, mall: Mall, thumbnails = 4) {
   return {
     supplier_id: mall.supplier_id,
     name: mall.supplier_name,
@@ -20,7 +21,9 @@ export function mallCard(origin: string, mall: Mall, thumbnails = 4) {
     building_id: mall.building_id,
     building_name: mall.building_name,
     stall: mall.stall,
-    goods_thumbnails: mall.goods_ids.slice(0, thumbnails).map((id) => ({ url: picUrl(origin, goodsPicturePath(id, 1)) })),
+    goods_thumbnails: mall.goods_ids
+      .slice(0, thumbnails)
+      .map((id) => ({ url: picUrl(origin, goodsPicturePath(id, 1)) })),
   };
 }
 
@@ -37,7 +40,7 @@ function buildingFilter(value: unknown): number | undefined | 'bad' {
 }
 
 /** Malls whose name, stall or building holds every word of the search text (any letter case). */
-export function searchMalls(text: string | undefined, buildingId: number | undefined): Mall[] {
+function searchMalls(text: string | undefined, buildingId: number | undefined): Mall[] {
   const words = (text ?? '').toLowerCase().split(/\s+/).filter(Boolean);
   return malls.filter((m) => {
     if (buildingId !== undefined && m.building_id !== buildingId) return false;
@@ -55,22 +58,11 @@ function intField(body: Body, name: string, fallback: number, min: number, max: 
 
 // ---- index letters ------------------------------------------------------------------------------
 
-/** Pinyin initials of the characters mall names begin with (狎 is xiá). */
-const INITIALS: Record<string, string> = {
-  首: 'S', 圣: 'S', 汉: 'H', 弘: 'H', 明: 'M', 清: 'Q', 江: 'J', 梨: 'L', 新: 'X', 狎: 'X', 延: 'Y', 乙: 'Y',
-};
-
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ'.split('');
 const byName = new Intl.Collator('zh-CN');
 
-export function indexLetter(name: string): string {
-  const first = name.trim().charAt(0);
-  if (/[a-z]/i.test(first)) return first.toUpperCase();
-  return INITIALS[first] ?? '#';
-}
-
 /** Every letter A to Z with its malls (also letters without any), then "#" for the rest when there are some. */
-export function directory(list: readonly Mall[]) {
+function directory(list: readonly Mall[]) {
   const groups = new Map<string, Mall[]>([...LETTERS, '#'].map((l) => [l, []]));
   for (const m of list) groups.get(indexLetter(m.supplier_name))!.push(m);
   return [...groups]
@@ -96,7 +88,8 @@ export function register(api: Api, _db: Db): void {
     const building = buildingFilter(body.builder_id);
     if (building === 'bad') return fail(c, '商圈不正确');
     const text = body.search_text === undefined || body.search_text === null ? undefined : textOf(body.search_text);
-    if (body.search_text !== undefined && body.search_text !== null && text === undefined) return fail(c, '搜索内容不正确');
+    if (body.search_text !== undefined && body.search_text !== null && text === undefined)
+      return fail(c, '搜索内容不正确');
     if (text !== undefined && text.length > MAX_SEARCH) return fail(c, '搜索内容过长');
 
     const rows = searchMalls(text, building).slice((page - 1) * size, page * size);

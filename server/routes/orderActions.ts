@@ -23,20 +23,20 @@ import type { Api } from '../lib/types';
 // What the member may do with an order or one of its goods lines: cancel, pay, buy again, confirm a
 // purchase the agent asks about, ask for delivery.
 
-export const PAY_FIRST = '9050';
+const PAY_FIRST = '9050';
 
-export const TEXT_ORDER_GONE = '订单不存在';
-export const TEXT_LINE_GONE = '商品不存在';
-export const TEXT_ORDER_CANCELLED = '订单已取消';
-export const TEXT_ORDER_PAID = '该订单已支付，请勿重复支付';
-export const TEXT_CANNOT_CANCEL = '该订单不能取消';
-export const TEXT_CANNOT_CANCEL_LINE = '该商品已采购，不能取消';
-export const TEXT_NO_CONFIRM = '该商品无需确认购买';
-export const TEXT_NO_DELIVERY = '该商品暂不能邀请发货';
-export const TEXT_DELIVERY_ASKED = '已邀请发货，请耐心等待';
-export const TEXT_NO_BUY_AGAIN = '该商品暂不能再次购买';
-export const TEXT_PAY_FIRST = '请先支付订单';
-export const TEXT_PAY_RISE = '商品价格有变动，请先支付差价';
+const TEXT_ORDER_GONE = '订单不存在';
+const TEXT_LINE_GONE = '商品不存在';
+const TEXT_ORDER_CANCELLED = '订单已取消';
+const TEXT_ORDER_PAID = '该订单已支付，请勿重复支付';
+const TEXT_CANNOT_CANCEL = '该订单不能取消';
+const TEXT_CANNOT_CANCEL_LINE = '该商品已采购，不能取消';
+const TEXT_NO_CONFIRM = '该商品无需确认购买';
+const TEXT_NO_DELIVERY = '该商品暂不能邀请发货';
+const TEXT_DELIVERY_ASKED = '已邀请发货，请耐心等待';
+const TEXT_NO_BUY_AGAIN = '该商品暂不能再次购买';
+const TEXT_PAY_FIRST = '请先支付订单';
+const TEXT_PAY_RISE = '商品价格有变动，请先支付差价';
 
 function payFirst(c: Context, data: Record<string, unknown>, error_msg: string) {
   return c.json({ code: PAY_FIRST, data, error_msg }, 200);
@@ -106,7 +106,11 @@ export function register(api: Api, db: Db): void {
     const outcome = confirmPurchase(db, m.id, order, line);
     if (outcome === 'refused') return fail(c, TEXT_NO_CONFIRM);
     if (outcome === 'pay-rise') {
-      return payFirst(c, { payment_order_type: PAYMENT_TYPE_LINE, info_id: line.info_id, order_no: order.order_no }, TEXT_PAY_RISE);
+      return payFirst(
+        c,
+        { payment_order_type: PAYMENT_TYPE_LINE, info_id: line.info_id, order_no: order.order_no },
+        TEXT_PAY_RISE,
+      );
     }
     return ok(c, null);
   });

@@ -1,6 +1,5 @@
 import type { Context } from 'hono';
 import { findOrder, orderFlags, ordersOf, prepareOrders } from '../data/orders';
-import { parcelList, type Parcel } from '../data/parcels';
 import type { Db } from '../lib/db';
 import { member } from '../lib/auth';
 import { fail, ok } from '../lib/envelope';
@@ -13,17 +12,8 @@ import { lineRecord, orderCounts, orderDetailRecord, orderRecord } from '../reco
 // The order screens' lists: orders by tab, goods lines by status, the order detail, the badge counts.
 // Line actions are in orderActions.ts, parcels in parcels.ts.
 
-/** for tests and tools */
-export { orderCounts };
-
-export const TEXT_ORDER_GONE = '订单不存在';
-export const TEXT_BAD_STATUS = '订单状态不正确';
-
-/** The member's parcels, newest first (the demo member's seeded ones included). */
-export function parcelsOf(db: Db, memberId: number): Parcel[] {
-  prepareOrders(db, memberId);
-  return parcelList(db, memberId);
-}
+const TEXT_ORDER_GONE = '订单不存在';
+const TEXT_BAD_STATUS = '订单状态不正确';
 
 /** `order_status` as its code; '' when not sent. */
 function statusOf(body: Body): string {
@@ -49,11 +39,19 @@ export function register(api: Api, db: Db): void {
     let orders = ordersOf(db, m.id);
     if (status === '100') orders = orders.filter((o) => orderFlags(db, o).enable_pay === 1);
     if (keyword) {
-      const hits = orders.filter((o) => o.order_no.includes(keyword) || o.lines.some((l) => l.goods_title.includes(keyword)));
+      const hits = orders.filter(
+        (o) => o.order_no.includes(keyword) || o.lines.some((l) => l.goods_title.includes(keyword)),
+      );
       orders = [...hits.filter((o) => o.order_no === keyword), ...hits.filter((o) => o.order_no !== keyword)];
     }
     const origin = originOf(c);
-    return ok(c, paged(orders.map((o) => orderRecord(db, o, origin)), page));
+    return ok(
+      c,
+      paged(
+        orders.map((o) => orderRecord(db, o, origin)),
+        page,
+      ),
+    );
   });
 
   api.post('/order/list/goods', async (c) => {

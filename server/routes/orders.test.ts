@@ -24,14 +24,25 @@ describe('purchasing fee', () => {
     // agent goods whose fee per piece ends in half a fen: rounding per piece would add a fen per pair
     const g = goods.find((x) => x.goods_type === 100 && (x.price_cents * Number(x.agency_fee_rate)) % 100 === 50)!;
     expect(g).toBeDefined();
-    const line = { goods_id: g.goods_id, color_item_id: g.colors[0].item_id, size_item_id: g.sizes[0].item_id, quantity: 2 };
+    const line = {
+      goods_id: g.goods_id,
+      color_item_id: g.colors[0].item_id,
+      size_item_id: g.sizes[0].item_id,
+      quantity: 2,
+    };
     const fee = Math.round((g.price_cents * 2 * Number(g.agency_fee_rate)) / 100);
     expect(fee).toBe(Math.round(Number(g.agency_fee) * 100) * 2 - 1);
     expect(amountsOf([line]).agencyCents).toBe(fee);
 
     const { call } = signedInServer();
-    const tryId = (await call('POST', 'order/buy/now', { goods_id: g.goods_id, quantity: 2, items: [line.color_item_id, line.size_item_id] })).data.order_try_id;
-    const shown = (await call('GET', 'order/prepare/detail/' + tryId)).data;
+    const tryId = (
+      await call<{ order_try_id: string }>('POST', 'order/buy/now', {
+        goods_id: g.goods_id,
+        quantity: 2,
+        items: [line.color_item_id, line.size_item_id],
+      })
+    ).data.order_try_id;
+    const shown = (await call<{ total_agency_rmb_price: string }>('GET', 'order/prepare/detail/' + tryId)).data;
     expect(shown.total_agency_rmb_price).toBe((fee / 100).toFixed(2));
   });
 });

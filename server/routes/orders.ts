@@ -5,7 +5,16 @@ import { member } from '../lib/auth';
 import type { Db } from '../lib/db';
 import { fail, ok } from '../lib/envelope';
 import { fields, readBody } from '../lib/fields';
-import { amountsOf, goodsImage, goodsTypeName, optionText, readChoice, resolveChoice, TEXT_BAD_OPTION, TEXT_GOODS_GONE } from '../lib/goods';
+import {
+  amountsOf,
+  goodsImage,
+  goodsTypeName,
+  optionText,
+  readChoice,
+  resolveChoice,
+  TEXT_BAD_OPTION,
+  TEXT_GOODS_GONE,
+} from '../lib/goods';
 import { yuanText } from '../lib/money';
 import { originOf } from '../lib/origin';
 import type { Api } from '../lib/types';
@@ -13,15 +22,12 @@ import { findGoods } from '../seed/catalogue';
 
 // Buy now, the try order's confirmation screen, and making the order (kept in data/orders.ts).
 
-/** for tests and tools */
-export { findOrder, findOrderLine, ordersOf } from '../data/orders';
+const RESERVATION_DAYS = [0, 7, 15, 30] as const;
+const NOTE_MAX = 200;
 
-export const RESERVATION_DAYS = [0, 7, 15, 30] as const;
-export const NOTE_MAX = 200;
-
-export const TEXT_TRY_GONE = '订单信息已失效，请重新下单';
-export const TEXT_TRY_USED = '该订单已提交，请勿重复提交';
-export const TEXT_NO_ADDRESS = '请选择收货地址';
+const TEXT_TRY_GONE = '订单信息已失效，请重新下单';
+const TEXT_TRY_USED = '该订单已提交，请勿重复提交';
+const TEXT_NO_ADDRESS = '请选择收货地址';
 
 /** The try order as the confirmation screen reads it. */
 function tryOrderRecord(t: TryOrderState, origin: string) {
@@ -62,7 +68,8 @@ export function register(api: Api, db: Db): void {
     if (choice instanceof Response) return choice;
     if (body.option_item_ids !== undefined) {
       const again = resolveChoice(body.goods_id, body.option_item_ids);
-      if ('error' in again || again.colorId !== choice.color_item_id || again.sizeId !== choice.size_item_id) return fail(c, TEXT_BAD_OPTION);
+      if ('error' in again || again.colorId !== choice.color_item_id || again.sizeId !== choice.size_item_id)
+        return fail(c, TEXT_BAD_OPTION);
     }
     const t = createTryOrder(db, me.id, [choice]);
     return ok(c, { order_try_id: t.try_id });

@@ -12,7 +12,7 @@ import { parcelDetailRecord, parcelRecord } from '../records/orders';
 
 // The member's parcels: the list, a parcel's goods and its delivery trace.
 
-export const TEXT_PARCEL_GONE = '包裹不存在';
+const TEXT_PARCEL_GONE = '包裹不存在';
 
 export function register(api: Api, db: Db): void {
   const me = (c: Context) => {
@@ -27,7 +27,13 @@ export function register(api: Api, db: Db): void {
     const page = pageOf(c, body);
     if (page instanceof Response) return page;
     const origin = originOf(c);
-    return ok(c, paged(parcelList(db, m.id).map((p) => parcelRecord(db, p, origin)), page));
+    return ok(
+      c,
+      paged(
+        parcelList(db, m.id).map((p) => parcelRecord(db, p, origin)),
+        page,
+      ),
+    );
   });
 
   api.get('/package/detail/:package_id', (c) => {

@@ -5,22 +5,44 @@ import { ordersOf } from '../data/orders';
 import { cartLinesOf } from '../data/carts';
 import { signedInServer } from './testCall';
 
+interface Created {
+  order_no: string;
+  payment_order_type: number;
+}
+interface Generated {
+  order_no: string;
+  pay_fee: string;
+}
+
 const g = goods.find((x) => x.goods_type === 100)!;
 const items = [g.colors[0].item_id, g.sizes[0].item_id];
-const home = { name: '王小明', phone: '13912345678', detail_address: '朝阳路88号', is_default: true, area_code: '110105' };
+const home = {
+  name: '王小明',
+  phone: '13912345678',
+  detail_address: '朝阳路88号',
+  is_default: true,
+  area_code: '110105',
+};
 
 async function orderOf(s: ReturnType<typeof signedInServer>, fromCart = false) {
   const { call } = s;
-  const address_id = (await call('POST', 'member/address/add', home)).data;
+  const address_id = (await call<string>('POST', 'member/address/add', home)).data;
   let try_id: string;
   if (fromCart) {
     await call('POST', 'cart/add', { goods_id: g.goods_id, quantity: 2, items });
-    const [line] = (await call('GET', 'cart/list')).data.purchasing_goods;
-    try_id = (await call('POST', 'order/prepare/add', { cart_ids: [line.cart_id] })).data;
+    const [line] = (await call<{ purchasing_goods: { cart_id: string }[] }>('GET', 'cart/list')).data.purchasing_goods;
+    try_id = (await call<string>('POST', 'order/prepare/add', { cart_ids: [line.cart_id] })).data;
   } else {
-    try_id = (await call('POST', 'order/buy/now', { goods_id: String(g.goods_id), quantity: 2, items, option_item_ids: items })).data.order_try_id;
+    try_id = (
+      await call<{ order_try_id: string }>('POST', 'order/buy/now', {
+        goods_id: String(g.goods_id),
+        quantity: 2,
+        items,
+        option_item_ids: items,
+      })
+    ).data.order_try_id;
   }
-  const total = (await call('GET', 'order/prepare/detail/' + try_id)).data.total_rmb_cost as string;
+  const total = (await call<{ total_rmb_cost: string }>('GET', 'order/prepare/detail/' + try_id)).data.total_rmb_cost;
   const body = { try_id, quick_model: 1, allow_reservation: 7, address_id, note: '' };
   return { try_id, address_id, total, body };
 }
@@ -56,8 +78,11 @@ describe('paying', () => {
   async function generated() {
     const s = signedInServer();
     const o = await orderOf(s);
-    const created = (await s.call('POST', 'order/create', o.body)).data;
-    const gen = await s.call('POST', 'pay/generate', { order_ids: [created.order_no], payment_order_type: String(created.payment_order_type) });
+    const created = (await s.call<Created>('POST', 'order/create', o.body)).data;
+    const gen = await s.call<Generated>('POST', 'pay/generate', {
+      order_ids: [created.order_no],
+      payment_order_type: String(created.payment_order_type),
+    });
     return { s, o, created, gen };
   }
 
@@ -65,7 +90,8 @@ describe('paying', () => {
     const { s, o, created, gen } = await generated();
     expect(gen.data).toEqual({ order_no: expect.any(String), pay_fee: o.total });
     expect((await s.call('GET', 'member/balance')).data).toBe(DEMO_BALANCE_KRW);
-    const pay = (password: string) => s.call('POST', 'pay/pay_by_balance', { payment_order_no: gen.data.order_no, payment_password: password });
+    const pay = (password: string) =>
+      s.call('POST', 'pay/pay_by_balance', { payment_order_no: gen.data.order_no, payment_password: password });
     expect((await pay('654321')).error_msg).toBe('支付密码错误');
     expect(walletOf(s.db, s.memberId).krw).toBe(DEMO_BALANCE_KRW);
     const [first, second] = await Promise.all([pay('123456'), pay('123456')]);
@@ -74,28 +100,40 @@ describe('paying', () => {
     expect(walletOf(s.db, s.memberId).krw).toBe(DEMO_BALANCE_KRW - debit);
     expect(walletOf(s.db, s.memberId).transactions).toHaveLength(1);
     expect(ordersOf(s.db, s.memberId)[0]).toMatchObject({ order_no: created.order_no, paid: true, paidBy: 'balance' });
-    expect((await s.call('POST', 'pay/generate', { order_ids: [created.order_no], payment_order_type: '1' })).error_msg).toBe(
-      '该订单已支付，请勿重复支付',
-    );
+    expect(
+      (await s.call('POST', 'pay/generate', { order_ids: [created.order_no], payment_order_type: '1' })).error_msg,
+    ).toBe('该订单已支付，请勿重复支付');
   });
 
   it('refuses a payment larger than the balance and debits nothing', async () => {
     const { s, gen } = await generated();
     walletOf(s.db, s.memberId).krw = 100;
-    const r = await s.call('POST', 'pay/pay_by_balance', { payment_order_no: gen.data.order_no, payment_password: '123456' });
+    const r = await s.call('POST', 'pay/pay_by_balance', {
+      payment_order_no: gen.data.order_no,
+      payment_password: '123456',
+    });
     expect(r.error_msg).toBe('余额不足');
     expect(walletOf(s.db, s.memberId).krw).toBe(100);
   });
 
   it('settles an outside payment once when the provider reports it', async () => {
     const { s, created, gen } = await generated();
-    const req = { payment_order_no: gen.data.order_no, pay_method: 105, return_url: 'http://app.test/#/pages/money/paySuccess?orderNo=1' };
+    const req = {
+      payment_order_no: gen.data.order_no,
+      pay_method: 105,
+      return_url: 'http://app.test/#/pages/money/paySuccess?orderNo=1',
+    };
     expect((await s.call('POST', 'pay/request', { ...req, pay_method: '105' })).error_msg).toBe('请选择支付方式');
-    expect((await s.call('POST', 'pay/request', { ...req, return_url: 'javascript:alert(1)' })).error_msg).toBe('支付返回地址不正确');
-    const a = (await s.call('POST', 'pay/request', req)).data.order_string as string;
-    const b = (await s.call('POST', 'pay/request', { ...req, pay_method: 104 })).data.order_string as string;
+    expect((await s.call('POST', 'pay/request', { ...req, return_url: 'javascript:alert(1)' })).error_msg).toBe(
+      '支付返回地址不正确',
+    );
+    const a = (await s.call<{ order_string: string }>('POST', 'pay/request', req)).data.order_string;
+    const b = (await s.call<{ order_string: string }>('POST', 'pay/request', { ...req, pay_method: 104 })).data
+      .order_string;
     expect(a).toMatch(/^demo:pay\?provider=alipay&/);
-    expect((await s.call('POST', 'demo/pay/notify', { order_string: 'demo:pay?id=forged' })).error_msg).toBe('支付信息无效');
+    expect((await s.call('POST', 'demo/pay/notify', { order_string: 'demo:pay?id=forged' })).error_msg).toBe(
+      '支付信息无效',
+    );
     expect((await s.call('POST', 'demo/pay/notify', { order_string: a })).code).toBe(200);
     expect((await s.call('POST', 'demo/pay/notify', { order_string: a })).code).toBe(200);
     expect((await s.call('POST', 'demo/pay/notify', { order_string: b })).error_msg).toBe('该订单已支付，请勿重复支付');
@@ -104,12 +142,25 @@ describe('paying', () => {
   });
 
   it.each([
-    ['a new payment order', async ({ s, created }: Awaited<ReturnType<typeof generated>>) =>
-      s.call('POST', 'pay/generate', { order_ids: [created.order_no], payment_order_type: '1' })],
-    ['the card, with a payment order made before', async ({ s, gen }: Awaited<ReturnType<typeof generated>>) =>
-      s.call('POST', 'pay/pay_by_balance', { payment_order_no: gen.data.order_no, payment_password: '123456' })],
-    ['an outside channel', async ({ s, gen }: Awaited<ReturnType<typeof generated>>) =>
-      s.call('POST', 'pay/request', { payment_order_no: gen.data.order_no, pay_method: 105, return_url: 'http://app.test/' })],
+    [
+      'a new payment order',
+      async ({ s, created }: Awaited<ReturnType<typeof generated>>) =>
+        s.call('POST', 'pay/generate', { order_ids: [created.order_no], payment_order_type: '1' }),
+    ],
+    [
+      'the card, with a payment order made before',
+      async ({ s, gen }: Awaited<ReturnType<typeof generated>>) =>
+        s.call('POST', 'pay/pay_by_balance', { payment_order_no: gen.data.order_no, payment_password: '123456' }),
+    ],
+    [
+      'an outside channel',
+      async ({ s, gen }: Awaited<ReturnType<typeof generated>>) =>
+        s.call('POST', 'pay/request', {
+          payment_order_no: gen.data.order_no,
+          pay_method: 105,
+          return_url: 'http://app.test/',
+        }),
+    ],
   ])('a cancelled order cannot be paid through %s', async (_name, pay) => {
     const g = await generated();
     const balance = walletOf(g.s.db, g.s.memberId).krw;
@@ -122,7 +173,7 @@ describe('paying', () => {
   it('an outside payment asked for before the cancel is refused when the provider reports it', async () => {
     const { s, created, gen } = await generated();
     const req = { payment_order_no: gen.data.order_no, pay_method: 105, return_url: 'http://app.test/' };
-    const order_string = (await s.call('POST', 'pay/request', req)).data.order_string;
+    const order_string = (await s.call<{ order_string: string }>('POST', 'pay/request', req)).data.order_string;
     await s.call('POST', 'order/cancel', { order_no: created.order_no });
     expect((await s.call('POST', 'demo/pay/notify', { order_string })).error_msg).toBe('订单已取消，无法支付');
     expect(ordersOf(s.db, s.memberId)[0].paid).toBe(false);
@@ -134,7 +185,11 @@ describe('paying', () => {
     const body = { payment_order_no: gen.data.order_no, payment_password: '123456' };
     expect((await s.call('POST', 'pay/pay_by_balance', body, other)).error_msg).toBe('支付订单不存在');
     expect((await s.call('GET', 'member/balance', undefined, other)).data).toBe(0);
-    expect((await s.call('GET', 'cart/list', undefined, other)).data.purchasing_goods).toEqual([]);
-    expect((await s.call('GET', 'pay/channels')).data.map((c: { pay_method: number }) => c.pay_method)).toEqual([105, 104]);
+    expect(
+      (await s.call<{ purchasing_goods: unknown[] }>('GET', 'cart/list', undefined, other)).data.purchasing_goods,
+    ).toEqual([]);
+    expect((await s.call<{ pay_method: number }[]>('GET', 'pay/channels')).data.map((c) => c.pay_method)).toEqual([
+      105, 104,
+    ]);
   });
 });

@@ -30,20 +30,15 @@ import type { Api } from '../lib/types';
 // Paying orders: payment orders, the stored-value card, and the stand-in for the outside payment
 // providers (kept in data/payments.ts and data/wallet.ts).
 
-/** for tests and tools */
-export { DEMO_BALANCE_KRW, walletOf } from '../data/wallet';
+const TEXT_WRONG_PASSWORD = '支付密码错误';
+const TEXT_PAY_LOCKED = '支付密码错误次数过多，请15分钟后再试';
+const TEXT_NO_FUNDS = '余额不足';
+const TEXT_ALREADY_PAID = '该订单已支付，请勿重复支付';
+const TEXT_CANCELLED = '订单已取消，无法支付';
+const TEXT_PAYMENT_GONE = '支付订单不存在';
+const TEXT_ORDER_GONE = '订单不存在';
 
-export { PAY_METHOD_ALIPAY, PAY_METHOD_WXPAY } from '../data/payments';
-
-export const TEXT_WRONG_PASSWORD = '支付密码错误';
-export const TEXT_PAY_LOCKED = '支付密码错误次数过多，请15分钟后再试';
-export const TEXT_NO_FUNDS = '余额不足';
-export const TEXT_ALREADY_PAID = '该订单已支付，请勿重复支付';
-export const TEXT_CANCELLED = '订单已取消，无法支付';
-export const TEXT_PAYMENT_GONE = '支付订单不存在';
-export const TEXT_ORDER_GONE = '订单不存在';
-
-export const REFUSAL_TEXTS: Record<Refusal, string> = { paid: TEXT_ALREADY_PAID, cancelled: TEXT_CANCELLED };
+const REFUSAL_TEXTS: Record<Refusal, string> = { paid: TEXT_ALREADY_PAID, cancelled: TEXT_CANCELLED };
 
 // ---- routes -----------------------------------------------------------------------------------------
 
@@ -96,7 +91,9 @@ export function register(api: Api, db: Db): void {
     const bad = fields(c, body).digits('payment_password', { length: 6, message: '请输入6位支付密码' }).reply();
     if (bad) return bad;
     const password = String(body.payment_password);
-    const outcome = await payLockouts(db).attempt(memberKey(me.id), () => verifySecretAsync(password, me.payPasswordHash));
+    const outcome = await payLockouts(db).attempt(memberKey(me.id), () =>
+      verifySecretAsync(password, me.payPasswordHash),
+    );
     if (outcome === 'locked') return fail(c, TEXT_PAY_LOCKED);
     if (outcome === 'wrong') return fail(c, TEXT_WRONG_PASSWORD);
     // looked at again after the wait for the hash: another request may have paid it meanwhile
@@ -115,7 +112,9 @@ export function register(api: Api, db: Db): void {
     const { me, p } = found;
     const provider = PROVIDERS[Number(body.pay_method)];
     if (typeof body.pay_method !== 'number' || !provider) return fail(c, '请选择支付方式');
-    const bad = fields(c, body).text('return_url', { pattern: WEB_ADDRESS, max: 2000, message: '支付返回地址不正确' }).reply();
+    const bad = fields(c, body)
+      .text('return_url', { pattern: WEB_ADDRESS, max: 2000, message: '支付返回地址不正确' })
+      .reply();
     if (bad) return bad;
     const order_string = issueProviderOrder(db, {
       memberId: me.id,

@@ -7,7 +7,7 @@ import { findCategory, findGoods, findMall, type SeedGoods } from '../seed/catal
 // Pictures of the demo market, drawn here as SVG: goods photos stand in as a garment shape on the
 // goods' colour with its title, so the app shows real, distinct pictures without any files.
 
-export interface Banner {
+interface Banner {
   title: string;
   subtitle: string;
   hex: string;
@@ -16,14 +16,26 @@ export interface Banner {
 }
 
 /** Home-page pictures by key (see bannerPath in the seed). */
-export const banners: Record<string, Banner> = {
-  'carousel-new': { title: '秋冬新品首发', subtitle: '东大门每日上新 · 韩国直发', hex: '#9b141f', width: 750, height: 360 },
+const banners: Record<string, Banner> = {
+  'carousel-new': {
+    title: '秋冬新品首发',
+    subtitle: '东大门每日上新 · 韩国直发',
+    hex: '#9b141f',
+    width: 750,
+    height: 360,
+  },
   'carousel-mall': { title: '明星档口推荐', subtitle: '实体档口 · 源头拿货', hex: '#3a5a78', width: 750, height: 360 },
   'carousel-goods': { title: '本周爆款', subtitle: '人气单品限时代购', hex: '#6b4e3d', width: 750, height: 360 },
   'ad-sale': { title: '特价专区', subtitle: '低至五折', hex: '#c0763a', width: 375, height: 180 },
   'ad-hot': { title: '热销榜', subtitle: '买手都在拿', hex: '#8c3b5a', width: 375, height: 180 },
   'ad-new': { title: '今日新款', subtitle: '按上新排序', hex: '#2f4a3a', width: 375, height: 180 },
-  about: { title: '关于岚栖', subtitle: '韩国东大门代购 · 一件起拿 · 直发国内', hex: '#a31826', width: 750, height: 240 },
+  about: {
+    title: '关于岚栖',
+    subtitle: '韩国东大门代购 · 一件起拿 · 直发国内',
+    hex: '#a31826',
+    width: 750,
+    height: 240,
+  },
   'icon-sale': { title: '特', subtitle: '', hex: '#9b141f', width: 96, height: 96 },
 };
 
@@ -35,7 +47,9 @@ function bannerOf(key: string): Banner | undefined {
   if (cat) {
     const category = findCategory(cat[1]);
     const hex = ICON_HEXES[Number(cat[1]) % ICON_HEXES.length];
-    return category ? { title: [...category.text].slice(0, 2).join(''), subtitle: '', hex, width: 96, height: 96 } : undefined;
+    return category
+      ? { title: [...category.text].slice(0, 2).join(''), subtitle: '', hex, width: 96, height: 96 }
+      : undefined;
   }
   return Object.prototype.hasOwnProperty.call(banners, key) ? banners[key] : undefined;
 }
@@ -66,7 +80,8 @@ const FONT = `font-family="'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sa
 function shapeOf(g: SeedGoods): string {
   if ([2, 8, 11, 274].includes(g.category)) return 'M230 120h140l20 80-30 20 90 260H150l90-260-30-20z'; // dress, skirt
   if ([9, 10, 75, 273].includes(g.category)) return 'M200 110h200l20 380h-85l-35-250-35 250h-85z'; // trousers
-  if ([261, 262].includes(g.category)) return 'M120 380c60 0 120-40 160-100l60 20c20 50 80 80 160 90 20 5 20 60 0 60H120z'; // shoe
+  if ([261, 262].includes(g.category))
+    return 'M120 380c60 0 120-40 160-100l60 20c20 50 80 80 160 90 20 5 20 60 0 60H120z'; // shoe
   if (g.category === 263) return 'M170 240h260l30 240H140zM240 240v-40a60 60 0 01120 0v40'; // bag
   if ([264, 265, 266].includes(g.category)) return 'M300 170a130 130 0 110 260 130 130 0 110-260z'; // accessory
   return 'M220 110l80 30 80-30 120 70-40 90-50-25v240H190V245l-50 25-40-90z'; // tops and coats
@@ -79,7 +94,10 @@ function goodsPicture(g: SeedGoods, n: number): string {
   const bg = colour.hex;
   const ink = inkOn(bg);
   const title = lines(g.goods_title, 11, 2)
-    .map((t, i) => `<text x="300" y="${500 + i * 34}" font-size="28" text-anchor="middle" fill="${ink}" ${FONT}>${esc(t)}</text>`)
+    .map(
+      (t, i) =>
+        `<text x="300" y="${500 + i * 34}" font-size="28" text-anchor="middle" fill="${ink}" ${FONT}>${esc(t)}</text>`,
+    )
     .join('');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 600 600">
 <rect width="600" height="600" fill="${bg}"/>
@@ -140,7 +158,10 @@ ${b.subtitle ? `<text x="${b.width * 0.08}" y="${b.height * 0.72}" font-size="${
 }
 
 function svg(c: Context, body: string) {
-  return c.body(body, 200, { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'public, max-age=86400' });
+  return c.body(body, 200, {
+    'Content-Type': 'image/svg+xml; charset=utf-8',
+    'Cache-Control': 'public, max-age=86400',
+  });
 }
 
 /** "3.svg" → 3 (from 1 to max), anything else → undefined */

@@ -3,18 +3,31 @@ import { createServer } from '../app';
 import { issueToken, signIn } from '../lib/auth';
 import { DEMO_MEMBER_ID, demoMember } from '../seed/member';
 
+/** A paged list as the list endpoints answer it. */
+export interface Page<T> {
+  page_index: number;
+  current_count: number;
+  datas: T[];
+}
+
 export function signedInServer() {
   const { app, db } = createServer({ log: () => {} });
   const token = issueToken(db);
   signIn(db, token, DEMO_MEMBER_ID);
-  const call = async (method: 'GET' | 'POST', path: string, body?: unknown, signed: boolean | string = true) => {
+  /** `T` is the shape of `data` the caller goes on to read; the expectations check it. */
+  const call = async <T = unknown>(
+    method: 'GET' | 'POST',
+    path: string,
+    body?: unknown,
+    signed: boolean | string = true,
+  ) => {
     const auth = signed === true ? token : signed || '';
     const res = await app.request('http://demo.test/api/' + path, {
       method,
       headers: { 'Content-Type': 'application/json', ...(auth ? { 'X-Auth-Token': auth } : {}) },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    return { status: res.status, ...((await res.json()) as { code: number | string; data: any; error_msg: string }) };
+    return { status: res.status, ...((await res.json()) as { code: number | string; data: T; error_msg: string }) };
   };
   /** A token signed in as a second member of the same db. */
   const otherMember = () => {

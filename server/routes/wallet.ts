@@ -1,4 +1,12 @@
-import { addTopUp, creditTopUp, movementsOf, topUpsOf, walletOf, type CardTransaction, type TopUp } from '../data/wallet';
+import {
+  addTopUp,
+  creditTopUp,
+  movementsOf,
+  topUpsOf,
+  walletOf,
+  type CardTransaction,
+  type TopUp,
+} from '../data/wallet';
 import { issueProviderOrder, PROVIDERS } from '../data/payments';
 import type { Db } from '../lib/db';
 import { member } from '../lib/auth';
@@ -11,18 +19,15 @@ import { timeText } from '../lib/time';
 // The stored-value card as the member sees it: balance, top-ups through the outside providers,
 // the card's movements and the top-up statement. The card itself lives in data/wallet.ts.
 
-/** for tests and tools */
-export { movementsOf, SEEDED_HISTORY_LENGTH } from '../data/wallet';
-
-export const TRANSACTIONS_PAGE_SIZE = 20;
-export const STATEMENT_PAGE_SIZE = 10;
+const TRANSACTIONS_PAGE_SIZE = 20;
+const STATEMENT_PAGE_SIZE = 10;
 /** the largest single top-up, in yuan */
-export const TOP_UP_MAX_YUAN = 50000;
+const TOP_UP_MAX_YUAN = 50000;
 
-export const TEXT_BAD_AMOUNT = '请输入正确的充值金额';
-export const TEXT_ZERO_AMOUNT = '充值金额必须大于0';
-export const TEXT_TOO_MUCH = `单笔充值金额不能超过${TOP_UP_MAX_YUAN}元`;
-export const TEXT_NO_TRANSACTION = '交易记录不存在';
+const TEXT_BAD_AMOUNT = '请输入正确的充值金额';
+const TEXT_ZERO_AMOUNT = '充值金额必须大于0';
+const TEXT_TOO_MUCH = `单笔充值金额不能超过${TOP_UP_MAX_YUAN}元`;
+const TEXT_NO_TRANSACTION = '交易记录不存在';
 
 const PROVIDER_NAMES = { alipay: '支付宝', wxpay: '微信支付' } as const;
 const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/;
@@ -45,7 +50,8 @@ function topUpRow(t: TopUp) {
 
 /** Yuan text or number → fen; a refusal text when it is no amount we take. */
 function topUpCents(value: unknown): number | string {
-  const text = typeof value === 'number' && Number.isFinite(value) ? String(value) : typeof value === 'string' ? value.trim() : '';
+  const text =
+    typeof value === 'number' && Number.isFinite(value) ? String(value) : typeof value === 'string' ? value.trim() : '';
   if (!AMOUNT.test(text)) return TEXT_BAD_AMOUNT;
   const cents = Math.round(Number(text) * 100);
   if (cents <= 0) return TEXT_ZERO_AMOUNT;

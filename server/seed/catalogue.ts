@@ -212,32 +212,161 @@ const WOMEN_SIZES = [['S', 'M', 'L'], ['S', 'M', 'L', 'XL'], ['均码'], ['M', '
 const MEN_SIZES = [['M', 'L', 'XL', 'XXL'], ['L', 'XL', 'XXL'], ['均码']];
 
 const LEAVES: Record<number, LeafKind> = {
-  2: { nouns: ['连衣裙', '长裙', '吊带裙', '衬衫裙'], features: ['收腰', '碎花', 'A字', '方领', '泡泡袖', '开叉'], sizes: WOMEN_SIZES, price: [89, 329] },
-  3: { nouns: ['T恤', '短袖T恤', '长袖T恤'], features: ['纯棉', '落肩', '圆领', '字母印花', '宽松'], sizes: WOMEN_SIZES, price: [39, 129] },
-  4: { nouns: ['衬衫', '雪纺衫', '条纹衬衫'], features: ['翻领', '垂感', '泡泡袖', '宽松', '刺绣'], sizes: WOMEN_SIZES, price: [69, 199] },
-  5: { nouns: ['针织开衫', '毛衣', '针织背心'], features: ['软糯', '马海毛', '麻花', 'V领', '短款'], sizes: WOMEN_SIZES, price: [79, 259] },
-  6: { nouns: ['西装外套', '风衣', '夹克', '羊毛大衣'], features: ['oversize', '双排扣', '中长款', '翻领', '廓形'], sizes: WOMEN_SIZES, price: [159, 599] },
-  7: { nouns: ['卫衣', '连帽卫衣', '拉链卫衣'], features: ['加绒', '刺绣', '落肩', '宽松', '字母'], sizes: WOMEN_SIZES, price: [79, 219] },
-  8: { nouns: ['半身裙', '百褶裙', '包臀裙'], features: ['高腰', 'A字', '开叉', '格纹', '中长款'], sizes: [['S', 'M', 'L'], ['均码']], price: [69, 219] },
-  9: { nouns: ['阔腿裤', '西装裤', '休闲裤'], features: ['高腰', '垂感', '直筒', '九分', '松紧腰'], sizes: [['S', 'M', 'L'], ['26', '27', '28', '29']], price: [79, 229] },
-  10: { nouns: ['牛仔裤', '牛仔阔腿裤', '牛仔短裤'], features: ['高腰', '直筒', '水洗', '破洞', '微喇'], sizes: [['25', '26', '27', '28', '29'], ['S', 'M', 'L']], price: [99, 269] },
-  11: { nouns: ['两件套', '套装', '西装套装'], features: ['通勤', '针织', '休闲', '运动风'], sizes: WOMEN_SIZES, price: [159, 459] },
-  71: { nouns: ['T恤', '短袖T恤', 'POLO衫'], features: ['纯棉', '重磅', '宽松', '印花'], sizes: MEN_SIZES, price: [49, 159] },
-  72: { nouns: ['衬衫', '牛津纺衬衫', '条纹衬衫'], features: ['长袖', '修身', '宽松', '免烫'], sizes: MEN_SIZES, price: [89, 229] },
+  2: {
+    nouns: ['连衣裙', '长裙', '吊带裙', '衬衫裙'],
+    features: ['收腰', '碎花', 'A字', '方领', '泡泡袖', '开叉'],
+    sizes: WOMEN_SIZES,
+    price: [89, 329],
+  },
+  3: {
+    nouns: ['T恤', '短袖T恤', '长袖T恤'],
+    features: ['纯棉', '落肩', '圆领', '字母印花', '宽松'],
+    sizes: WOMEN_SIZES,
+    price: [39, 129],
+  },
+  4: {
+    nouns: ['衬衫', '雪纺衫', '条纹衬衫'],
+    features: ['翻领', '垂感', '泡泡袖', '宽松', '刺绣'],
+    sizes: WOMEN_SIZES,
+    price: [69, 199],
+  },
+  5: {
+    nouns: ['针织开衫', '毛衣', '针织背心'],
+    features: ['软糯', '马海毛', '麻花', 'V领', '短款'],
+    sizes: WOMEN_SIZES,
+    price: [79, 259],
+  },
+  6: {
+    nouns: ['西装外套', '风衣', '夹克', '羊毛大衣'],
+    features: ['oversize', '双排扣', '中长款', '翻领', '廓形'],
+    sizes: WOMEN_SIZES,
+    price: [159, 599],
+  },
+  7: {
+    nouns: ['卫衣', '连帽卫衣', '拉链卫衣'],
+    features: ['加绒', '刺绣', '落肩', '宽松', '字母'],
+    sizes: WOMEN_SIZES,
+    price: [79, 219],
+  },
+  8: {
+    nouns: ['半身裙', '百褶裙', '包臀裙'],
+    features: ['高腰', 'A字', '开叉', '格纹', '中长款'],
+    sizes: [['S', 'M', 'L'], ['均码']],
+    price: [69, 219],
+  },
+  9: {
+    nouns: ['阔腿裤', '西装裤', '休闲裤'],
+    features: ['高腰', '垂感', '直筒', '九分', '松紧腰'],
+    sizes: [
+      ['S', 'M', 'L'],
+      ['26', '27', '28', '29'],
+    ],
+    price: [79, 229],
+  },
+  10: {
+    nouns: ['牛仔裤', '牛仔阔腿裤', '牛仔短裤'],
+    features: ['高腰', '直筒', '水洗', '破洞', '微喇'],
+    sizes: [
+      ['25', '26', '27', '28', '29'],
+      ['S', 'M', 'L'],
+    ],
+    price: [99, 269],
+  },
+  11: {
+    nouns: ['两件套', '套装', '西装套装'],
+    features: ['通勤', '针织', '休闲', '运动风'],
+    sizes: WOMEN_SIZES,
+    price: [159, 459],
+  },
+  71: {
+    nouns: ['T恤', '短袖T恤', 'POLO衫'],
+    features: ['纯棉', '重磅', '宽松', '印花'],
+    sizes: MEN_SIZES,
+    price: [49, 159],
+  },
+  72: {
+    nouns: ['衬衫', '牛津纺衬衫', '条纹衬衫'],
+    features: ['长袖', '修身', '宽松', '免烫'],
+    sizes: MEN_SIZES,
+    price: [89, 229],
+  },
   73: { nouns: ['卫衣', '连帽卫衣'], features: ['加绒', '重磅', '刺绣', '落肩'], sizes: MEN_SIZES, price: [99, 259] },
-  74: { nouns: ['夹克', '工装外套', '棒球服', '大衣'], features: ['立领', '宽松', '复古', '防风'], sizes: MEN_SIZES, price: [199, 699] },
-  75: { nouns: ['休闲裤', '工装裤', '西裤'], features: ['直筒', '束脚', '垂感', '九分'], sizes: [['M', 'L', 'XL'], ['29', '30', '31', '32', '33']], price: [99, 269] },
-  76: { nouns: ['毛衣', '针织开衫'], features: ['圆领', '羊毛混纺', '纯色', '提花'], sizes: MEN_SIZES, price: [119, 329] },
-  261: { nouns: ['乐福鞋', '玛丽珍鞋', '短靴', '运动鞋'], features: ['真皮', '厚底', '方头', '增高'], sizes: [['35', '36', '37', '38', '39']], price: [129, 459] },
-  262: { nouns: ['运动鞋', '板鞋', '德比鞋'], features: ['真皮', '厚底', '复古', '透气'], sizes: [['39', '40', '41', '42', '43', '44']], price: [159, 499] },
-  263: { nouns: ['托特包', '斜挎包', '腋下包', '双肩包'], features: ['大容量', '真皮', '链条', '帆布'], sizes: [['均码']], price: [99, 399] },
-  264: { nouns: ['棒球帽', '渔夫帽', '贝雷帽'], features: ['刺绣', '纯棉', '毛呢', '字母'], sizes: [['均码']], price: [39, 99] },
+  74: {
+    nouns: ['夹克', '工装外套', '棒球服', '大衣'],
+    features: ['立领', '宽松', '复古', '防风'],
+    sizes: MEN_SIZES,
+    price: [199, 699],
+  },
+  75: {
+    nouns: ['休闲裤', '工装裤', '西裤'],
+    features: ['直筒', '束脚', '垂感', '九分'],
+    sizes: [
+      ['M', 'L', 'XL'],
+      ['29', '30', '31', '32', '33'],
+    ],
+    price: [99, 269],
+  },
+  76: {
+    nouns: ['毛衣', '针织开衫'],
+    features: ['圆领', '羊毛混纺', '纯色', '提花'],
+    sizes: MEN_SIZES,
+    price: [119, 329],
+  },
+  261: {
+    nouns: ['乐福鞋', '玛丽珍鞋', '短靴', '运动鞋'],
+    features: ['真皮', '厚底', '方头', '增高'],
+    sizes: [['35', '36', '37', '38', '39']],
+    price: [129, 459],
+  },
+  262: {
+    nouns: ['运动鞋', '板鞋', '德比鞋'],
+    features: ['真皮', '厚底', '复古', '透气'],
+    sizes: [['39', '40', '41', '42', '43', '44']],
+    price: [159, 499],
+  },
+  263: {
+    nouns: ['托特包', '斜挎包', '腋下包', '双肩包'],
+    features: ['大容量', '真皮', '链条', '帆布'],
+    sizes: [['均码']],
+    price: [99, 399],
+  },
+  264: {
+    nouns: ['棒球帽', '渔夫帽', '贝雷帽'],
+    features: ['刺绣', '纯棉', '毛呢', '字母'],
+    sizes: [['均码']],
+    price: [39, 99],
+  },
   265: { nouns: ['围巾', '披肩'], features: ['羊毛', '格纹', '流苏', '纯色'], sizes: [['均码']], price: [59, 189] },
-  266: { nouns: ['耳环', '项链', '发夹', '手链'], features: ['珍珠', '925银', '复古', '简约'], sizes: [['均码']], price: [19, 99] },
-  272: { nouns: ['儿童T恤', '儿童卫衣', '儿童衬衫'], features: ['纯棉', '卡通', '条纹', '亲子'], sizes: [['100', '110', '120', '130', '140']], price: [49, 149] },
-  273: { nouns: ['儿童长裤', '儿童牛仔裤', '儿童短裤'], features: ['松紧腰', '纯棉', '休闲'], sizes: [['100', '110', '120', '130', '140']], price: [49, 139] },
-  274: { nouns: ['女童连衣裙', '女童半身裙'], features: ['公主', '碎花', '背带', '纱裙'], sizes: [['100', '110', '120', '130']], price: [69, 179] },
-  275: { nouns: ['儿童外套', '儿童羽绒服', '儿童夹克'], features: ['加厚', '连帽', '防风'], sizes: [['100', '110', '120', '130', '140']], price: [99, 299] },
+  266: {
+    nouns: ['耳环', '项链', '发夹', '手链'],
+    features: ['珍珠', '925银', '复古', '简约'],
+    sizes: [['均码']],
+    price: [19, 99],
+  },
+  272: {
+    nouns: ['儿童T恤', '儿童卫衣', '儿童衬衫'],
+    features: ['纯棉', '卡通', '条纹', '亲子'],
+    sizes: [['100', '110', '120', '130', '140']],
+    price: [49, 149],
+  },
+  273: {
+    nouns: ['儿童长裤', '儿童牛仔裤', '儿童短裤'],
+    features: ['松紧腰', '纯棉', '休闲'],
+    sizes: [['100', '110', '120', '130', '140']],
+    price: [49, 139],
+  },
+  274: {
+    nouns: ['女童连衣裙', '女童半身裙'],
+    features: ['公主', '碎花', '背带', '纱裙'],
+    sizes: [['100', '110', '120', '130']],
+    price: [69, 179],
+  },
+  275: {
+    nouns: ['儿童外套', '儿童羽绒服', '儿童夹克'],
+    features: ['加厚', '连帽', '防风'],
+    sizes: [['100', '110', '120', '130', '140']],
+    price: [99, 299],
+  },
 };
 
 const COLORS: { name: string; hex: string }[] = [
@@ -271,7 +400,20 @@ const TOP_SHARES: [number, number][] = [
 
 // ---- malls ---------------------------------------------------------------------------------------
 
-const MALL_PREFIX = ['首尔', '汉江', '明洞', '弘大', '清潭', '江南', '梨泰院', '新村', '狎鸥亭', '圣水', '延南', '乙支路'];
+const MALL_PREFIX = [
+  '首尔',
+  '汉江',
+  '明洞',
+  '弘大',
+  '清潭',
+  '江南',
+  '梨泰院',
+  '新村',
+  '狎鸥亭',
+  '圣水',
+  '延南',
+  '乙支路',
+];
 const MALL_SUFFIX = ['衣橱', '小铺', '工坊', '时装', '女装', '优选', '美衣', '制衣', '风尚', '定制', '衣社', '服饰'];
 const MALL_HEXES = ['#9b141f', '#3a5a78', '#6b4e3d', '#2f4a3a', '#7a5c8c', '#c0763a', '#445566', '#8c3b5a'];
 const MALL_TAGLINES = [
@@ -333,8 +475,12 @@ for (let i = 0; i < 400; i++) {
   const leaf = pick(leaves);
   const kind = LEAVES[leaf.value];
   // Malls lean to one kind of goods: take one of a few malls per top category.
-  const mall = malls[(top === 1 ? int(0, 35) : top === 70 ? int(30, 47) : top === 260 ? int(44, 55) : int(54, 59))];
-  const colors = pickSome(COLORS, int(1, 4)).map((c, n) => ({ item_id: goods_id * 100 + n + 1, name: c.name, hex: c.hex }));
+  const mall = malls[top === 1 ? int(0, 35) : top === 70 ? int(30, 47) : top === 260 ? int(44, 55) : int(54, 59)];
+  const colors = pickSome(COLORS, int(1, 4)).map((c, n) => ({
+    item_id: goods_id * 100 + n + 1,
+    name: c.name,
+    hex: c.hex,
+  }));
   const sizes = pick(kind.sizes).map((name, n) => ({ item_id: goods_id * 100 + 50 + n + 1, name }));
   const yuanWhole = int(kind.price[0], kind.price[1]);
   const price_cents = yuanWhole * 100 + (rand() < 0.3 ? 50 : 0);
@@ -362,7 +508,7 @@ for (let i = 0; i < 400; i++) {
     topic_ids,
     goods_type: rand() < 0.7 ? 100 : 200,
     rmb_price: yuan(price_cents),
-    krw_price: String(Math.round((price_cents / 100) * KRW_PER_RMB / 100) * 100),
+    krw_price: String(Math.round(((price_cents / 100) * KRW_PER_RMB) / 100) * 100),
     price_cents,
     agency_fee: yuan(Math.round((price_cents * rate) / 100)),
     agency_fee_rate: String(rate),
@@ -386,7 +532,10 @@ for (let i = 0; i < 400; i++) {
   mall.goods_ids.push(goods_id);
 }
 // The 40 best sellers are "hot" and make up the topic 人气爆款.
-for (const g of goods.slice().sort((a, b) => b.sales - a.sales || a.goods_id - b.goods_id).slice(0, 40)) {
+for (const g of goods
+  .slice()
+  .sort((a, b) => b.sales - a.sales || a.goods_id - b.goods_id)
+  .slice(0, 40)) {
   g.is_hot = true;
   g.topic_ids.push(4);
   g.topic_ids.sort((a, b) => a - b);

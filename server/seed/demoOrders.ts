@@ -99,7 +99,12 @@ export function demoOrders(memberId: number, now = Date.now()): DemoOrders {
         },
       ],
     },
-    { age: 96, quick: SHIP_ON_REQUEST, paidBy: 'wxpay', lines: [{ goods: 7, quantity: 1, status: 600, notes: { pick_up_date: day(96, 2) } }] },
+    {
+      age: 96,
+      quick: SHIP_ON_REQUEST,
+      paidBy: 'wxpay',
+      lines: [{ goods: 7, quantity: 1, status: 600, notes: { pick_up_date: day(96, 2) } }],
+    },
     {
       age: 120,
       quick: SHIP_ON_REQUEST,
@@ -118,8 +123,18 @@ export function demoOrders(memberId: number, now = Date.now()): DemoOrders {
         { goods: 12, spot: true, quantity: 2, status: 700, notes: { pick_up_date: day(192, 2) } },
       ],
     },
-    { age: 200, quick: SHIP_AT_ONCE, paidBy: 'alipay', lines: [{ goods: 13, quantity: 1, status: 700, notes: { pick_up_date: day(200, 3) } }] },
-    { age: 290, quick: SHIP_AT_ONCE, paidBy: 'balance', lines: [{ goods: 14, spot: true, quantity: 4, status: 700, notes: { pick_up_date: day(290, 1) } }] },
+    {
+      age: 200,
+      quick: SHIP_AT_ONCE,
+      paidBy: 'alipay',
+      lines: [{ goods: 13, quantity: 1, status: 700, notes: { pick_up_date: day(200, 3) } }],
+    },
+    {
+      age: 290,
+      quick: SHIP_AT_ONCE,
+      paidBy: 'balance',
+      lines: [{ goods: 14, spot: true, quantity: 4, status: 700, notes: { pick_up_date: day(290, 1) } }],
+    },
     { age: 360, quick: SHIP_AT_ONCE, cancelled: true, lines: [{ goods: 15, quantity: 1, status: 0 }] },
   ];
 
@@ -131,7 +146,13 @@ export function demoOrders(memberId: number, now = Date.now()): DemoOrders {
       const g = l.spot ? spot[(l.goods * 5) % spot.length] : agent[(l.goods * 7) % agent.length];
       const color = g.colors[j % g.colors.length];
       const size = g.sizes[(i + j) % g.sizes.length];
-      const line = buildOrderLine(order_no, j, g, { color_item_id: color.item_id, size_item_id: size.item_id, quantity: l.quantity }, l.status);
+      const line = buildOrderLine(
+        order_no,
+        j,
+        g,
+        { color_item_id: color.item_id, size_item_id: size.item_id, quantity: l.quantity },
+        l.status,
+      );
       if (l.notes) {
         const notes = { ...l.notes };
         // the price rise of the seeded confirmation: 15 yuan a piece
@@ -140,7 +161,12 @@ export function demoOrders(memberId: number, now = Date.now()): DemoOrders {
       }
       return line;
     });
-    const choices = lines.map((l) => ({ goods_id: l.goods_id, color_item_id: l.color_item_id, size_item_id: l.size_item_id, quantity: l.quantity }));
+    const choices = lines.map((l) => ({
+      goods_id: l.goods_id,
+      color_item_id: l.color_item_id,
+      size_item_id: l.size_item_id,
+      quantity: l.quantity,
+    }));
     const order: OrderState = {
       order_no,
       memberId,
@@ -165,7 +191,14 @@ export function demoOrders(memberId: number, now = Date.now()): DemoOrders {
 
   const lineIds = (i: number) => made[i].lines.map((l) => l.info_id);
   const delivery = { name: address.name, phone: address.phone, address: addressText(address) };
-  const parcel = (no: number, ids: string[], hoursAgo: number, weight: number, viewed: boolean, arrived: boolean): Parcel => {
+  const parcel = (
+    no: number,
+    ids: string[],
+    hoursAgo: number,
+    weight: number,
+    viewed: boolean,
+    arrived: boolean,
+  ): Parcel => {
     const at = (h: number) => timeText(now - (hoursAgo - h) * HOUR);
     const trace: TraceEvent[] = [
       { created_at: at(0), content: '【首尔】包裹已在东大门仓库打包完成，等待揽收' },
@@ -189,6 +222,9 @@ export function demoOrders(memberId: number, now = Date.now()): DemoOrders {
     };
   };
   // the first parcel carries the goods of two orders, packed together by the warehouse
-  const parcels = [parcel(1, [...lineIds(7), ...lineIds(8)], 100, 2.4, false, false), parcel(2, lineIds(9), 220, 1.5, true, true)];
+  const parcels = [
+    parcel(1, [...lineIds(7), ...lineIds(8)], 100, 2.4, false, false),
+    parcel(2, lineIds(9), 220, 1.5, true, true),
+  ];
   return { orders: made, notes: notesOfLines, cancelled, parcels };
 }

@@ -35,7 +35,10 @@ function buildAlbums(): PictureAlbumSeed[] {
   return order.map((week) => ({
     album_id: oldest - week + 1,
     created_at: dayText(MARKET_NOW - week * WEEK),
-    goods: weeks.get(week)!.slice().sort((a, b) => b.created - a.created || a.goods_id - b.goods_id),
+    goods: weeks
+      .get(week)!
+      .slice()
+      .sort((a, b) => b.created - a.created || a.goods_id - b.goods_id),
   }));
 }
 
@@ -59,6 +62,8 @@ export function albumRecord(origin: string, a: PictureAlbumSeed) {
     album_id: a.album_id,
     created_at: a.created_at,
     total_count: a.goods.length,
-    goods_images: a.goods.slice(0, ALBUM_PICTURES).map((g) => ({ image_url: picUrl(origin, goodsPicturePath(g.goods_id, 1)) })),
+    goods_images: a.goods
+      .slice(0, ALBUM_PICTURES)
+      .map((g) => ({ image_url: picUrl(origin, goodsPicturePath(g.goods_id, 1)) })),
   };
 }
