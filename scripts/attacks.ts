@@ -5,7 +5,7 @@ import { createServer } from '../server/app';
 import { signIn } from '../server/lib/auth';
 import { hashSecret } from '../server/lib/passwords';
 import { listen, needsBuild, siteApp } from '../server/serve';
-import { pictureCodeOf } from '../server/routes/auth';
+import { pictureCodeOf } from '../server/data/authCodes';
 import { demoMember, DEMO_MEMBER_ID } from '../server/seed/member';
 import { goods } from '../server/seed/catalogue';
 

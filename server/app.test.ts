@@ -194,8 +194,6 @@ describe('route modules', () => {
     const sources = readdirSync(dir).filter(
       (f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && f !== 'index.ts' && f !== 'testCall.ts',
     );
-    // scripts/attacks.ts still reads the picture code through routes/auth
-    const pending = ['auth.ts pictureCodeOf'];
     const extra: string[] = [];
     for (const f of sources) {
       const mod: Record<string, unknown> = await import(/* @vite-ignore */ new URL(f, dir).href);
@@ -206,6 +204,6 @@ describe('route modules', () => {
           .map((k) => `${f} ${k}`),
       );
     }
-    expect(extra.sort()).toEqual(pending);
+    expect(extra).toEqual([]);
   });
 });

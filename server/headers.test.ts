@@ -78,7 +78,7 @@ describe('reply headers', () => {
     expect(d['frame-ancestors']).toEqual(["'none'"]);
     expect(d['img-src']).toEqual(["'self'", 'data:', 'https:']);
     expect(d['style-src']).toContain("'unsafe-inline'");
-    expect(d['font-src']).toEqual(["'self'", 'data:', 'at.alicdn.com']);
+    expect(d['font-src']).toEqual(["'self'", 'data:']);
   });
 
   it.each([

@@ -1,12 +1,6 @@
 import type { MiddlewareHandler } from 'hono';
 
 /**
- * Vant's icon font comes inline (a woff2 data address) with a fallback on this host that only browsers
- * without woff2 would load; Chromium reports the fallback as a violation unless it is allowed.
- */
-const ICON_FONT_FALLBACK = 'at.alicdn.com';
-
-/**
  * The page may run scripts of its own origin only (no inline or evaluated script) and may not be framed.
  * Pictures may also come from https: and data: (the picture code is an SVG data address), and from the
  * configured origin when that is plain http (a phone on the local network).
@@ -19,7 +13,8 @@ export function contentSecurityPolicy(origin = ''): string {
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src ${pictures.join(' ')}`,
-    `font-src 'self' data: ${ICON_FONT_FALLBACK}`,
+    // the build keeps only the inlined source of Vant's icon font (postcss.config.js)
+    "font-src 'self' data:",
     "connect-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",

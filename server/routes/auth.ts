@@ -4,7 +4,6 @@ import {
   checkPicture,
   checkSms,
   liveSms,
-  pictureCodeOf,
   saveSms,
   setPictureCode,
   setVerification,
@@ -27,9 +26,6 @@ import type { Api } from '../lib/types';
 import { settings } from '../settings';
 
 // Sign-in, registration and password recovery. The codes themselves live in data/authCodes.ts.
-
-// scripts/attacks.ts still reads the drawn picture's text here; its home is data/authCodes.ts
-export { pictureCodeOf };
 
 const SMS_RESEND_MS = 60 * 1000;
 const TEXT_SIGN_IN_LOCKED = '密码错误次数过多，请15分钟后再试';
