@@ -11,8 +11,8 @@ function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((d) =>
     d.isDirectory()
       ? sources(join(dir, d.name))
-      : // tests (and the old test mount helper) may use the test kit
-        /\.(ts|vue)$/.test(d.name) && !/\.test\.ts$|^testing\.ts$/.test(d.name)
+      : // tests may use the test kit
+        /\.(ts|vue)$/.test(d.name) && !/\.test\.ts$/.test(d.name)
         ? [join(dir, d.name)]
         : [],
   );
