@@ -4,7 +4,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, type Browser, type Request, type Route } from 'playwright-core';
+import { chromium, type Browser, type Page, type Request, type Route } from 'playwright-core';
 import { createServer } from '../server/app';
 import { issueToken, signIn } from '../server/lib/auth';
 import type { Db } from '../server/lib/db';
@@ -20,7 +20,9 @@ const QUIET_MS = 2500;
 /** How long a lost indicator has to stay lost. */
 const PENDING_MS = 1500;
 const BACK_MS = 1000;
-const RUN_TIMEOUT_MS = 30000;
+const RUN_TIMEOUT_MS = 60000;
+/** A loaded machine can take its time over a page load. */
+const LOAD_MS = 20000;
 const JOBS = 12;
 /** The iPhone the end-to-end flows run as. */
 const IPHONE_UA =
@@ -210,6 +212,7 @@ async function runOne(
     userAgent: IPHONE_UA,
     locale: 'zh-CN',
   });
+  let shown: Page | undefined;
   try {
     // nothing leaves the machine
     await context.route(
@@ -217,6 +220,7 @@ async function runOne(
       (r) => r.abort('blockedbyclient'),
     );
     const page = await context.newPage();
+    shown = page;
     page.setDefaultTimeout(5000);
     // tsx keeps function names with a helper the page lacks
     await page.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
@@ -301,8 +305,11 @@ async function runOne(
     };
 
     const open = async () => {
-      await page.goto(server.url + url);
-      await page.locator(`section[data-route="${info.route}"]`).first().waitFor({ state: 'attached', timeout: 10000 });
+      await page.goto(server.url + url, { waitUntil: 'domcontentloaded', timeout: LOAD_MS });
+      await page
+        .locator(`section[data-route="${info.route}"]`)
+        .first()
+        .waitFor({ state: 'attached', timeout: LOAD_MS });
     };
 
     if (mode !== 'hang') {
@@ -311,14 +318,17 @@ async function runOne(
       const top = await page.evaluate(inspectTop);
       if (top.route === LOGIN && info.route !== LOGIN) {
         result.signIn = true;
-        await page.locator(`section[data-route="${LOGIN}"] header .lq-titlebar-back`).last().click({ timeout: 3000 });
+        await page
+          .locator(`section[data-route="${LOGIN}"] header .lq-titlebar-back`)
+          .last()
+          .click({ timeout: LOAD_MS });
         await page.waitForFunction(
           (login) => {
             const s = [...document.querySelectorAll('section.lq-page:not([aria-hidden="true"])')];
             return s[s.length - 1]?.getAttribute('data-route') !== login;
           },
           LOGIN,
-          { timeout: 3000 },
+          { timeout: LOAD_MS },
         );
         await quiet();
         const below = await judge('below sign-in');
@@ -344,11 +354,11 @@ async function runOne(
         // whose feed has already answered, any indicator is the screen's.
         await page.goto('about:blank');
         faultsOn = false;
-        await page.goto(server.url);
+        await page.goto(server.url, { waitUntil: 'domcontentloaded', timeout: LOAD_MS });
         await page
           .locator(`section[data-route="${entryRoute}"]`)
           .first()
-          .waitFor({ state: 'attached', timeout: 10000 });
+          .waitFor({ state: 'attached', timeout: LOAD_MS });
         const until = Date.now() + 5000;
         while (Date.now() < until && (inflight.size > 0 || Date.now() - lastReply < 300 || (await indicatorShown())))
           await sleep(50);
@@ -402,15 +412,14 @@ async function runOne(
       }
     }
     for (const message of [...new Set(pageErrors)]) add('page error', message.split('\n')[0].slice(0, 200));
-    if (shots && result.kinds.length) {
-      mkdirSync(shots, { recursive: true });
-      await page
-        .screenshot({ path: join(shots, `${info.route.replace(/\W+/g, '-')}--${mode}.png`), timeout: 3000 })
-        .catch(() => {});
-    }
   } catch (e) {
     add('run failed', (e as Error).message.split('\n')[0].slice(0, 200));
   } finally {
+    if (shots && result.kinds.length && shown) {
+      mkdirSync(shots, { recursive: true });
+      const file = join(shots, `${info.route.replace(/\W+/g, '-')}--${mode}.png`);
+      await shown.screenshot({ path: file, timeout: 3000 }).catch(() => {});
+    }
     await context.close().catch(() => {});
     await server.close();
   }
