@@ -31,7 +31,7 @@ describe('loading indicator and the way out', () => {
   it.each([
     ['a pushed screen with a title bar', 'pages/goods/goods', true],
     ['a pushed screen with a transparent title bar', 'pages/faded/faded', true],
-    ['a pushed screen without a title bar', 'pages/bare/bare', false],
+    ['a pushed screen drawing its own bar (its back button sits in the same corner)', 'pages/bare/bare', true],
     ['a tab (no back arrow)', '', false],
   ])('%s: back arrow left uncovered %s', async (_, route, open) => {
     if (route) pushPage(route);
