@@ -10,6 +10,7 @@ import tabCart from '@/static/tab/tab-cart.svg';
 import tabCartCurrent from '@/static/tab/tab-cart-current.svg';
 import tabMy from '@/static/tab/tab-my.svg';
 import tabMyCurrent from '@/static/tab/tab-my-current.svg';
+import { routeReads } from './pageReads';
 
 // Each screen is its own lazily loaded chunk.
 const screens = import.meta.glob<{ default: Component }>('./pages/*/*.vue');
@@ -17,7 +18,7 @@ const screens = import.meta.glob<{ default: Component }>('./pages/*/*.vue');
 function row(r: Omit<RouteRow, 'load'>): RouteRow {
   const load = screens[`./${r.route}.vue`];
   if (!load) throw new Error(`no screen file for ${r.route}`);
-  return { ...r, load };
+  return { ...r, ...routeReads[r.route], load };
 }
 
 /** The routes in their fixed order; the first is the entry page. */

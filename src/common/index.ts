@@ -6,6 +6,7 @@ export { pinia } from './pinia';
 export {
   requestClient,
   rawRequest,
+  prefetchRead,
   isOk,
   codeIs,
   failureMessage,

@@ -1,6 +1,7 @@
 import { markRaw, reactive, toRaw, type Component, type ComponentPublicInstance } from 'vue';
 import type { PageHookName } from './hooks';
 import type { Registry, RouteRow } from './registryTypes';
+import { loadCode, prefetchReads } from './preload';
 import { pageUrl, parseUrl, type PageQuery } from './routes';
 
 export interface PageEntry {
@@ -124,6 +125,9 @@ function createEntry(route: string, query: PageQuery): PageEntry {
     loadError: false,
     searchText: '',
   }) as PageEntry;
+  // the screen's reads leave with the tap, beside its code, not after it is built
+  prefetchReads(row, query);
+  prefetchShowReads(row, query);
   row
     .load()
     .then((mod) => {
@@ -134,6 +138,28 @@ function createEntry(route: string, query: PageQuery): PageEntry {
       entry.loadError = true;
     });
   return entry;
+}
+
+function prefetchShowReads(row: RouteRow, query: PageQuery): void {
+  if (row.showReads) prefetchReads({ ...row, reads: row.showReads }, query);
+}
+
+/**
+ * A touch-down on something that opens `url`: starts its code and its reads, so that the tap that
+ * follows finds them under way. Nothing changes on screen.
+ */
+export function preparePage(url: string): void {
+  const { route, query } = parseUrl(url);
+  const row = rows.get(route);
+  if (!row) return;
+  const live = tabRoutes.has(route) ? stack.tabs.find((t) => t.route === route) : undefined;
+  if (live) {
+    if (stack.activeTab !== route || stack.pushed.length) prefetchShowReads(row, live.query);
+    return;
+  }
+  prefetchReads(row, query);
+  prefetchShowReads(row, query);
+  loadCode(row);
 }
 
 function show(entry: PageEntry | undefined): void {
@@ -203,6 +229,8 @@ export function switchToTab(url: string): boolean {
   if (!target) {
     target = createEntry(route, {});
     stack.tabs.push(target);
+  } else if (!target.visible) {
+    prefetchShowReads(target.row, target.query);
   }
   show(target);
   syncAddress();
