@@ -134,3 +134,15 @@ describe('a read started ahead of its screen', () => {
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('before the first token has arrived', () => {
+  it('starts nothing: the screen’s call will carry the token, and sends once', async () => {
+    storage.remove('lx_token');
+    fetchMock.mockImplementation(async () => reply(200, okBody(null)));
+    prefetchRead({ method: 'GET', path: 'index/300' });
+    expect(fetchMock).not.toHaveBeenCalled();
+    storage.set('lx_token', 'tok-new');
+    await requestClient.get('index/300');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+});

@@ -128,7 +128,8 @@ async function send(method: 'GET' | 'POST', path: string, payload: Record<string
  */
 export function prefetchRead(call: ReadCall): void {
   const { req, key } = requestOf(call.method, call.path, call.method === 'GET' ? call.query : (call.body ?? {}));
-  if (isParked(key)) return;
+  // no token yet (the first start is still fetching one): the screen's call would carry another, so no head start
+  if (!req.headers['X-Auth-Token'] || isParked(key)) return;
   const reply: Promise<HttpResponse> = httpRequest(req);
   reply.catch(() => undefined); // a failure is the taking call's to report
   park(key, reply);

@@ -1,7 +1,7 @@
 import { markRaw, reactive, toRaw, type Component, type ComponentPublicInstance } from 'vue';
 import type { PageHookName } from './hooks';
 import type { Registry, RouteRow } from './registryTypes';
-import { loadCode, prefetchReads } from './preload';
+import { loadCode, loadCodeWhenIdle, prefetchReads } from './preload';
 import { pageUrl, parseUrl, type PageQuery } from './routes';
 
 export interface PageEntry {
@@ -180,6 +180,8 @@ export function attachPage(entry: PageEntry, vm: ComponentPublicInstance): void 
   if (entry.loaded) return;
   entry.loaded = true;
   callHook(entry, 'pageLoad', { ...entry.query });
+  const next = (entry.row.next ?? []).map((r) => rows.get(r)).filter((r): r is RouteRow => !!r);
+  if (next.length) loadCodeWhenIdle(next);
   if (topEntry() === entry) show(entry);
   syncAddress();
   const raw = toRaw(entry);

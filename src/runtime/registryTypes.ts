@@ -47,6 +47,8 @@ export interface RouteRow {
    * is opened; the screen's own identical call then joins them. Reads only: nothing that changes state.
    */
   reads?: (query: Record<string, string>) => ReadCall[];
+  /** Routes this screen commonly leads to: their code is fetched while the browser is idle once it is open. */
+  next?: string[];
   /** Reads it sends again every time it is shown (a tab that reloads on show). */
   showReads?: (query: Record<string, string>) => ReadCall[];
   load: () => Promise<{ default: Component }>;
