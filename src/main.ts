@@ -4,9 +4,6 @@ import { registry, routes } from './pageRegistry';
 
 const byRoute = (route: string) => routes.find((r) => r.route === route)!;
 
-// the home screen's code loads while the app's settings are fetched, not after
-void byRoute(registry.entryPage).load().catch(() => undefined);
-
 async function main(): Promise<void> {
   await loadAppConfig();
   setReadPrefetcher((reads) => reads.forEach(prefetchRead));

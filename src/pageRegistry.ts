@@ -11,9 +11,13 @@ import tabCartCurrent from '@/static/tab/tab-cart-current.svg';
 import tabMy from '@/static/tab/tab-my.svg';
 import tabMyCurrent from '@/static/tab/tab-my-current.svg';
 import { routeReads } from './pageReads';
+import HomePage from './pages/index/index.vue';
 
-// Each screen is its own lazily loaded chunk.
-const screens = import.meta.glob<{ default: Component }>('./pages/*/*.vue');
+// Each screen is its own lazily loaded chunk, but the home screen: the first screen comes with the entry.
+const screens: Record<string, () => Promise<{ default: Component }>> = {
+  ...import.meta.glob<{ default: Component }>(['./pages/*/*.vue', '!./pages/index/index.vue']),
+  './pages/index/index.vue': () => Promise.resolve({ default: HomePage }),
+};
 
 function row(r: Omit<RouteRow, 'load'>): RouteRow {
   const load = screens[`./${r.route}.vue`];
