@@ -31,6 +31,13 @@ const fullFeed = [
   { section_id: 28, section_items: [item({}), item({}), item({})] },
   { section_id: 19, title: '新品首发', more_item_data_type: 1, section_items: [item({ goods_title: '衬衫', goods_rmb_price: '99.00' }), item({ goods_title: 'T恤' })] },
 ];
+/** After the carousel the blocks follow a frame at a time (here no banner loads: after the banner's wait). */
+async function allDrawn() {
+  await flushPromises();
+  await new Promise((r) => setTimeout(r, 350));
+  for (let i = 0; i < 16; i++) await new Promise((r) => requestAnimationFrame(() => r(null)));
+  await flushPromises();
+}
 const opened = () => vi.mocked(pushPage).mock.calls.map((c) => parseUrl(c[0]));
 const stripTexts = (w: ReturnType<typeof mountPage>) => w.findAll('[data-test="strip-entry"]').map((e) => e.text());
 
@@ -68,7 +75,7 @@ describe('HomePage and its feed', () => {
   it('lays out every block in its fixed order, the later of two sections winning, and floors in reply order', async () => {
     fakeServer({ 'index/300': content(fullFeed) });
     const w = mountPage(HomePage);
-    await flushPromises();
+    await allDrawn();
     expect(showLoading).toHaveBeenCalledWith('正在加载');
     expect(hideLoading).toHaveBeenCalled();
     expect(stripTexts(w)).toEqual(['甲', '乙', '丙']);
@@ -85,7 +92,7 @@ describe('HomePage and its feed', () => {
   it('follows the links of the feed and of the strip, each by its own rule', async () => {
     fakeServer({ 'index/300': content(fullFeed) });
     const w = mountPage(HomePage);
-    await flushPromises();
+    await allDrawn();
     await w.find('[data-test="feed-about"]').trigger('click'); // link type 1, still the about page
     const [more21, more19] = w.findAll('[data-test="feed-more"]');
     await more21.trigger('click');
@@ -105,14 +112,14 @@ describe('HomePage and its feed', () => {
   it('shows no about block unless its first item is the about page', async () => {
     fakeServer({ 'index/300': content([{ section_id: 27, section_items: [item({ item_data: 'Other' }), item({ item_data: 'AboutPage' })] }]) });
     const w = mountPage(HomePage);
-    await flushPromises();
+    await allDrawn();
     expect(w.find('[data-test="feed-about"]').exists()).toBe(false);
   });
 
   it('reloads on every pull-down, keeps everything on a refused or failed reload, and ends the gesture', async () => {
     const server = fakeServer({ 'index/300': content(fullFeed) });
     const w = mountPage(HomePage);
-    await flushPromises();
+    await allDrawn();
     server.table['index/300'] = { code: 500, data: null, error_msg: '首页维护中' };
     runHook(w.vm, 'pullDownRefresh');
     await flushPromises();
@@ -153,5 +160,32 @@ describe('HomePage and its feed', () => {
     const w = mountPage(HomePage);
     await flushPromises();
     expect(stripTexts(w)).toEqual([]);
+  });
+
+  it('draws the blocks in view with the reply and those under the fold a frame at a time, all in reply order', async () => {
+    const floors = Array.from({ length: 6 }, (_, i) => ({ section_id: 30 + i, title: `楼层${i}`, section_items: [item({ goods_title: `货${i}` })] }));
+    fakeServer({ 'index/300': content([...fullFeed.filter((s) => s.section_id !== 19 && s.section_id !== 21), ...floors]) });
+    const w = mountPage(HomePage);
+    expect(w.find('[data-test="feed-cards"]').exists()).toBe(false); // nothing under the adverts before the reply
+    await flushPromises();
+    expect(w.find('[data-test="feed-carousel"] img').exists()).toBe(true);
+    expect(w.findAll('[data-test="feed-icons"] img')).toHaveLength(0); // the first banner goes first
+    expect(w.find('[data-test="feed-special"]').exists()).toBe(false);
+    const shown = () => w.findAll('[data-test="feed-floor"] .home-feed__heading span:first-child').map((h) => h.text());
+    expect(shown()).toEqual([]);
+    await allDrawn();
+    expect(w.find('[data-test="feed-special"]').exists()).toBe(true);
+    expect(w.findAll('[data-test="feed-icons"] img')).toHaveLength(1);
+    expect(shown()).toEqual(floors.map((f) => f.title));
+  });
+
+  it('draws the rest as soon as the first banner has loaded', async () => {
+    fakeServer({ 'index/300': content(fullFeed) });
+    const w = mountPage(HomePage);
+    await flushPromises();
+    await w.find('[data-test="feed-carousel"] img').trigger('load');
+    for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(() => r(null)));
+    expect(w.findAll('[data-test="feed-icons"] img')).toHaveLength(1);
+    expect(w.find('[data-test="feed-cards"]').exists()).toBe(true);
   });
 });
