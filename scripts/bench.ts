@@ -13,8 +13,14 @@ import { api, median, newPhonePage, painted, rasterPicture, scrollFrames, signIn
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // runs side by side (each page has its own slowed renderer); 1 for the quietest figures
 const PARALLEL = Math.max(1, Number(process.env.BENCH_PARALLEL ?? 2));
-// BENCH_DIST: serve another build (e.g. a copy of the one before a change)
-const DIST = process.env.BENCH_DIST;
+// BENCH_DIST: another build to serve (a copy of dist/ from before a change), or several side by side as
+// "before=/tmp/dist-a,after=dist": every run then measures each in turn, under the same machine load.
+const DISTS: [string, string | undefined][] = process.env.BENCH_DIST
+  ? process.env.BENCH_DIST.split(',').map((part, i) => {
+      const at = part.indexOf('=');
+      return at > 0 ? [part.slice(0, at), part.slice(at + 1)] : [`build ${i + 1}`, part];
+    })
+  : [['dist', undefined]];
 const HOME = 'pages/index/index';
 const LIST = 'pages/product/list';
 const PRODUCT = 'pages/product/product';
@@ -239,56 +245,62 @@ async function main(): Promise<void> {
     console.log('bench: no chromium found (set CHROMIUM_PATH)');
     process.exit(1);
   }
-  if (!DIST && needsBuild()) buildApp();
+  if (DISTS.some(([, d]) => !d) && needsBuild()) buildApp();
   const floorDist = await buildFloor();
   const floorSite = siteApp(new Hono(), { distDir: floorDist });
   const only = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
   const wants = (n: string) => !only.length || only.includes(n);
   const browser = await chromium.launch({ executablePath: exe, args: CHROMIUM_ARGS });
-  const results: Record<string, number[]> = {};
+  const results: Record<string, Record<string, number[]>> = {};
   const started = Date.now();
   let done = 0;
-  async function oneRun(): Promise<void> {
+  async function oneRun(label: string, dist: string | undefined): Promise<void> {
     const { app } = createServer({ log: () => {} });
-    const server: Listening = await listen(siteApp(app, DIST ? { distDir: DIST } : {}));
+    const server: Listening = await listen(siteApp(app, dist ? { distDir: dist } : {}));
     const floor: Listening = await listen(floorSite);
+    const add = (r: Row) => {
+      for (const [k, v] of Object.entries(r)) ((results[k] ??= {})[label] ??= []).push(v);
+    };
     try {
-      const rows: Row[] = [];
-      if (wants('cold')) rows.push(await attempt('cold start', () => coldStart(browser, server.url)));
-      if (wants('cold')) rows.push(await attempt('floor', () => floorStart(browser, floor.url)));
-      if (wants('goods')) rows.push(await attempt('goods', () => goodsTaps(browser, server.url)));
+      if (wants('cold')) add(await attempt('cold start', () => coldStart(browser, server.url)));
+      if (wants('cold')) add(await attempt('floor', () => floorStart(browser, floor.url)));
+      if (wants('goods')) add(await attempt('goods', () => goodsTaps(browser, server.url)));
       if (wants('tabs')) {
         const member = await memberSetup(browser, server.url);
-        rows.push(await attempt('tabs and purchase', () => tabsAndPurchase(browser, server.url, member)));
+        add(await attempt('tabs and purchase', () => tabsAndPurchase(browser, server.url, member)));
       }
-      if (wants('list')) rows.push(await attempt('long list', () => longList(browser, server.url, false)));
-      if (wants('list')) rows.push(await attempt('long list (PNG)', () => longList(browser, server.url, true)));
-      for (const r of rows) for (const [k, v] of Object.entries(r)) (results[k] ??= []).push(v);
+      if (wants('list')) add(await attempt('long list', () => longList(browser, server.url, false)));
+      if (wants('list')) add(await attempt('long list (PNG)', () => longList(browser, server.url, true)));
     } finally {
       await server.close();
       await floor.close();
     }
-    console.error(`run ${++done}/${RUNS} done (${((Date.now() - started) / 1000).toFixed(0)} s)`);
+    console.error(`run ${++done}/${RUNS * DISTS.length} done (${label}, ${((Date.now() - started) / 1000).toFixed(0)} s)`);
   }
-  let next = 0;
+  const queue: [string, string | undefined][] = [];
+  for (let i = 0; i < RUNS; i++) queue.push(...DISTS);
   await Promise.all(
-    Array.from({ length: Math.min(PARALLEL, RUNS) }, async () => {
-      while (next < RUNS) {
-        next++;
-        await oneRun();
-      }
+    Array.from({ length: Math.min(PARALLEL, queue.length) }, async () => {
+      for (let job = queue.shift(); job; job = queue.shift()) await oneRun(...job);
     }),
   );
   await browser.close();
+
+  const labels = DISTS.map(([l]) => l);
   console.log(`median of ${RUNS} runs (CPU ${CPU_SLOWDOWN}× slower, 375×812, DPR 2, touch; [min–max]):`);
-  for (const [name, values] of Object.entries(results)) {
-    const digits = name.includes('CLS') ? 3 : name.includes('frames over') ? 0 : 0;
+  console.log(`  ${''.padEnd(58)} ${labels.map((l) => l.padStart(20)).join('')}`);
+  for (const [name, byLabel] of Object.entries(results)) {
+    const digits = name.includes('CLS') ? 3 : 0;
     const f = (v: number) => v.toFixed(digits);
-    console.log(`  ${name.padEnd(58)} ${f(median(values)).padStart(7)}  [${f(Math.min(...values))}–${f(Math.max(...values))}]`);
+    const cell = (values: number[] | undefined) =>
+      values?.length ? `${f(median(values))} [${f(Math.min(...values))}–${f(Math.max(...values))}]` : '—';
+    console.log(`  ${name.padEnd(58)} ${labels.map((l) => cell(byLabel[l]).padStart(20)).join('')}`);
   }
-  const floor = median(results['framework floor → tab bar painted (ms)'] ?? []);
-  const tabbar = median(results['cold start → tab bar painted (ms)'] ?? []);
-  if (floor && tabbar) console.log(`  cold start / floor: ${(tabbar / floor).toFixed(2)}×`);
+  const floorMs = median(Object.values(results['framework floor → tab bar painted (ms)'] ?? {}).flat());
+  for (const l of labels) {
+    const tabbar = median(results['cold start → tab bar painted (ms)']?.[l] ?? []);
+    if (floorMs && tabbar) console.log(`  cold start / floor (${l}): ${(tabbar / floorMs).toFixed(2)}×`);
+  }
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) void main();
