@@ -162,30 +162,31 @@ describe('HomePage and its feed', () => {
     expect(stripTexts(w)).toEqual([]);
   });
 
-  it('draws the blocks in view with the reply and those under the fold a frame at a time, all in reply order', async () => {
+  it('gives the first banner a head start: the other pictures wait for it (or a moment), far floors a frame each', async () => {
     const floors = Array.from({ length: 6 }, (_, i) => ({ section_id: 30 + i, title: `楼层${i}`, section_items: [item({ goods_title: `货${i}` })] }));
     fakeServer({ 'index/300': content([...fullFeed.filter((s) => s.section_id !== 19 && s.section_id !== 21), ...floors]) });
     const w = mountPage(HomePage);
     expect(w.find('[data-test="feed-cards"]').exists()).toBe(false); // nothing under the adverts before the reply
     await flushPromises();
-    expect(w.find('[data-test="feed-carousel"] img').exists()).toBe(true);
-    expect(w.findAll('[data-test="feed-icons"] img')).toHaveLength(0); // the first banner goes first
-    expect(w.find('[data-test="feed-special"]').exists()).toBe(false);
     const shown = () => w.findAll('[data-test="feed-floor"] .home-feed__heading span:first-child').map((h) => h.text());
-    expect(shown()).toEqual([]);
+    const sources = (sel: string) => w.findAll(sel).map((i) => i.attributes('src'));
+    expect(sources('[data-test="feed-carousel"] img')).toEqual(['https://pic.test/c1.svg', 'https://pic.test/c2.svg']);
+    expect(w.find('[data-test="feed-carousel"] img').attributes('fetchpriority')).toBe('high');
+    expect(sources('[data-test="feed-icons"] img')).toEqual([undefined]);
+    expect(sources('[data-test="feed-adverts"] img')).toEqual([undefined, undefined, undefined]);
+    expect(w.find('[data-test="feed-special"] .goods-tile__picture img').exists()).toBe(false);
+    expect(shown()).toEqual(['楼层0', '楼层1']);
     await allDrawn();
-    expect(w.find('[data-test="feed-special"]').exists()).toBe(true);
-    expect(w.findAll('[data-test="feed-icons"] img')).toHaveLength(1);
+    expect(sources('[data-test="feed-icons"] img')).toEqual(['https://pic.test/a.svg']);
+    expect(w.find('[data-test="feed-special"] .goods-tile__picture img').exists()).toBe(true);
     expect(shown()).toEqual(floors.map((f) => f.title));
   });
 
-  it('draws the rest as soon as the first banner has loaded', async () => {
+  it('loads the other pictures as soon as the first banner has loaded', async () => {
     fakeServer({ 'index/300': content(fullFeed) });
     const w = mountPage(HomePage);
     await flushPromises();
     await w.find('[data-test="feed-carousel"] img').trigger('load');
-    for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(() => r(null)));
-    expect(w.findAll('[data-test="feed-icons"] img')).toHaveLength(1);
-    expect(w.find('[data-test="feed-cards"]').exists()).toBe(true);
+    expect(w.find('[data-test="feed-icons"] img').attributes('src')).toBe('https://pic.test/a.svg');
   });
 });
