@@ -16,5 +16,24 @@ export default defineConfig({
     proxy: { '/api': 'http://127.0.0.1:5173' },
     port: 5174,
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    manifest: true,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // what the start runs (framework, runtime, shell, the home screen): the entry file itself
+            { name: 'app', tags: ['$initial'], priority: 4 },
+            // the heavy parts stay apart, for the few screens that need them
+            { name: 'regions', test: /[\\/](@vant[\\/]area-data|src[\\/]components[\\/](RegionPicker|regionData))/, priority: 2, includeDependenciesRecursively: false },
+            { name: 'purify', test: /[\\/]dompurify[\\/]/, priority: 2, includeDependenciesRecursively: false },
+            // the controls and pieces shared by the screens: one file instead of twenty small ones
+            { name: 'kit', test: /[\\/](node_modules[\\/]vant|src[\\/]components)[\\/]/, priority: 1 },
+          ],
+        },
+      },
+    },
+  },
 });

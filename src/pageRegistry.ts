@@ -10,23 +10,28 @@ import tabCart from '@/static/tab/tab-cart.svg';
 import tabCartCurrent from '@/static/tab/tab-cart-current.svg';
 import tabMy from '@/static/tab/tab-my.svg';
 import tabMyCurrent from '@/static/tab/tab-my-current.svg';
+import { routeReads } from './pageReads';
+import HomePage from './pages/index/index.vue';
 
-// Each screen is its own lazily loaded chunk.
-const screens = import.meta.glob<{ default: Component }>('./pages/*/*.vue');
+// Each screen is its own lazily loaded chunk, but the home screen: the first screen comes with the entry.
+const screens: Record<string, () => Promise<{ default: Component }>> = {
+  ...import.meta.glob<{ default: Component }>(['./pages/*/*.vue', '!./pages/index/index.vue']),
+  './pages/index/index.vue': () => Promise.resolve({ default: HomePage }),
+};
 
 function row(r: Omit<RouteRow, 'load'>): RouteRow {
   const load = screens[`./${r.route}.vue`];
   if (!load) throw new Error(`no screen file for ${r.route}`);
-  return { ...r, load };
+  return { ...r, ...routeReads[r.route], load };
 }
 
 /** The routes in their fixed order; the first is the entry page. */
 export const routes: RouteRow[] = [
   row({ route: 'pages/index/index', screen: 'HomePage', title: '岚栖商城', pullDown: true, search: { placeholder: '寻找您要的东西', placeholderColor: '#606266', disabled: true } }),
-  row({ route: 'pages/product/product', screen: 'ProductPage', title: '详情展示', titleBar: 'transparent', buttons: [{ kind: 'share' }] }),
+  row({ route: 'pages/product/product', screen: 'ProductPage', title: '详情展示', titleBar: 'transparent', buttons: [{ kind: 'share' }], next: ['pages/order/createOrder'] }),
   row({ route: 'pages/set/set', screen: 'SettingsPage', title: '设置' }),
   row({ route: 'pages/userinfo/userinfo', screen: 'ProfilePage', title: '修改资料' }),
-  row({ route: 'pages/cart/cart', screen: 'CartPage', titleBar: 'none' }),
+  row({ route: 'pages/cart/cart', screen: 'CartPage', titleBar: 'none', next: ['pages/order/createOrder'] }),
   row({ route: 'pages/public/login', screen: 'LoginPage', title: '登录', bounce: false }),
   row({ route: 'pages/public/service', screen: 'CustomerServicePage', title: '在线客服', bounce: false }),
   row({ route: 'pages/public/agreement', screen: 'AgreementPage', title: '用户协议', bounce: false }),
@@ -38,17 +43,17 @@ export const routes: RouteRow[] = [
   row({ route: 'pages/public/register3', screen: 'RegisterInfoPage', title: '填写资料', animation: 'slide-in-bottom' }),
   row({ route: 'pages/user/user', screen: 'MyPage', title: '我的', buttons: [{ kind: 'glyph', glyph: 'e60f', fontSize: 24, color: '#303133', width: 46 }], bounce: false }),
   row({ route: 'pages/detail/detail', screen: 'DemoDetailPage', title: '', titleBar: 'transparent' }),
-  row({ route: 'pages/order/order', screen: 'OrderListPage', title: '我的订单', bounce: false }),
+  row({ route: 'pages/order/order', screen: 'OrderListPage', title: '我的订单', bounce: false, next: ['pages/order/detail', 'pages/money/pay'] }),
   row({ route: 'pages/order/detail', screen: 'OrderDetailPage', title: '订单详情' }),
   row({ route: 'pages/money/money', screen: 'MoneyPage' }),
-  row({ route: 'pages/order/createOrder', screen: 'CreateOrderPage', title: '创建订单' }),
+  row({ route: 'pages/order/createOrder', screen: 'CreateOrderPage', title: '创建订单', next: ['pages/money/pay'] }),
   row({ route: 'pages/address/address', screen: 'AddressBookPage', title: '收货地址' }),
   row({ route: 'pages/address/addressManage', screen: 'AddressFormPage', title: '' }),
-  row({ route: 'pages/money/pay', screen: 'PayPage', title: '支付' }),
+  row({ route: 'pages/money/pay', screen: 'PayPage', title: '支付', next: ['pages/money/paySuccess'] }),
   row({ route: 'pages/money/paySuccess', screen: 'PaySuccessPage', title: '支付成功' }),
   row({ route: 'pages/notice/notice', screen: 'NoticeListPage', title: '公告' }),
   row({ route: 'pages/notice/detail', screen: 'NoticeDetailPage', title: '公告详情' }),
-  row({ route: 'pages/category/category', screen: 'CategoryPage', title: '分类', bounce: false, shadow: 'grey' }),
+  row({ route: 'pages/category/category', screen: 'CategoryPage', title: '分类', bounce: false, shadow: 'grey', next: ['pages/product/list'] }),
   row({ route: 'pages/supplier/supplier', screen: 'MallDirectoryPage', title: '逛商场', bounce: false, shadow: 'grey' }),
   row({ route: 'pages/supplier/index', screen: 'MallsPage', title: '逛商场', buttons: [{ kind: 'glyph', glyph: 'e7ce', fontSize: 24, color: '#303133', width: 46 }], bounce: false, shadow: 'grey' }),
   row({ route: 'pages/product/list', screen: 'ProductListPage', title: '商品列表', pullDown: true }),

@@ -9,6 +9,7 @@ export { pinia } from './pinia';
 export {
   requestClient,
   rawRequest,
+  prefetchRead,
   isOk,
   codeIs,
   failureMessage,

@@ -26,13 +26,7 @@ import { failureMessage, isOk, requestClient } from './requestClient';
 export type LoadingType = 'more' | 'loading' | 'nomore';
 export type LoadMode = 'add' | 'refresh';
 
-/** Page sizes of the app's paged lists (the number `current_count` is held against). */
-export const ListPageSize = {
-  goods: 24,
-  pictureAlbums: 12,
-  cardTransactions: 20,
-  standard: 10,
-} as const;
+export { ListPageSize } from './pageSizes';
 
 export interface PageEnvelope {
   code?: unknown;

@@ -1,7 +1,20 @@
-import { closedOntoTop, currentRoute, httpRequest, pageUrl, pushPage, showToast, storage, DEFAULT_TIMEOUT_MS, type HttpFailure } from '@/runtime';
+import {
+  closedOntoTop,
+  currentRoute,
+  httpRequest,
+  pageUrl,
+  pushPage,
+  showToast,
+  storage,
+  DEFAULT_TIMEOUT_MS,
+  type HttpFailure,
+  type HttpResponse,
+  type ReadCall,
+} from '@/runtime';
 import { appConfig } from './appConfig';
 import { TOKEN_KEY } from './storageKeys';
 import { platform } from './platform';
+import { claim, isParked, park, readKey } from './prefetch';
 
 export type ReplyCode = number | string;
 
@@ -104,21 +117,39 @@ function stripUnset(body: Record<string, unknown> | undefined): Record<string, u
   return out;
 }
 
+/** The HTTP request of a call, with its parking key. */
+function requestOf(method: 'GET' | 'POST', path: string, payload: Record<string, unknown> | undefined) {
+  const url = method === 'GET' ? urlOf(path, payload) : urlOf(path);
+  const headers = authHeaders();
+  const body = method === 'POST' ? stripUnset(payload) : undefined;
+  return { req: { method, url, headers, body, timeoutMs: DEFAULT_TIMEOUT_MS }, key: readKey(method, url, body, headers) };
+}
+
 async function send(method: 'GET' | 'POST', path: string, payload: Record<string, unknown> | undefined, hook: boolean): Promise<ReplyEnvelope> {
+  const { req, key } = requestOf(method, path, payload);
   let res;
   try {
-    res = await httpRequest({
-      method,
-      url: method === 'GET' ? urlOf(path, payload) : urlOf(path),
-      headers: authHeaders(),
-      body: method === 'POST' ? stripUnset(payload) : undefined,
-      timeoutMs: DEFAULT_TIMEOUT_MS,
-    });
+    // a read started ahead for this very call (same address, body and token) is taken instead of sending
+    res = await (claim(key) ?? httpRequest(req));
   } catch (err) {
     throw failure(err);
   }
+  // the hook runs here, for the call that takes the answer: a parked read that nobody takes has no effect
   if (hook) responseHook(res.status);
   return toEnvelope(res.body);
+}
+
+/**
+ * Starts a screen's read ahead of the screen, with the headers of now; the screen's identical call takes
+ * the answer (see prefetch.ts). Nothing is shown and no hook runs until then.
+ */
+export function prefetchRead(call: ReadCall): void {
+  const { req, key } = requestOf(call.method, call.path, call.method === 'GET' ? call.query : (call.body ?? {}));
+  // no token yet (the first start is still fetching one): the screen's call would carry another, so no head start
+  if (!req.headers['X-Auth-Token'] || isParked(key)) return;
+  const reply: Promise<HttpResponse> = httpRequest(req);
+  reply.catch(() => undefined); // a failure is the taking call's to report
+  park(key, reply);
 }
 
 export const requestClient = {

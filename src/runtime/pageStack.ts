@@ -1,6 +1,7 @@
 import { markRaw, reactive, toRaw, type Component, type ComponentPublicInstance } from 'vue';
 import type { PageHookName } from './hooks';
 import type { Registry, RouteRow } from './registryTypes';
+import { loadCode, loadCodeWhenIdle, prefetchReads } from './preload';
 import { pageUrl, parseUrl, type PageQuery } from './routes';
 
 export interface PageEntry {
@@ -124,6 +125,9 @@ function createEntry(route: string, query: PageQuery): PageEntry {
     loadError: false,
     searchText: '',
   }) as PageEntry;
+  // the screen's reads leave with the tap, beside its code, not after it is built
+  prefetchReads(row, query);
+  prefetchShowReads(row, query);
   row
     .load()
     .then((mod) => {
@@ -153,6 +157,28 @@ export function closedOntoTop(route: string): boolean {
   return lastClosed.route === parseUrl(route).route && lastClosed.onto === toRaw(top) && lastClosed.showing === showingOf(top);
 }
 
+function prefetchShowReads(row: RouteRow, query: PageQuery): void {
+  if (row.showReads) prefetchReads({ ...row, reads: row.showReads }, query);
+}
+
+/**
+ * A touch-down on something that opens `url`: starts its code and its reads, so that the tap that
+ * follows finds them under way. Nothing changes on screen.
+ */
+export function preparePage(url: string): void {
+  const { route, query } = parseUrl(url);
+  const row = rows.get(route);
+  if (!row) return;
+  const live = tabRoutes.has(route) ? stack.tabs.find((t) => t.route === route) : undefined;
+  if (live) {
+    if (stack.activeTab !== route || stack.pushed.length) prefetchShowReads(row, live.query);
+    return;
+  }
+  prefetchReads(row, query);
+  prefetchShowReads(row, query);
+  loadCode(row);
+}
+
 function show(entry: PageEntry | undefined): void {
   if (!entry || entry.visible || !entry.loaded) return;
   entry.visible = true;
@@ -172,6 +198,8 @@ export function attachPage(entry: PageEntry, vm: ComponentPublicInstance): void 
   if (entry.loaded) return;
   entry.loaded = true;
   callHook(entry, 'pageLoad', { ...entry.query });
+  const next = (entry.row.next ?? []).map((r) => rows.get(r)).filter((r): r is RouteRow => !!r);
+  if (next.length) loadCodeWhenIdle(next);
   if (topEntry() === entry) show(entry);
   syncAddress();
   const raw = toRaw(entry);
@@ -221,6 +249,8 @@ export function switchToTab(url: string): boolean {
   if (!target) {
     target = createEntry(route, {});
     stack.tabs.push(target);
+  } else if (!target.visible) {
+    prefetchShowReads(target.row, target.query);
   }
   show(target);
   syncAddress();

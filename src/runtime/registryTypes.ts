@@ -19,6 +19,16 @@ export interface TitleSearchField {
   disabled: boolean;
 }
 
+/** A side-effect-free call a screen makes on load, as it sends it (path relative to the API). */
+export interface ReadCall {
+  method: 'GET' | 'POST';
+  path: string;
+  /** GET: the query fields */
+  query?: Record<string, unknown>;
+  /** POST: the body */
+  body?: Record<string, unknown>;
+}
+
 export interface RouteRow {
   route: string;
   screen: string;
@@ -32,6 +42,15 @@ export interface RouteRow {
   animation?: 'slide-in-bottom';
   shadow?: 'grey';
   components?: string[];
+  /**
+   * The reads the screen sends on load for this query, started together with its code when the screen
+   * is opened; the screen's own identical call then joins them. Reads only: nothing that changes state.
+   */
+  reads?: (query: Record<string, string>) => ReadCall[];
+  /** Routes this screen commonly leads to: their code is fetched while the browser is idle once it is open. */
+  next?: string[];
+  /** Reads it sends again every time it is shown (a tab that reloads on show). */
+  showReads?: (query: Record<string, string>) => ReadCall[];
   load: () => Promise<{ default: Component }>;
 }
 

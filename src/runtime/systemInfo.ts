@@ -25,8 +25,14 @@ export function systemInfo(): SystemInfo {
   return {
     platform: platformOverride ?? detectPlatform(ua),
     versionName: __APP_VERSION__,
-    windowHeight: typeof window === 'undefined' ? 0 : window.innerHeight,
-    windowWidth: typeof window === 'undefined' ? 0 : window.innerWidth,
+    // read on demand: the window's size forces a layout, and most callers only want the platform
+    // (every request's headers ask for it, often right after a screen has been built)
+    get windowHeight() {
+      return typeof window === 'undefined' ? 0 : window.innerHeight;
+    },
+    get windowWidth() {
+      return typeof window === 'undefined' ? 0 : window.innerWidth;
+    },
     statusBarHeight: 0,
   };
 }

@@ -1,18 +1,19 @@
 // Every unit test with a DOM starts from a fresh app (see resetApp) and leaves no screen mounted.
 // The demo server's tests run under node and need none of it.
 import { afterEach, beforeEach, vi } from 'vitest';
-import { resetApp } from './app';
-import { fakeServer } from './server';
-import { unmountAll } from './mount';
 
+// The kit is loaded when the first test starts, after the test file's own vi.mock calls have taken
+// effect: loading it here would load the app (the registry brings the home screen) with the real modules.
 if (typeof document !== 'undefined') {
-  beforeEach(() => {
+  beforeEach(async () => {
+    const [{ resetApp }, { fakeServer }] = await Promise.all([import('./app'), import('./server')]);
     resetApp();
     // a test without its own server never reaches the network: its calls simply wait
     fakeServer({}, { otherwise: 'hold' });
   });
 
-  afterEach(() => {
+  afterEach(async () => {
+    const { unmountAll } = await import('./mount');
     unmountAll();
     vi.useRealTimers();
   });

@@ -217,3 +217,35 @@ describe('CartPage opened under a load that brings nothing', () => {
     expect(w.find('[data-test="empty-state"]').exists()).toBe(false);
   });
 });
+
+describe('CartPage shown again', () => {
+  it('keeps its rows on screen and refreshes them without the blocking indicator; the first showing has it', async () => {
+    const server = fakeServer({ 'cart/list': 'hold', 'goods/query/top_recommended': ok([]) });
+    const { wrapper: w } = openPage('/pages/cart/cart', { screen: CartPage });
+    expect(feedbackState.loading?.text).toBe('正在加载');
+    server.last('cart/list')!.answer(ok(CART));
+    await flushPromises();
+    expect(feedbackState.loading).toBeNull();
+    runHook(w.vm, 'pageHide');
+    runHook(w.vm, 'pageShow');
+    expect(server.to('cart/list')).toHaveLength(2);
+    expect(feedbackState.loading).toBeNull();
+    expect(w.findAll('[data-test="row-p"]')).toHaveLength(2); // what it had, at once
+    server.last('cart/list')!.answer(ok({ purchasing_goods: [line('p1', 11, '12.50', 3)], spot_goods: [] }));
+    await flushPromises();
+    expect(w.findAll('[data-test="row-p"]')).toHaveLength(1);
+    expect(w.findAll('[data-test="row-s"]')).toHaveLength(0);
+  });
+
+  it('still shows the indicator again while nothing has been shown (a refused first load)', async () => {
+    const server = fakeServer({ 'cart/list': refused('服务器繁忙'), 'goods/query/top_recommended': ok([]) });
+    const { wrapper: w } = openPage('/pages/cart/cart', { screen: CartPage });
+    await flushPromises();
+    server.table['cart/list'] = 'hold';
+    runHook(w.vm, 'pageShow');
+    expect(feedbackState.loading?.text).toBe('正在加载');
+    server.last('cart/list')!.answer(ok(CART));
+    await flushPromises();
+    expect(feedbackState.loading).toBeNull();
+  });
+});

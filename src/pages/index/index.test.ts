@@ -25,6 +25,13 @@ const open = (table: Record<string, Answer>) => {
 type Home = ReturnType<typeof open>['w'];
 const opened = () => pushedRoutes().map(([route, query]) => ({ route, query }));
 const stripTexts = (w: Home) => w.findAll('[data-test="strip-entry"]').map((e) => e.text());
+/** After the carousel the blocks follow a frame at a time (here no banner loads: after the banner's wait). */
+async function allDrawn() {
+  await flushPromises();
+  await new Promise((r) => setTimeout(r, 350));
+  for (let i = 0; i < 16; i++) await new Promise((r) => requestAnimationFrame(() => r(null)));
+  await flushPromises();
+}
 
 beforeEach(() => {
   setPlatformOverride('android');
@@ -55,7 +62,7 @@ describe('HomePage and its feed', () => {
   it('lays out every block in its fixed order, the later of two sections winning, and floors in reply order', async () => {
     const { w } = open({ 'index/300': content(fullFeed) });
     expect(loadingText()).toBe('正在加载');
-    await flushPromises();
+    await allDrawn();
     expect(loadingText()).toBeNull();
     expect(stripTexts(w)).toEqual(['甲', '乙', '丙']);
     const blocks = w.findAll('.home-feed > *').map((b) => b.attributes('data-test'));
@@ -70,7 +77,7 @@ describe('HomePage and its feed', () => {
 
   it('follows the links of the feed and of the strip, each by its own rule', async () => {
     const { w } = open({ 'index/300': content(fullFeed) });
-    await flushPromises();
+    await allDrawn();
     await w.find('[data-test="feed-about"]').trigger('click'); // link type 1, still the about page
     const [more21, more19] = w.findAll('[data-test="feed-more"]');
     await more21.trigger('click');
@@ -89,13 +96,13 @@ describe('HomePage and its feed', () => {
 
   it('shows no about block unless its first item is the about page', async () => {
     const { w } = open({ 'index/300': content([{ section_id: 27, section_items: [item({ item_data: 'Other' }), item({ item_data: 'AboutPage' })] }]) });
-    await flushPromises();
+    await allDrawn();
     expect(w.find('[data-test="feed-about"]').exists()).toBe(false);
   });
 
   it('reloads on every pull-down, keeps everything on a refused or failed reload, and ends the gesture', async () => {
     const { server, w, entry } = open({ 'index/300': content(fullFeed) });
-    await flushPromises();
+    await allDrawn();
     server.table['index/300'] = refused('首页维护中');
     entry.refreshing = true;
     runHook(w.vm, 'pullDownRefresh');
@@ -159,5 +166,31 @@ describe('HomePage and its feed', () => {
       expect(w.find('[data-test="empty-state"]').exists()).toBe(false);
       expect(w.findAll('[data-test="feed-floor"]')).toHaveLength(2);
     });
+  });
+
+  it('gives the first banner a head start: the other pictures wait for it (or a moment), far floors a frame each', async () => {
+    const floors = Array.from({ length: 6 }, (_, i) => ({ section_id: 30 + i, title: `楼层${i}`, section_items: [item({ goods_title: `货${i}` })] }));
+    const { w } = open({ 'index/300': content([...fullFeed.filter((s) => s.section_id !== 19 && s.section_id !== 21), ...floors]) });
+    expect(w.find('[data-test="feed-cards"]').exists()).toBe(false); // nothing under the adverts before the reply
+    await flushPromises();
+    const shown = () => w.findAll('[data-test="feed-floor"] .home-feed__heading span:first-child').map((h) => h.text());
+    const sources = (sel: string) => w.findAll(sel).map((i) => i.attributes('src'));
+    expect(sources('[data-test="feed-carousel"] img')).toEqual(['https://pic.test/c1.svg', 'https://pic.test/c2.svg']);
+    expect(w.find('[data-test="feed-carousel"] img').attributes('fetchpriority')).toBe('high');
+    expect(sources('[data-test="feed-icons"] img')).toEqual([undefined]);
+    expect(sources('[data-test="feed-adverts"] img')).toEqual([undefined, undefined, undefined]);
+    expect(w.find('[data-test="feed-special"] .goods-tile__picture img').exists()).toBe(false);
+    expect(shown()).toEqual(['楼层0', '楼层1']);
+    await allDrawn();
+    expect(sources('[data-test="feed-icons"] img')).toEqual(['https://pic.test/a.svg']);
+    expect(w.find('[data-test="feed-special"] .goods-tile__picture img').exists()).toBe(true);
+    expect(shown()).toEqual(floors.map((f) => f.title));
+  });
+
+  it('loads the other pictures as soon as the first banner has loaded', async () => {
+    const { w } = open({ 'index/300': content(fullFeed) });
+    await flushPromises();
+    await w.find('[data-test="feed-carousel"] img').trigger('load');
+    expect(w.find('[data-test="feed-icons"] img').attributes('src')).toBe('https://pic.test/a.svg');
   });
 });

@@ -237,3 +237,24 @@ describe('ProductListPage with nothing to show', () => {
     expect(w.text()).not.toMatch(/undefined|null|NaN/);
   });
 });
+
+describe('ProductListPage, a long list', () => {
+  it('draws a page past the first four a slice a frame, every row in order, and a refresh starts from the top', async () => {
+    const server = fakeServer({ 'goods/filters': filters, 'goods/query': (c) => page(24, (Number(c.body.page_index) - 1) * 24 + 1, Number(c.body.page_index)) });
+    const w = open();
+    await flushPromises();
+    for (let i = 0; i < 4; i++) {
+      runHook(w.vm, 'bottomReached');
+      await flushPromises();
+    }
+    const titles = () => w.findAll('[data-test="goods-cell"] .goods-tile__title').map((t) => t.text());
+    expect(server.to('goods/query')).toHaveLength(5);
+    expect(titles().length).toBeLessThan(120); // the fifth page is on its way in slices
+    expect(titles().length).toBeGreaterThanOrEqual(96);
+    for (let i = 0; i < 6; i++) await new Promise((r) => requestAnimationFrame(() => r(null)));
+    expect(titles()).toEqual(Array.from({ length: 120 }, (_, i) => titles()[0].replace(/\d+$/, String(i + 1))));
+    runHook(w.vm, 'pullDownRefresh');
+    await flushPromises();
+    expect(titles()).toHaveLength(24);
+  });
+});
