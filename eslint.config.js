@@ -89,7 +89,20 @@ export default defineConfigWithVueTs(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_' },
       ],
+      // one-word names the app's docs give these components and favourites tabs
+      'vue/multi-word-component-names': [
+        'error',
+        { ignores: ['Collect', 'Recommend', 'Download', 'Captcha', 'Goods', 'Mall'] },
+      ],
+      // the host binds `goods_id`, the record field it hands over, under that very name
+      'vue/prop-name-casing': ['error', 'camelCase', { ignoreProps: ['goods_id'] }],
     },
+  },
+  {
+    // a test mounts small stand-in components of its own next to each other
+    name: 'lanqi/tests',
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
   },
   ...runtimeLayer,
   ...featureLayers,

@@ -69,3 +69,33 @@ describe('equality', () => {
     expect(await rulesFired('src/common/compare.ts', code)).toEqual(fired);
   });
 });
+
+describe('component names and props', () => {
+  const component = (options: string) => `<template><div /></template>
+<script lang="ts">
+import { defineComponent } from 'vue';
+export default defineComponent({ ${options} });
+</script>
+`;
+  // the casing rules only warn, so every finding counts here
+  const fired = async (options: string) => {
+    const [result] = await eslint.lintText(component(options), { filePath: 'src/components/sample.vue' });
+    return result.messages.map((m) => m.ruleId);
+  };
+
+  it.each([
+    ["name: 'Collect'", []],
+    ["name: 'Captcha'", []],
+    ["name: 'Basket'", ['vue/multi-word-component-names']],
+    ["name: 'collect'", ['vue/component-definition-name-casing']],
+  ])('%s', async (options, expected) => {
+    expect(await fired(options)).toEqual(expected);
+  });
+
+  it.each([
+    ["name: 'GoodsSheet', props: { goods_id: { type: String, default: '' } }", []],
+    ["name: 'GoodsSheet', props: { order_no: { type: String, default: '' } }", ['vue/prop-name-casing']],
+  ])('%s', async (options, expected) => {
+    expect(await fired(options)).toEqual(expected);
+  });
+});

@@ -9,7 +9,7 @@ import {
 } from '@/runtime';
 import { isSignedInRecord, useAppStore } from './appStore';
 import { MEMBER_KEY, TOKEN_KEY } from './storageKeys';
-import { failureMessage, isOk, requestClient } from './requestClient';
+import { codeIs, failureMessage, isOk, requestClient } from './requestClient';
 import { platform } from './platform';
 
 export const DEFAULT_UPDATE_NOTE = '当前版本有更新';
@@ -47,8 +47,8 @@ export async function checkVersion(): Promise<void> {
     }
     const info = res.data ?? {};
     const state = info.state;
-    if (state != 1 && state != 2) return;
-    updatePrompt.init(updateOptions(info, state == 2));
+    if (!codeIs(state, 1) && !codeIs(state, 2)) return;
+    updatePrompt.init(updateOptions(info, codeIs(state, 2)));
     setTimeout(() => updatePrompt.show(), 0);
   } catch (err) {
     showToast(failureMessage(err));

@@ -63,7 +63,7 @@ function ownerOf(vm: object | undefined): Owner | undefined {
  * code is 200; otherwise toasts the reply's or the failure's text (never "undefined") and gives undefined.
  * Pass the call as a function where a busy flag may hold it back, so that nothing is sent then.
  */
-export async function ask<T = any>(call: Call<T>, options: AskOptions<T> = {}): Promise<AskResult<T> | undefined> {
+export async function ask<T = unknown>(call: Call<T>, options: AskOptions<T> = {}): Promise<AskResult<T> | undefined> {
   const { vm, busy, loading, latest, codes, silent, onFail } = options;
   const state = vm as Record<string, unknown> | undefined;
   if (busy && state?.[busy]) return undefined;

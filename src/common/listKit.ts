@@ -1,7 +1,4 @@
-/**
- * Small pieces shared by the browsing screens: how a server value is shown, how it goes into a route
- * or a path, and the wiring of a screen to its PagedLoader.
- */
+/** The wiring of a browsing screen to its PagedLoader (the favourites tabs build on it in favoriteTab.ts). */
 import { defineComponent } from 'vue';
 import { PagedLoader, type LoadingType, type PagedLoaderOptions } from './pagedLoader';
 
@@ -24,32 +21,6 @@ export function pagedList<Row>(options: PagedLoaderOptions) {
     },
     beforeUnmount() {
       this.loader.dispose();
-    },
-  });
-}
-
-/**
- * A tab embedded in the favourites page: it loads its first page when created, and every change of
- * `loadMore` asks for its next page.
- */
-export function favoriteTab<Row>(options: PagedLoaderOptions) {
-  return defineComponent({
-    mixins: [pagedList<Row>(options)],
-    props: {
-      loadMore: { type: Boolean, default: false },
-    },
-    watch: {
-      loadMore() {
-        this.reachBottom();
-      },
-    },
-    componentCreated() {
-      this.loader.loadData('add');
-    },
-    methods: {
-      reachBottom() {
-        this.loader.reachBottom();
-      },
     },
   });
 }

@@ -4,7 +4,7 @@ import { attachPage, backFromUser, pushPage, topEntry } from '@/runtime/pageStac
 import { storage } from '@/runtime';
 import { DEFAULT_TIMEOUT_MS, fakeServer, HERE, httpStatus, ok, pushedRoutes, toastText } from '@/testing';
 import { applyConfig } from './appConfig';
-import { rawRequest, requestClient, MSG_BAD_REPLY, MSG_NETWORK, MSG_TIMEOUT } from './requestClient';
+import { isOk, rawRequest, requestClient, MSG_BAD_REPLY, MSG_NETWORK, MSG_TIMEOUT } from './requestClient';
 
 beforeEach(() => {
   // no trailing "/": the config adds it
@@ -109,7 +109,7 @@ describe('requestClient', () => {
   ])('a body with %s reads as a failure with a readable message', async (_, body) => {
     fakeServer({ x: { status: 200, body } });
     const res = await requestClient.get('x');
-    expect(res.code == 200).toBe(false);
+    expect(isOk(res.code)).toBe(false);
     expect(res.error_msg).toBe(MSG_BAD_REPLY);
   });
 

@@ -1,7 +1,6 @@
 // The app around a screen under test: a fresh state per test, the real registry on the real page
 // stack, and readers for what the member sees (toast, loading text) and where the app went.
 import type { Component } from 'vue';
-import type { VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { applyConfig } from '@/common/appConfig';
 import { feedbackState, hideLoading, hideToast } from '@/runtime/feedback';
@@ -9,7 +8,7 @@ import { attachPage, installRegistry, isTabRoute, pushPage, resetStack, routeRow
 import { updatePromptState } from '@/runtime/updatePrompt';
 import { parseUrl } from '@/runtime/routes';
 import { registry } from '@/pageRegistry';
-import { mountScreen, unmountAll, type MountOptions } from './mount';
+import { mountScreen, unmountAll, type MountOptions, type Mounted } from './mount';
 
 export const BASE = 'https://shop.example/api/';
 export const HERE = 'https://shop.example/app/index.html';
@@ -36,22 +35,22 @@ export function resetApp(): Pinia {
   return pinia;
 }
 
-export interface OpenOptions extends MountOptions {
+export interface OpenOptions<T extends Component = Component> extends MountOptions {
   /** The screen to mount; it must be the one the registry names for the route. Without it, openRoute loads it. */
-  screen: Component;
+  screen: T;
 }
 
-export interface OpenedPage {
-  wrapper: VueWrapper<any>;
+export interface OpenedPage<T extends Component = Component> {
+  wrapper: Mounted<T>;
   entry: PageEntry;
-  vm: any;
+  vm: Mounted<T>['vm'];
 }
 
 /**
  * Opens `url` as the app does (switchToTab for a tab route, pushPage otherwise), mounts the screen into the page
  * and lets the stack run pageLoad and pageShow. A route the registry does not know fails the test.
  */
-export function openPage(url: string, options: OpenOptions): OpenedPage {
+export function openPage<T extends Component>(url: string, options: OpenOptions<T>): OpenedPage<T> {
   const { screen, ...mountOptions } = options;
   const { route } = parseUrl(url);
   const row = routeRow(route);

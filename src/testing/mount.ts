@@ -1,27 +1,32 @@
 // Mounting a screen component: Pinia and the component-created hook as the runtime gives them.
 // Only runtime imports here, so the runtime's own test helper can build on it.
-import { mount, type MountingOptions, type VueWrapper } from '@vue/test-utils';
+import { mount, type VueWrapper } from '@vue/test-utils';
 import { getActivePinia, createPinia, setActivePinia, type Pinia } from 'pinia';
-import type { Component, ComponentPublicInstance } from 'vue';
+import type { Component, ComponentPublicInstance, DefineComponent } from 'vue';
 import { componentCreatedMixin } from '@/runtime/start';
 import type { PageHookName } from '@/runtime/hooks';
 
-export type MountOptions = MountingOptions<any> & { pinia?: Pinia };
+/** test-utils' options for a component whose props are not known here. */
+export type MountOptions = NonNullable<Parameters<typeof mount<DefineComponent>>[1]> & { pinia?: Pinia };
 
-const mounted = new Set<VueWrapper<any>>();
+/** What test-utils' mount gives for `T`: its wrapper, with `vm` typed as the component's instance. */
+export type Mounted<T> = ReturnType<typeof mount<T>>;
+
+const mounted = new Set<Pick<VueWrapper, 'unmount'>>();
 
 /** Mounts a component with the active Pinia (or the one given) and the runtime's mixin. */
-export function mountScreen(component: Component, options: MountOptions = {}): VueWrapper<any> {
+export function mountScreen<T extends Component>(component: T, options: MountOptions = {}): Mounted<T> {
   const { pinia: given, ...rest } = options;
   const pinia = given ?? getActivePinia() ?? createPinia();
   setActivePinia(pinia);
   const global = rest.global ?? {};
-  const wrapper = mount(component as any, {
+  // mount's own typing of options by component props is lost on a generic `T`; the wrapper keeps it
+  const wrapper = mount(component as DefineComponent, {
     ...rest,
     global: { ...global, plugins: [...(global.plugins ?? []), pinia], mixins: [...(global.mixins ?? []), componentCreatedMixin] },
   });
   mounted.add(wrapper);
-  return wrapper;
+  return wrapper as unknown as Mounted<T>;
 }
 
 /** Unmounts every screen the kit mounted, so timers and listeners of one test never reach the next. */

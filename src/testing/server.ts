@@ -17,8 +17,11 @@ export interface ServerCall {
   path: string;
   query: Record<string, string>;
   headers: Record<string, string>;
-  /** Parsed JSON of a POST; undefined for a GET. */
-  body: any;
+  /**
+   * Parsed JSON of a POST (the app always posts an object). A GET has none: the value is then undefined, though the
+   * type names the POST shape that the tests read.
+   */
+  body: Record<string, unknown>;
   settled: boolean;
   /** Answers a held call. */
   answer(reply: Reply): void;
@@ -128,7 +131,7 @@ export function fakeServer(table: Record<string, Answer> = {}, options: ServerOp
       path: base && bare.startsWith(base) ? bare.slice(base.length) : at.pathname.replace(/^\/+/, ''),
       query: Object.fromEntries(at.searchParams),
       headers,
-      body: init.body == null ? undefined : JSON.parse(String(init.body)),
+      body: (init.body == null ? undefined : JSON.parse(String(init.body))) as Record<string, unknown>,
       settled: false,
       answer(reply) {
         if (call.settled) throw new Error(`${call.method} ${call.path} was already answered`);

@@ -8,7 +8,7 @@ const rows = (n: number, from = 1) =>
 const page = (n: number, page_index: number, from = 1) => ok({ datas: rows(n, from), page_index, current_count: n });
 
 function openList(pages: Record<number, unknown>) {
-  const server = fakeServer({ 'member/transactions/query': (call) => (pages[call.body.page_index] ?? page(0, call.body.page_index)) as never });
+  const server = fakeServer({ 'member/transactions/query': (call) => (pages[Number(call.body.page_index)] ?? page(0, Number(call.body.page_index))) as never });
   const { wrapper } = openPage('/pages/card/list', { screen: CardTransactionsPage });
   const bottom = async () => {
     runHook(wrapper.vm, 'bottomReached');
