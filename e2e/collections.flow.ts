@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import {
+  answerWith,
   expect,
   requestsTo,
   screen,
@@ -225,22 +226,13 @@ test('picture albums: two pages of albums, an album opened by its date, a buildi
 test('notices: the list of the home content, a detail whose marked-up body is sanitised', async ({ ctx }) => {
   const { page, appUrl } = ctx;
   // a notice body that tries to run script
-  await page.route('**/api/notice/detail/2', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({
-        code: 200,
-        error_msg: '',
-        data: {
-          title: '代购费率调整说明',
-          content:
-            '<p onclick="window.__pwned=1">费率<b>下调</b></p><img src="x" onerror="window.__pwned=2"><script>window.__pwned=3</script>',
-          created_at: '2024-09-15 09:30',
-          author_name: '岚栖运营部',
-        },
-      }),
-    }),
-  );
+  await answerWith(page, 'notice/detail/2', {
+    title: '代购费率调整说明',
+    content:
+      '<p onclick="window.__pwned=1">费率<b>下调</b></p><img src="x" onerror="window.__pwned=2"><script>window.__pwned=3</script>',
+    created_at: '2024-09-15 09:30',
+    author_name: '岚栖运营部',
+  });
   await page.goto(appUrl + '#/' + NOTICES);
   const list = screen(page, NOTICES);
   const blocks = list.locator('[data-test="notice"]');

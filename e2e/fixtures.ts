@@ -351,6 +351,33 @@ export async function signInDemoMember({
   return token;
 }
 
+/**
+ * Opens the app signed in as the demo member, then `route` with `query` (`'?state=1'`), and waits for its
+ * screen on top. `prepare` runs between the sign-in and the opening, to put the member's records in place.
+ */
+export async function openAsDemoMember(
+  ctx: Pick<FlowContext, 'page' | 'appUrl' | 'db' | 'requests'>,
+  route: string,
+  { query = '', prepare }: { query?: string; prepare?: () => void } = {},
+): Promise<Locator> {
+  const { page, appUrl } = ctx;
+  await page.goto(appUrl);
+  await signInDemoMember(ctx);
+  prepare?.();
+  await page.goto(appUrl + '#/' + route + query);
+  await waitForTop(page, route);
+  const shown = screen(page, route);
+  await expect(shown).not.toHaveCount(0);
+  return shown;
+}
+
+/** Answers the app's calls to `path` with a 200 envelope of `data`, instead of the demo server. */
+export async function answerWith(page: Page, path: string, data: unknown): Promise<void> {
+  await page.route('**/api/' + path, (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, error_msg: '', data }) }),
+  );
+}
+
 /** Signs in through the sign-in page with the picture code the server drew; ends on the home tab. */
 export async function signInThroughPage(
   { page, appUrl, db, requests }: Pick<FlowContext, 'page' | 'appUrl' | 'db' | 'requests'>,

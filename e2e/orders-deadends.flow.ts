@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, screen, signInDemoMember, test, waitForTop, type FlowContext } from './fixtures';
+import {
+  answerWith,
+  expect,
+  openAsDemoMember,
+  screen,
+  signInDemoMember,
+  test,
+  waitForTop,
+  type FlowContext,
+} from './fixtures';
 import { DEMO_MEMBER_ID } from '../server/seed/member';
 import { goods } from '../server/seed/catalogue';
 import { addToCart } from '../server/data/carts';
@@ -56,13 +65,8 @@ async function scrollCartTo(page: Page, where: 'end' | 'middle'): Promise<void> 
 test('the cart keeps "合计" and "去结算" in reach above the tab bar while a long cart scrolls, in and out of edit mode', async ({
   ctx,
 }) => {
-  const { page, appUrl } = ctx;
-  await page.goto(appUrl);
-  await signInDemoMember(ctx);
-  fillCart(ctx, 12);
-  await page.goto(appUrl + '#/' + CART);
-  await waitForTop(page, CART);
-  const cart = screen(page, CART);
+  const { page } = ctx;
+  const cart = await openAsDemoMember(ctx, CART, { prepare: () => fillCart(ctx, 12) });
   await expect(cart.locator('[data-test="row-p"], [data-test="row-s"]')).toHaveCount(12);
   // the popular-goods grid under the lines makes the page longer still
   await cart.locator('[data-test="recommend-cell"]').first().waitFor();
@@ -86,15 +90,9 @@ test('the cart keeps "合计" and "去结算" in reach above the tab bar while a
 test('a cart of one line, with no popular goods under it, has its bar at the bottom above the tab bar', async ({
   ctx,
 }) => {
-  const { page, appUrl } = ctx;
-  await page.route('**/api/goods/query/top_recommended', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 200, data: [], error_msg: '' }) }),
-  );
-  await page.goto(appUrl);
-  await signInDemoMember(ctx);
-  fillCart(ctx, 1);
-  await page.goto(appUrl + '#/' + CART);
-  await waitForTop(page, CART);
+  const { page } = ctx;
+  await answerWith(page, 'goods/query/top_recommended', []);
+  await openAsDemoMember(ctx, CART, { prepare: () => fillCart(ctx, 1) });
   await expect(screen(page, CART).locator('[data-test="row-p"], [data-test="row-s"]')).toHaveCount(1);
   await barInReach(page, 'a short cart');
   await screen(page, CART).locator('[data-test="cart-edit"]').click();
@@ -130,13 +128,7 @@ test('a cart whose load fails says 加载失败, not 空空如也; 重新加载 
 test('an address book without addresses says 暂无收货地址 above the fixed 添加新地址, both in view', async ({
   ctx,
 }) => {
-  const { page, appUrl } = ctx;
-  await page.goto(appUrl);
-  await signInDemoMember(ctx);
-  addressesOf(ctx.db, DEMO_MEMBER_ID).splice(0);
-  await page.goto(appUrl + '#/' + BOOK);
-  await waitForTop(page, BOOK);
-  const book = screen(page, BOOK);
+  const book = await openAsDemoMember(ctx, BOOK, { prepare: () => addressesOf(ctx.db, DEMO_MEMBER_ID).splice(0) });
   const empty = book.locator('[data-test="empty-state"]');
   await expect(empty).toContainText('暂无收货地址');
   await expect(empty).toBeInViewport();
@@ -150,12 +142,10 @@ test('an order detail whose load fails says 加载失败 instead of empty rows; 
   ctx,
 }) => {
   const { page, appUrl } = ctx;
-  await page.goto(appUrl);
-  await signInDemoMember(ctx);
   // an order of the member's list
-  await page.goto(appUrl + '#/' + LIST + '?state=0');
-  await waitForTop(page, LIST);
-  const head = screen(page, LIST).locator('[data-test="tab-0"] [data-test="card-head"]').first();
+  const head = (await openAsDemoMember(ctx, LIST, { query: '?state=0' }))
+    .locator('[data-test="tab-0"] [data-test="card-head"]')
+    .first();
   await head.waitFor();
   const orderNo = (await head.innerText()).replace('订单编号: ', '').trim();
 

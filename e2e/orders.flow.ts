@@ -1,11 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import {
   expect,
+  openAsDemoMember,
   requestsTo,
   routes,
   screen,
   settle,
-  signInDemoMember,
   test,
   waitFor,
   waitForRequest,
@@ -35,12 +35,8 @@ async function waitForTop(page: Page, route: string): Promise<void> {
 
 /** Signed in as the demo member, the order list open on a tab. */
 async function openList(ctx: FlowContext, state: number): Promise<Locator> {
-  const { page, appUrl } = ctx;
-  await page.goto(appUrl);
-  await signInDemoMember(ctx);
-  await page.goto(appUrl + '#/' + LIST + '?state=' + state);
-  await waitForTop(page, LIST);
-  return screen(page, LIST).locator(`[data-test="tab-${state}"]`);
+  const list = await openAsDemoMember(ctx, LIST, { query: '?state=' + state });
+  return list.locator(`[data-test="tab-${state}"]`);
 }
 
 /** The order number of a card on the two order tabs. */

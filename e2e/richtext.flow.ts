@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, screen, settle, test, topRoute, waitFor, waitForRequest } from './fixtures';
+import { answerWith, expect, screen, settle, test, topRoute, waitFor, waitForRequest } from './fixtures';
 
 const NOTICE = 'pages/notice/detail';
 const PRODUCT = 'pages/product/product';
@@ -74,21 +74,12 @@ test('notices: links, image-map areas and SVG links of a body open outside; a fi
 }) => {
   const opened = await outsideWindows(context);
   await watchRefreshes(page);
-  await page.route('**/api/notice/detail/8', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({
-        code: 200,
-        error_msg: '',
-        data: {
-          title: '帮助链接说明',
-          content: NOTICE_BODY,
-          created_at: '2024-10-08 09:00',
-          author_name: '岚栖运营部',
-        },
-      }),
-    }),
-  );
+  await answerWith(page, 'notice/detail/8', {
+    title: '帮助链接说明',
+    content: NOTICE_BODY,
+    created_at: '2024-10-08 09:00',
+    author_name: '岚栖运营部',
+  });
   await page.goto(appUrl + '#/' + NOTICE + '?id=8');
   const detail = screen(page, NOTICE);
   const content = detail.locator('[data-test="notice-content"]');

@@ -1,11 +1,11 @@
 import type { Locator } from '@playwright/test';
 import {
   expect,
+  openAsDemoMember,
   requestsTo,
   routes,
   screen,
   settle,
-  signInDemoMember,
   test,
   waitFor,
   waitForRequest,
@@ -22,12 +22,7 @@ const LIST = 'pages/card/list';
 const DETAIL = 'pages/card/detail';
 
 async function openCardHome(ctx: FlowContext): Promise<Locator> {
-  const { page, appUrl } = ctx;
-  await page.goto(appUrl);
-  await signInDemoMember(ctx);
-  await page.goto(appUrl + '#/' + HOME);
-  await waitForTop(page, HOME);
-  const home = screen(page, HOME);
+  const home = await openAsDemoMember(ctx, HOME);
   await home.locator('[data-test="card-rmb"]', { hasText: /\d/ }).waitFor();
   return home;
 }

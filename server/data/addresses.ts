@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { areaList } from '@vant/area-data';
-import type { Db } from '../lib/db';
+import { memberEntry, type Db } from '../lib/db';
 
 // The members' shipping addresses. The region parts are derived from `area_code` alone, so a record
 // never names a region other than the one its code gives.
@@ -62,13 +62,7 @@ export function regionOf(code: unknown): { province: RegionRef; city: RegionRef;
 }
 
 function book(db: Db, memberId: number): AddressState[] {
-  const all = db.bucket('addresses', () => new Map<number, AddressState[]>());
-  let mine = all.get(memberId);
-  if (!mine) {
-    mine = [];
-    all.set(memberId, mine);
-  }
-  return mine;
+  return memberEntry<AddressState[]>(db, 'addresses', memberId, () => []);
 }
 
 /** The member's addresses, newest first. */

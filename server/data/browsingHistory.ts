@@ -1,4 +1,4 @@
-import type { Db } from '../lib/db';
+import { memberEntry, type Db } from '../lib/db';
 
 // The goods each member opened, latest first, each once.
 
@@ -10,10 +10,7 @@ export interface BrowsingRecord {
 }
 
 export function browsingHistoryOf(db: Db, memberId: number): BrowsingRecord[] {
-  const all = db.bucket('browsingHistory', () => new Map<number, BrowsingRecord[]>());
-  let mine = all.get(memberId);
-  if (!mine) all.set(memberId, (mine = []));
-  return mine;
+  return memberEntry<BrowsingRecord[]>(db, 'browsingHistory', memberId, () => []);
 }
 
 export function recordView(db: Db, memberId: number, goodsId: number): void {

@@ -1,4 +1,4 @@
-import type { Db } from '../lib/db';
+import { memberEntry, type Db } from '../lib/db';
 import { MAX_QUANTITY, type GoodsChoice } from '../lib/goods';
 
 // The members' carts: agent-purchase and in-stock lines, each one goods in one colour and size.
@@ -14,13 +14,7 @@ interface MemberCart {
 }
 
 function cartOf(db: Db, memberId: number): MemberCart {
-  const all = db.bucket('carts', () => new Map<number, MemberCart>());
-  let mine = all.get(memberId);
-  if (!mine) {
-    mine = { lines: [], next: 1 };
-    all.set(memberId, mine);
-  }
-  return mine;
+  return memberEntry<MemberCart>(db, 'carts', memberId, () => ({ lines: [], next: 1 }));
 }
 
 /** The member's cart lines, newest first. */

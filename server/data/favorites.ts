@@ -1,4 +1,4 @@
-import type { Db } from '../lib/db';
+import { memberEntry, type Db } from '../lib/db';
 
 // Each member's favourite goods, filed in albums of the member's own, and favourite malls.
 
@@ -33,14 +33,11 @@ function albumGuid(memberId: number, n: number): string {
 
 /** The member's favourites (created on first use). */
 export function favoritesOf(db: Db, memberId: number): MemberFavorites {
-  const all = db.bucket('favorites', () => new Map<number, MemberFavorites>());
-  let mine = all.get(memberId);
-  if (!mine) {
-    mine = { albums: [], entries: [], nextAlbum: 1, nextEntry: 1 };
+  return memberEntry<MemberFavorites>(db, 'favorites', memberId, () => {
+    const mine: MemberFavorites = { albums: [], entries: [], nextAlbum: 1, nextEntry: 1 };
     mine.albums.push({ album_guid: albumGuid(memberId, mine.nextAlbum++), album_name: DEFAULT_ALBUM_NAME, created: 0 });
-    all.set(memberId, mine);
-  }
-  return mine;
+    return mine;
+  });
 }
 
 /** Whether the member has the goods in favourites. */
@@ -112,10 +109,7 @@ export function removeFromAlbum(db: Db, memberId: number, albumGuid: string, fav
 
 /** The member's favourite malls (ids), in the order they were added. */
 export function favoriteMalls(db: Db, memberId: number): Set<number> {
-  const all = db.bucket('favoriteMalls', () => new Map<number, Set<number>>());
-  let set = all.get(memberId);
-  if (!set) all.set(memberId, (set = new Set()));
-  return set;
+  return memberEntry(db, 'favoriteMalls', memberId, () => new Set<number>());
 }
 
 export function setFavoriteMall(db: Db, memberId: number, mallId: number, on: boolean): void {

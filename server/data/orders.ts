@@ -1,8 +1,11 @@
-import type { Db } from '../lib/db';
+import type { Context } from 'hono';
+import { member } from '../lib/auth';
+import type { Db, Member } from '../lib/db';
 import { idText } from '../lib/fields';
 import { amountsOf, type Amounts } from '../lib/goods';
 import { buildOrderLine, PAYMENT_TYPE_ORDER, SHIP_ON_REQUEST } from '../lib/orderLines';
 import { stampText } from '../lib/time';
+import type { AppEnv } from '../lib/types';
 import { findGoods } from '../seed/catalogue';
 import { DEMO_MEMBER_ID } from '../seed/member';
 import { demoOrders } from '../seed/demoOrders';
@@ -233,6 +236,13 @@ export function prepareOrders(db: Db, memberId: number): void {
       }
     }
   }
+}
+
+/** The signed-in member of the request (HTTP 401 without one), their orders brought up to date first. */
+export function orderMember(c: Context<AppEnv>, db: Db): Member {
+  const m = member(c);
+  prepareOrders(db, m.id);
+  return m;
 }
 
 /** The member's parcels, newest first (the demo member's seeded ones included). */

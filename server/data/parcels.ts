@@ -1,4 +1,4 @@
-import type { Db } from '../lib/db';
+import { memberEntry, type Db } from '../lib/db';
 
 // The members' parcels with their delivery trace.
 
@@ -25,13 +25,7 @@ export interface Parcel {
 
 /** The member's parcels, newest first. */
 export function parcelList(db: Db, memberId: number): Parcel[] {
-  const all = db.bucket('parcels', () => new Map<number, Parcel[]>());
-  let mine = all.get(memberId);
-  if (!mine) {
-    mine = [];
-    all.set(memberId, mine);
-  }
-  return mine;
+  return memberEntry<Parcel[]>(db, 'parcels', memberId, () => []);
 }
 
 export function addParcels(db: Db, memberId: number, parcels: Parcel[]): void {

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../lib/db';
+import { memberEntry, type Db } from '../lib/db';
 import { yuanText } from '../lib/money';
 import { timeText } from '../lib/time';
 import { KRW_PER_RMB } from '../seed/catalogue';
@@ -33,13 +33,11 @@ export interface Wallet {
 }
 
 export function walletOf(db: Db, memberId: number): Wallet {
-  const all = db.bucket('wallets', () => new Map<number, Wallet>());
-  let w = all.get(memberId);
-  if (!w) {
-    w = { krw: memberId === DEMO_MEMBER_ID ? DEMO_BALANCE_KRW : 0, rate: KRW_PER_RMB, transactions: [] };
-    all.set(memberId, w);
-  }
-  return w;
+  return memberEntry<Wallet>(db, 'wallets', memberId, () => ({
+    krw: memberId === DEMO_MEMBER_ID ? DEMO_BALANCE_KRW : 0,
+    rate: KRW_PER_RMB,
+    transactions: [],
+  }));
 }
 
 /** Yuan (in fen) as won at the card's rate, whole won. */
@@ -137,13 +135,9 @@ export interface TopUp {
 
 /** The member's top-ups, newest first (asked for and paid alike). */
 export function topUpsOf(db: Db, memberId: number): TopUp[] {
-  const all = db.bucket('topUps', () => new Map<number, TopUp[]>());
-  let list = all.get(memberId);
-  if (!list) {
-    list = memberId === DEMO_MEMBER_ID ? seededTopUps(historyOf(db, memberId)) : [];
-    all.set(memberId, list);
-  }
-  return list;
+  return memberEntry<TopUp[]>(db, 'topUps', memberId, () =>
+    memberId === DEMO_MEMBER_ID ? seededTopUps(historyOf(db, memberId)) : [],
+  );
 }
 
 function seededTopUps(history: CardTransaction[]): TopUp[] {

@@ -51,6 +51,14 @@ export interface Db {
   nextMemberId(): number;
 }
 
+/** The member's own entry of a per-member bucket, made with `init()` on first use. */
+export function memberEntry<T>(db: Db, bucket: string, memberId: number, init: () => T): T {
+  const all = db.bucket(bucket, () => new Map<number, T>());
+  let mine = all.get(memberId);
+  if (mine === undefined) all.set(memberId, (mine = init()));
+  return mine;
+}
+
 export function createDb(options: DbOptions = {}): Db {
   const members = new Map<number, Member>();
   for (const m of options.members ?? [demoMember()]) members.set(m.id, m);

@@ -55,6 +55,9 @@ export interface ListRule extends Common {
 export const idText = (v: unknown): string =>
   typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
 
+/** A list of ids as texts, the empty ones dropped; [] when not a list. */
+export const idList = (v: unknown): string[] => (Array.isArray(v) ? v.map(idText).filter(Boolean) : []);
+
 const DECIMAL = /^-?\d+(\.\d+)?$/;
 
 /** A number from a JSON number or a decimal text; `undefined` otherwise. */

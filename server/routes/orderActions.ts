@@ -7,17 +7,16 @@ import {
   findOrderLine,
   isCancelled,
   lineFlags,
+  orderMember,
   PAYMENT_TYPE_LINE,
   PAYMENT_TYPE_ORDER,
-  prepareOrders,
   requestDelivery,
   type OrderLineState,
 } from '../data/orders';
 import { createTryOrder } from '../data/tryOrders';
 import type { Db } from '../lib/db';
-import { member } from '../lib/auth';
 import { fail, ok } from '../lib/envelope';
-import { idText, readBody } from '../lib/fields';
+import { idList, readBody } from '../lib/fields';
 import type { Api } from '../lib/types';
 
 // What the member may do with an order or one of its goods lines: cancel, pay, buy again, confirm a
@@ -43,14 +42,8 @@ function payFirst(c: Context, data: Record<string, unknown>, error_msg: string) 
 }
 
 export function register(api: Api, db: Db): void {
-  const me = (c: Context) => {
-    const m = member(c);
-    prepareOrders(db, m.id);
-    return m;
-  };
-
   api.post('/order/cancel', async (c) => {
-    const m = me(c);
+    const m = orderMember(c, db);
     const body = await readBody(c);
     const order = findOrder(db, m.id, body.order_no);
     if (!order) return fail(c, TEXT_ORDER_GONE);
@@ -61,7 +54,7 @@ export function register(api: Api, db: Db): void {
   });
 
   api.post('/order/goods/cancel', async (c) => {
-    const m = me(c);
+    const m = orderMember(c, db);
     const body = await readBody(c);
     const hit = findOrderLine(db, m.id, body.info_id);
     if (!hit) return fail(c, TEXT_LINE_GONE);
@@ -70,9 +63,9 @@ export function register(api: Api, db: Db): void {
   });
 
   api.post('/order/to_pay', async (c) => {
-    const m = me(c);
+    const m = orderMember(c, db);
     const body = await readBody(c);
-    const nos = Array.isArray(body.order_nos) ? body.order_nos.map(idText).filter(Boolean) : [];
+    const nos = idList(body.order_nos);
     if (nos.length !== 1) return fail(c, TEXT_ORDER_GONE);
     const order = findOrder(db, m.id, nos[0]);
     if (!order) return fail(c, TEXT_ORDER_GONE);
@@ -82,9 +75,9 @@ export function register(api: Api, db: Db): void {
   });
 
   api.post('/order/buy/again', async (c) => {
-    const m = me(c);
+    const m = orderMember(c, db);
     const body = await readBody(c);
-    const ids = Array.isArray(body.order_info_ids) ? body.order_info_ids.map(idText).filter(Boolean) : [];
+    const ids = idList(body.order_info_ids);
     if (!ids.length) return fail(c, TEXT_LINE_GONE);
     const lines: OrderLineState[] = [];
     for (const id of ids) {
@@ -98,7 +91,7 @@ export function register(api: Api, db: Db): void {
   });
 
   api.post('/order/goods/confirm_purchase', async (c) => {
-    const m = me(c);
+    const m = orderMember(c, db);
     const body = await readBody(c);
     const hit = findOrderLine(db, m.id, body.info_id);
     if (!hit) return fail(c, TEXT_LINE_GONE);
@@ -116,7 +109,7 @@ export function register(api: Api, db: Db): void {
   });
 
   api.post('/order/goods/request_delivery', async (c) => {
-    const m = me(c);
+    const m = orderMember(c, db);
     const body = await readBody(c);
     const hit = findOrderLine(db, m.id, body.info_id);
     if (!hit) return fail(c, TEXT_LINE_GONE);

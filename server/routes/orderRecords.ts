@@ -1,7 +1,5 @@
-import type { Context } from 'hono';
-import { findOrder, orderFlags, ordersOf, prepareOrders } from '../data/orders';
+import { findOrder, orderFlags, orderMember, ordersOf } from '../data/orders';
 import type { Db } from '../lib/db';
-import { member } from '../lib/auth';
 import { fail, ok } from '../lib/envelope';
 import { idText, readBody, type Body } from '../lib/fields';
 import { originOf } from '../lib/origin';
@@ -22,14 +20,8 @@ function statusOf(body: Body): string {
 }
 
 export function register(api: Api, db: Db): void {
-  const me = (c: Context) => {
-    const m = member(c);
-    prepareOrders(db, m.id);
-    return m;
-  };
-
   api.post('/order/list', async (c) => {
-    const m = me(c);
+    const m = orderMember(c, db);
     const body = await readBody(c);
     const page = pageOf(c, body);
     if (page instanceof Response) return page;
@@ -55,7 +47,7 @@ export function register(api: Api, db: Db): void {
   });
 
   api.post('/order/list/goods', async (c) => {
-    const m = me(c);
+    const m = orderMember(c, db);
     const body = await readBody(c);
     const page = pageOf(c, body);
     if (page instanceof Response) return page;
@@ -69,11 +61,11 @@ export function register(api: Api, db: Db): void {
   });
 
   api.get('/order/detail', (c) => {
-    const m = me(c);
+    const m = orderMember(c, db);
     const order = findOrder(db, m.id, c.req.query('orderNo'));
     if (!order) return fail(c, TEXT_ORDER_GONE);
     return ok(c, orderDetailRecord(db, order));
   });
 
-  api.get('/order/status', (c) => ok(c, orderCounts(db, me(c).id)));
+  api.get('/order/status', (c) => ok(c, orderCounts(db, orderMember(c, db).id)));
 }

@@ -1,8 +1,6 @@
-import type { Context } from 'hono';
-import { prepareOrders } from '../data/orders';
+import { orderMember } from '../data/orders';
 import { markParcelViewed, parcelById, parcelByNo, parcelList } from '../data/parcels';
 import type { Db } from '../lib/db';
-import { member } from '../lib/auth';
 import { fail, ok } from '../lib/envelope';
 import { readBody } from '../lib/fields';
 import { originOf } from '../lib/origin';
@@ -15,14 +13,8 @@ import { parcelDetailRecord, parcelRecord } from '../records/orders';
 const TEXT_PARCEL_GONE = '包裹不存在';
 
 export function register(api: Api, db: Db): void {
-  const me = (c: Context) => {
-    const m = member(c);
-    prepareOrders(db, m.id);
-    return m;
-  };
-
   api.post('/package/list', async (c) => {
-    const m = me(c);
+    const m = orderMember(c, db);
     const body = await readBody(c);
     const page = pageOf(c, body);
     if (page instanceof Response) return page;
@@ -37,7 +29,7 @@ export function register(api: Api, db: Db): void {
   });
 
   api.get('/package/detail/:package_id', (c) => {
-    const m = me(c);
+    const m = orderMember(c, db);
     const p = parcelById(db, m.id, c.req.param('package_id'));
     if (!p) return fail(c, TEXT_PARCEL_GONE);
     markParcelViewed(p);
@@ -45,7 +37,7 @@ export function register(api: Api, db: Db): void {
   });
 
   api.get('/package/deliver', (c) => {
-    const m = me(c);
+    const m = orderMember(c, db);
     const no = (c.req.query('packageNo') ?? '').trim();
     const p = parcelByNo(db, m.id, no);
     if (!p) return fail(c, TEXT_PARCEL_GONE);

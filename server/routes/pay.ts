@@ -22,7 +22,7 @@ import { walletOf } from '../data/wallet';
 import type { Db, Member } from '../lib/db';
 import { member } from '../lib/auth';
 import { fail, ok } from '../lib/envelope';
-import { fields, idText, readBody, type Body } from '../lib/fields';
+import { fields, idList, idText, readBody, type Body } from '../lib/fields';
 import { yuanText } from '../lib/money';
 import { verifySecretAsync } from '../lib/passwords';
 import type { Api } from '../lib/types';
@@ -61,7 +61,7 @@ export function register(api: Api, db: Db): void {
   api.post('/pay/generate', async (c) => {
     const me = member(c);
     const body = await readBody(c);
-    const ids = Array.isArray(body.order_ids) ? body.order_ids.map(idText).filter(Boolean) : [];
+    const ids = idList(body.order_ids);
     if (ids.length !== 1) return fail(c, TEXT_ORDER_GONE);
     const type = Number(idText(body.payment_order_type));
     if (type !== PAYMENT_TYPE_ORDER && type !== PAYMENT_TYPE_LINE) return fail(c, '支付类型不正确');

@@ -84,10 +84,17 @@ export interface HomeSectionRecord {
   text?: string;
 }
 
+/** A notice of the home content's list. */
+export interface NoticeSummaryRecord {
+  id?: IdValue;
+  title?: string;
+  created_at?: string;
+}
+
 /** `index/{client_type}` */
 export interface HomeContentReply {
   sections?: HomeSectionRecord[];
-  notices?: { id?: IdValue; title?: string; created_at?: string }[];
+  notices?: NoticeSummaryRecord[];
 }
 
 /** `notice/detail/{id}` (`content` is server HTML: sanitise before showing) */

@@ -25,6 +25,7 @@ export type { Answer, Reply, Envelope, HttpReply, ServerCall, FakeServer, Server
 export { resetApp, openPage, openRoute, pushedRoutes, currentTab, topRoute, toastText, loadingText, BASE, HERE } from './app';
 export type { OpenOptions, OpenedPage } from './app';
 export { mountScreen, runHook } from './mount';
+export { LOAD_FAILURES, LIST_LOAD_FAILURES, chooseBuilding, wheelItems } from './fixtures';
 export type { MountOptions } from './mount';
 export { flushPromises } from '@vue/test-utils';
 export { DEFAULT_TIMEOUT_MS } from '@/runtime/http';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { fakeServer, flushPromises, httpStatus, ok, openPage, pushedRoutes as pushed, refused, toastText, type Answer } from '@/testing';
+import { fakeServer, flushPromises, LOAD_FAILURES, ok, openPage, pushedRoutes as pushed, refused, toastText, type Answer } from '@/testing';
 import { goBack } from '@/runtime/pageStack';
 import AddressBookPage from './address.vue';
 import AddressFormPage, { BACK_DELAY_MS, missingField } from './addressManage.vue';
@@ -173,10 +173,7 @@ describe('AddressBookPage with no address to show', () => {
     expect(w.find('[data-test="address-add"]').text()).toBe('添加新地址');
   });
 
-  it.each([
-    ['no answer', 'network'],
-    ['HTTP 500', httpStatus(500, 'Internal Server Error')],
-  ] as const)('%s: "加载失败", whose "重新加载" asks again; the add button stays', async (_name, answer) => {
+  it.each(LOAD_FAILURES)('%s: "加载失败", whose "重新加载" asks again; the add button stays', async (_name, answer) => {
     const { w, server } = open(answer);
     await flushPromises();
     expect(w.find('[data-test="empty-state"]').text()).toContain('加载失败');

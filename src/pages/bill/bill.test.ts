@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeServer, flushPromises, httpStatus, loadingText, ok, openPage, refused, toastText, type Answer } from '@/testing';
+import { fakeServer, flushPromises, LOAD_FAILURES, loadingText, ok, openPage, refused, toastText, type Answer } from '@/testing';
 import StatementPage, { tabIndexOf } from './bill.vue';
 
 const reply = (current_count: number, page_index = 1) =>
@@ -101,10 +101,7 @@ describe('StatementPage', () => {
     expect(tab(0).text()).not.toContain('上拉显示更多');
   });
 
-  it.each([
-    ['no answer', 'network'],
-    ['HTTP 500', httpStatus(500, 'Internal Server Error')],
-  ] as const)('%s on the first page: "加载失败" in its tab, whose "重新加载" asks again', async (_name, answer) => {
+  it.each(LOAD_FAILURES)('%s on the first page: "加载失败" in its tab, whose "重新加载" asks again', async (_name, answer) => {
     const { server, sent, tab } = openStatement('1', answer);
     await flushPromises();
     expect(tab(1).find('[data-test="empty-state"]').text()).toContain('加载失败');

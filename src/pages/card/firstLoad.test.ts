@@ -1,14 +1,9 @@
 // The card screens opened while their first load brings nothing: never a blank screen.
 import { describe, expect, it } from 'vitest';
-import { fakeServer, flushPromises, httpStatus, ok, openPage, type Answer } from '@/testing';
+import { fakeServer, flushPromises, LOAD_FAILURES, ok, openPage, type Answer } from '@/testing';
 import CardHomePage from './index.vue';
 import CardTransactionsPage from './list.vue';
 import CardTransactionDetailPage from './detail.vue';
-
-const FAILURES = [
-  ['no answer', 'network'],
-  ['HTTP 500', httpStatus(500, 'Internal Server Error')],
-] as const;
 
 type Case = { screen: object; url: string; path: string; nothing: string };
 
@@ -45,7 +40,7 @@ function open(c: Case, answer: Answer) {
 }
 
 describe.each(CASES)('%s opened under a first load that brings nothing', (_name, c) => {
-  it.each(FAILURES)('%s: "加载失败", whose "重新加载" asks again', async (_failure, answer) => {
+  it.each(LOAD_FAILURES)('%s: "加载失败", whose "重新加载" asks again', async (_failure, answer) => {
     const { wrapper, server } = open(c, answer);
     await flushPromises();
     expect(wrapper.find('[data-test="empty-state"]').text()).toContain('加载失败');

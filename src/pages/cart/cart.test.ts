@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ComponentPublicInstance } from 'vue';
-import { fakeServer, flushPromises, httpStatus, ok, openPage, pushedRoutes, refused, runHook, toastText, topRoute } from '@/testing';
+import { fakeServer, flushPromises, httpStatus, LOAD_FAILURES, ok, openPage, pushedRoutes, refused, runHook, toastText, topRoute } from '@/testing';
 import { feedbackState } from '@/runtime/feedback';
 import { attachPage, backFromUser, switchToTab, topEntry } from '@/runtime/pageStack';
 import CartPage from './cart.vue';
@@ -190,10 +190,7 @@ describe('CartPage signed out', () => {
 });
 
 describe('CartPage opened under a load that brings nothing', () => {
-  it.each([
-    ['no answer', 'network'],
-    ['HTTP 500', httpStatus(500, 'Internal Server Error')],
-  ] as const)('%s: "加载失败" instead of "空空如也", whose "重新加载" asks again', async (_name, answer) => {
+  it.each(LOAD_FAILURES)('%s: "加载失败" instead of "空空如也", whose "重新加载" asks again', async (_name, answer) => {
     const { w, server } = await openCart(CART, { 'cart/list': answer });
     expect(w.find('[data-test="empty-state"]').text()).toContain('加载失败');
     expect(w.find('[data-test="cart-empty"]').exists()).toBe(false);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   fakeServer,
   flushPromises,
-  httpStatus,
+  LIST_LOAD_FAILURES,
   loadingText,
   ok,
   openPage,
@@ -147,11 +147,6 @@ describe('FavoritesPage', () => {
 });
 
 describe('favourites after a failed first load', () => {
-  const failures = [
-    ['no answer', 'network'],
-    ['HTTP 500', httpStatus(500, { code: 500, data: null, error_msg: '服务器内部错误' })],
-    ['data null', ok(null)],
-  ] as const;
   const lists = [
     [
       'the album tab',
@@ -174,7 +169,7 @@ describe('favourites after a failed first load', () => {
   ] as const;
 
   describe.each(lists)('%s', (_name, url, screen, path, data, row, partEmpty) => {
-    it.each(failures)('under %s shows "加载失败" with "重新加载", which loads the list', async (_f, failure) => {
+    it.each(LIST_LOAD_FAILURES)('under %s shows "加载失败" with "重新加载", which loads the list', async (_f, failure) => {
       let answer: Reply = failure;
       const server = fakeServer({
         [path]: () => answer,

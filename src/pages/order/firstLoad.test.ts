@@ -1,14 +1,9 @@
 // The order screens opened while their first load brings nothing: never a blank screen.
 import { describe, expect, it } from 'vitest';
-import { fakeServer, flushPromises, httpStatus, ok, openPage, type Answer } from '@/testing';
+import { fakeServer, flushPromises, LOAD_FAILURES, ok, openPage, type Answer } from '@/testing';
 import OrderListPage from './order.vue';
 import OrderDetailPage from './detail.vue';
 import CreateOrderPage from './createOrder.vue';
-
-const FAILURES = [
-  ['no answer', 'network'],
-  ['HTTP 500', httpStatus(500, 'Internal Server Error')],
-] as const;
 
 type Case = {
   screen: object;
@@ -60,7 +55,7 @@ function open(c: Case, answer: Answer) {
 }
 
 describe.each(CASES)('%s opened under a first load that brings nothing', (_name, c) => {
-  it.each(FAILURES)('%s: "加载失败", whose "重新加载" asks again and fills the screen', async (_failure, answer) => {
+  it.each(LOAD_FAILURES)('%s: "加载失败", whose "重新加载" asks again and fills the screen', async (_failure, answer) => {
     const { wrapper, server, area } = open(c, answer);
     await flushPromises();
     expect(area().find('[data-test="empty-state"]').text()).toContain('加载失败');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { VueWrapper } from '@vue/test-utils';
 import { pageUrl } from '@/runtime';
 import {
+  chooseBuilding,
   fakeServer,
   flushPromises,
   loadingText,
@@ -11,6 +11,7 @@ import {
   refused,
   runHook,
   toastText,
+  wheelItems,
 } from '@/testing';
 import collect from '@/components/collect.vue';
 import PictureAlbumGoodsPage from './list.vue';
@@ -30,18 +31,6 @@ const buildings = ok([
 
 const open = (query: Record<string, string>) =>
   openPage(pageUrl('/pages/picture/list', query), { screen: PictureAlbumGoodsPage });
-
-const wheelItems = () => [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')];
-
-/** The member opens the building wheel, taps the building at `index` and confirms. */
-async function chooseBuilding(w: VueWrapper, index: number) {
-  await w.find('[data-test="building-picker"]').trigger('click');
-  await flushPromises();
-  wheelItems()[index].click();
-  await flushPromises();
-  (document.body.querySelector('.van-picker__confirm') as HTMLElement).click();
-  await flushPromises();
-}
 
 describe('PictureAlbumGoodsPage', () => {
   it('takes the album date as its title and asks for exactly page_index and album_id, with no indicator', async () => {

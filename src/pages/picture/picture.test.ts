@@ -10,7 +10,7 @@ import { stopPullDownRefresh } from '@/runtime';
 import {
   fakeServer,
   flushPromises,
-  httpStatus,
+  LIST_LOAD_FAILURES,
   loadingText,
   ok,
   openPage,
@@ -93,11 +93,6 @@ describe('PictureAlbumsPage', () => {
 });
 
 describe('picture screens after a failed first load', () => {
-  const failures = [
-    ['no answer', 'network'],
-    ['HTTP 500', httpStatus(500, { code: 500, data: null, error_msg: '服务器内部错误' })],
-    ['data null', ok(null)],
-  ] as const;
   const lists = [
     [
       'the albums',
@@ -118,7 +113,7 @@ describe('picture screens after a failed first load', () => {
   ] as const;
 
   describe.each(lists)('%s', (_name, url, screen, path, data, row) => {
-    it.each(failures)('under %s shows "加载失败" with "重新加载", which loads the list', async (_f, failure) => {
+    it.each(LIST_LOAD_FAILURES)('under %s shows "加载失败" with "重新加载", which loads the list', async (_f, failure) => {
       let answer: Reply = failure;
       const server = fakeServer({ [path]: () => answer, 'supplier/buildings': ok([]) });
       const { wrapper } = openPage(url, { screen });

@@ -10,7 +10,7 @@ import { stopPullDownRefresh } from '@/runtime';
 import {
   fakeServer,
   flushPromises,
-  httpStatus,
+  LIST_LOAD_FAILURES,
   loadingText,
   mountScreen,
   ok,
@@ -115,11 +115,7 @@ describe('BrowsingHistoryPage', () => {
 });
 
 describe('BrowsingHistoryPage after a failed first load', () => {
-  it.each([
-    ['no answer', 'network'],
-    ['HTTP 500', httpStatus(500, { code: 500, data: null, error_msg: '服务器内部错误' })],
-    ['data null', ok(null)],
-  ] as const)('under %s shows "加载失败" with "重新加载", which loads the history', async (_f, failure) => {
+  it.each(LIST_LOAD_FAILURES)('under %s shows "加载失败" with "重新加载", which loads the history', async (_f, failure) => {
     let answer: Reply = failure;
     const server = fakeServer({ 'goods/query/browsing_history': () => answer });
     const wrapper = openHistory();

@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import type { VueWrapper } from '@vue/test-utils';
 import { useAppStore } from '@/common';
 import {
+  chooseBuilding,
   fakeServer,
   flushPromises,
-  httpStatus,
+  LIST_LOAD_FAILURES,
   ok,
   openPage,
   pushedRoutes,
   refused,
   runHook,
   toastText,
+  wheelItems,
   type Reply,
   type ServerCall,
 } from '@/testing';
@@ -37,18 +38,6 @@ function open(query: (b: ServerCall['body']) => Reply = () => page(10)) {
   const server = fakeServer({ 'supplier/buildings': buildings, 'supplier/query': (call) => query(call.body) });
   const w = openMalls();
   return { server, w, bodies: () => server.to('supplier/query').map((c) => c.body) };
-}
-
-const wheelItems = () => [...document.body.querySelectorAll<HTMLElement>('.van-picker-column__item')];
-
-/** The member opens the building wheel, taps the building at `index` and confirms. */
-async function chooseBuilding(w: VueWrapper, index: number) {
-  await w.find('[data-test="building-picker"]').trigger('click');
-  await flushPromises();
-  wheelItems()[index].click();
-  await flushPromises();
-  (document.body.querySelector('.van-picker__confirm') as HTMLElement).click();
-  await flushPromises();
 }
 
 describe('MallsPage list', () => {
@@ -171,11 +160,7 @@ describe('MallsPage mall search hand-over', () => {
 });
 
 describe('MallsPage after a failed first load', () => {
-  it.each([
-    ['no answer', 'network'],
-    ['HTTP 500', httpStatus(500, { code: 500, data: null, error_msg: '服务器内部错误' })],
-    ['data null', ok(null)],
-  ] as const)('under %s shows "加载失败" with "重新加载", which loads the malls', async (_f, failure) => {
+  it.each(LIST_LOAD_FAILURES)('under %s shows "加载失败" with "重新加载", which loads the malls', async (_f, failure) => {
     let answer: Reply = failure;
     const server = fakeServer({ 'supplier/query': () => answer, 'supplier/buildings': ok([]) });
     const wrapper = openMalls();
