@@ -1,5 +1,7 @@
 // Full-screen picture preview with a numeric page indicator ("2 / 5"), on Vant's image preview.
 import { showImagePreview } from 'vant';
+// the tag resolver styles <van-*> tags only; a function's stylesheet is imported by hand
+import 'vant/es/image-preview/style/index';
 import type { PicturePreview } from '../services';
 
 // showImagePreview answers the mounted preview, which can be closed
