@@ -69,6 +69,9 @@ interface KeptList<Row> {
   state: LoadingType;
 }
 
+/** Any object: its fields are read by name, each value unknown until checked. */
+const isFields = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object';
+
 export class PagedLoader<Row = Record<string, unknown>> {
   fields: () => Record<string, unknown>;
   vm: unknown;
@@ -105,7 +108,7 @@ export class PagedLoader<Row = Record<string, unknown>> {
     this.pullDown = options.pullDown ?? false;
     this.fields = options.fields ?? (() => ({}));
     this.vm = options.vm;
-    this.post = options.post ?? ((path, body) => requestClient.post(path, body) as Promise<PageEnvelope>);
+    this.post = options.post ?? ((path, body) => requestClient.post(path, body));
   }
 
   /** The rows on screen. */
@@ -216,7 +219,7 @@ export class PagedLoader<Row = Record<string, unknown>> {
   }
 
   private apply(mode: LoadMode, asked: number, data: unknown): void {
-    const reply = (data && typeof data === 'object' ? data : {}) as Record<string, unknown>;
+    const reply: Record<string, unknown> = isFields(data) ? data : {};
     const field = this.rowsField;
     const rows = field !== null && Array.isArray(reply[field]) ? (reply[field] as Row[]) : [];
     this.list = mode === 'add' ? this.list.concat(rows) : rows;

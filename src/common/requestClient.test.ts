@@ -105,12 +105,18 @@ describe('requestClient', () => {
   it.each([
     ['no envelope', 'plain text'],
     ['no code', { data: 1 }],
+    ['a null code', { code: null, data: 1 }],
     ['failure without text', { code: 500 }],
   ])('a body with %s reads as a failure with a readable message', async (_, body) => {
     fakeServer({ x: { status: 200, body } });
     const res = await requestClient.get('x');
     expect(isOk(res.code)).toBe(false);
     expect(res.error_msg).toBe(MSG_BAD_REPLY);
+  });
+
+  it('a body without code carries no data', async () => {
+    fakeServer({ x: { status: 200, body: { data: 1 } } });
+    expect(await requestClient.get('x')).toEqual({ code: -1, data: null, error_msg: MSG_BAD_REPLY });
   });
 
   it('a call with no answer rejects with a text; a time-out with its own', async () => {
@@ -122,5 +128,26 @@ describe('requestClient', () => {
     const check = expect(pending).rejects.toEqual({ error_msg: MSG_TIMEOUT });
     await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT_MS);
     await check;
+  });
+});
+
+describe('isOk', () => {
+  // the code is compared as loosely as the server has always been read: any text that reads as 200 is 200
+  it.each([
+    [200, true],
+    ['200', true],
+    [' 200', true],
+    ['200.0', true],
+    ['2e2', true],
+    [200.5, false],
+    ['200 ok', false],
+    ['', false],
+    [0, false],
+    [500, false],
+    ['9050', false],
+    [null, false],
+    [undefined, false],
+  ])('%j is ok: %s', (code, expected) => {
+    expect(isOk(code)).toBe(expected);
   });
 });

@@ -18,7 +18,7 @@ import { claim, isParked, park, readKey } from './prefetch';
 
 export type ReplyCode = number | string;
 
-export interface ReplyEnvelope<T = any> {
+export interface ReplyEnvelope<T = unknown> {
   code: ReplyCode;
   data: T;
   error_msg: string;
@@ -36,6 +36,8 @@ export const MSG_BAD_REPLY = '服务器繁忙，请稍后重试';
 
 /** Reply codes are compared loosely: 200 and "200" are the same. */
 export function isOk(code: unknown): boolean {
+  // loose on purpose: texts such as " 200" or "200.0" are 200 too, which `=== 200 || === '200'` would refuse
+  // eslint-disable-next-line eqeqeq
   return code == 200;
 }
 
@@ -45,7 +47,7 @@ export function codeIs(code: unknown, expected: ReplyCode): boolean {
 
 /** The text to toast for a reply or a rejected call; never "undefined". */
 export function failureMessage(reply: unknown): string {
-  const msg = (reply as { error_msg?: unknown } | null | undefined)?.error_msg;
+  const msg = reply && typeof reply === 'object' && 'error_msg' in reply ? reply.error_msg : undefined;
   return typeof msg === 'string' && msg.trim() && msg !== 'undefined' && msg !== 'null' ? msg : MSG_BAD_REPLY;
 }
 
@@ -64,11 +66,11 @@ export function authHeaders(): Record<string, string> {
 }
 
 /** Any body becomes an envelope; a body without code, or a failure without text, reads as "server busy". */
-export function toEnvelope(body: unknown): ReplyEnvelope {
-  if (!body || typeof body !== 'object' || !('code' in body) || (body as { code: unknown }).code == null) {
-    return { code: -1, data: null, error_msg: MSG_BAD_REPLY };
-  }
-  const env = body as ReplyEnvelope;
+export function toEnvelope<T = unknown>(body: unknown): ReplyEnvelope<T> {
+  const sent = !!body && typeof body === 'object' && 'code' in body && body.code != null;
+  // The one place a body is taken for the shape the caller names for its path: the server's word, unchecked.
+  // A body without code becomes a refusal with null data; callers read data only from a 200.
+  const env = (sent ? body : { code: -1, data: null, error_msg: MSG_BAD_REPLY }) as ReplyEnvelope<T>;
   if (isOk(env.code)) return { ...env, error_msg: typeof env.error_msg === 'string' ? env.error_msg : '' };
   return { ...env, error_msg: failureMessage(env) };
 }
@@ -125,7 +127,7 @@ function requestOf(method: 'GET' | 'POST', path: string, payload: Record<string,
   return { req: { method, url, headers, body, timeoutMs: DEFAULT_TIMEOUT_MS }, key: readKey(method, url, body, headers) };
 }
 
-async function send(method: 'GET' | 'POST', path: string, payload: Record<string, unknown> | undefined, hook: boolean): Promise<ReplyEnvelope> {
+async function send<T>(method: 'GET' | 'POST', path: string, payload: Record<string, unknown> | undefined, hook: boolean): Promise<ReplyEnvelope<T>> {
   const { req, key } = requestOf(method, path, payload);
   let res;
   try {
@@ -136,7 +138,7 @@ async function send(method: 'GET' | 'POST', path: string, payload: Record<string
   }
   // the hook runs here, for the call that takes the answer: a parked read that nobody takes has no effect
   if (hook) responseHook(res.status);
-  return toEnvelope(res.body);
+  return toEnvelope<T>(res.body);
 }
 
 /**
@@ -153,15 +155,15 @@ export function prefetchRead(call: ReadCall): void {
 }
 
 export const requestClient = {
-  get<T = any>(path: string, query?: Record<string, unknown>): Promise<ReplyEnvelope<T>> {
-    return send('GET', path, query, true);
+  get<T = unknown>(path: string, query?: Record<string, unknown>): Promise<ReplyEnvelope<T>> {
+    return send<T>('GET', path, query, true);
   },
-  post<T = any>(path: string, body?: Record<string, unknown>): Promise<ReplyEnvelope<T>> {
-    return send('POST', path, body ?? {}, true);
+  post<T = unknown>(path: string, body?: Record<string, unknown>): Promise<ReplyEnvelope<T>> {
+    return send<T>('POST', path, body ?? {}, true);
   },
 };
 
 /** The sign-in and picture-code requests: same headers, no response hook. */
-export function rawRequest<T = any>(method: 'GET' | 'POST', path: string, body?: Record<string, unknown>): Promise<ReplyEnvelope<T>> {
-  return send(method, path, body, false);
+export function rawRequest<T = unknown>(method: 'GET' | 'POST', path: string, body?: Record<string, unknown>): Promise<ReplyEnvelope<T>> {
+  return send<T>(method, path, body, false);
 }
