@@ -77,3 +77,29 @@ describe('NoticeDetailPage', () => {
     expect(toastText()).toBe(toast);
   });
 });
+
+describe('NoticeDetailPage, never a bare title bar', () => {
+  it('says it is loading while the notice is on its way, without the blocking indicator', async () => {
+    const server = fakeServer({ 'notice/detail/3': 'hold' });
+    const w = openNotice({ id: '3' });
+    await flushPromises();
+    expect(w.find('[data-test="notice-waiting"]').text()).toContain('正在加载');
+    expect(w.find('[data-test="loading"]').exists()).toBe(false);
+    server.release(notice('正文'), 'notice/detail/3');
+    await flushPromises();
+    expect(w.find('[data-test="notice-waiting"]').exists()).toBe(false);
+    expect(w.find('[data-test="notice-content"]').text()).toBe('正文');
+  });
+
+  it('an answer with an empty record says there is nothing, and "重新加载" asks again', async () => {
+    const server = fakeServer({ 'notice/detail/4': ok({}) });
+    const w = openNotice({ id: '4' });
+    await flushPromises();
+    expect(w.find('[data-test="empty-state"]').text()).toContain('暂无公告内容');
+    expect(w.find('[data-test="notice-card"]').exists()).toBe(false);
+    server.table['notice/detail/4'] = notice('补上的正文');
+    await w.find('[data-test="empty-retry"]').trigger('click');
+    await flushPromises();
+    expect(w.find('[data-test="notice-content"]').text()).toBe('补上的正文');
+  });
+});
