@@ -104,6 +104,12 @@ export default defineConfigWithVueTs(
     files: ['**/*.test.ts'],
     rules: { 'vue/one-component-per-file': 'off' },
   },
+  {
+    // the measuring scripts read whatever JSON a reply or the page hands back, path by path
+    name: 'lanqi/scripts',
+    files: ['scripts/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
   ...runtimeLayer,
   ...featureLayers,
   prettierConfig,

@@ -2,13 +2,13 @@
 // the demo server, medians of BENCH_RUNS (5) runs, each on a fresh server and fresh browser contexts.
 // Not part of `npm test`: timings are measured here, never asserted.
 import { pathToFileURL } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { createServer } from '../server/app';
 import { buildApp, listen, needsBuild, siteApp, type Listening } from '../server/serve';
 import { Hono } from 'hono';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { buildFloor } from './bench-floor';
-import { api, median, newPhonePage, painted, rasterPicture, scrollFrames, signIn, timeTap, top, CPU_SLOWDOWN } from './bench-kit';
+import { api, median, newPhonePage, rasterPicture, scrollFrames, signIn, timeTap, top, CPU_SLOWDOWN } from './bench-kit';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // runs side by side (each page has its own slowed renderer); 1 for the quietest figures
@@ -135,7 +135,7 @@ async function tabsAndPurchase(browser: Browser, url: string, member: Record<str
       timeout: 20000,
     });
     const cartAdd = await api(page, 'POST', 'cart/add', { goods_id: '3', quantity: 1, items: member.__items, option_item_ids: member.__items });
-    if (cartAdd.code != 200) throw new Error('cart/add: ' + cartAdd.error_msg);
+    if (String(cartAdd.code) !== '200') throw new Error('cart/add: ' + cartAdd.error_msg);
     await page.waitForTimeout(2000); // the first screen settled
     const row: Row = {};
     row['tab switch to 分类, first time (ms)'] = await timeTap(page, tab('分类'), `${top(CATEGORY)} [data-test="category-top"]`, '分类');
@@ -217,7 +217,7 @@ async function memberSetup(browser: Browser, url: string): Promise<Record<string
     const address = await api(page, 'POST', 'member/address/add', {
       name: '测速', phone: '13912345678', detail_address: '世纪大道100号', is_default: true, area_code: '310115',
     });
-    if (address.code != 200) throw new Error('address: ' + address.error_msg);
+    if (String(address.code) !== '200') throw new Error('address: ' + address.error_msg);
     const options = await api(page, 'GET', 'goods/option/3');
     const opts = options.data.options as { option_name: string; items: { item_id: number }[] }[];
     Object.defineProperty(storage, '__items', {
