@@ -32,7 +32,12 @@ export default defineConfig({
             // what the start runs (framework, runtime, shell, the home screen): the entry file itself
             { name: 'app', tags: ['$initial'], priority: 4 },
             // the heavy parts stay apart, for the few screens that need them
-            { name: 'regions', test: /[\\/](@vant[\\/]area-data|src[\\/]components[\\/](RegionPicker|regionData))/, priority: 2, includeDependenciesRecursively: false },
+            {
+              name: 'regions',
+              test: /[\\/](@vant[\\/]area-data|src[\\/]components[\\/](RegionPicker|regionData))/,
+              priority: 2,
+              includeDependenciesRecursively: false,
+            },
             { name: 'purify', test: /[\\/]dompurify[\\/]/, priority: 2, includeDependenciesRecursively: false },
             // the controls and pieces shared by the screens: one file instead of twenty small ones
             { name: 'kit', test: /[\\/](node_modules[\\/]vant|src[\\/]components)[\\/]/, priority: 1 },

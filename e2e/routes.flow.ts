@@ -4,11 +4,16 @@ import { expect, test } from './fixtures';
 
 // The registry is read as text: it loads its screens through the bundler, which node cannot run.
 const source = readFileSync(fileURLToPath(new URL('../src/pageRegistry.ts', import.meta.url)), 'utf8');
-const rows = [...source.matchAll(/row\(\{ route: '([^']+)'[^\n]*/g)].map((m) => ({
-  route: m[1],
-  title: /title: '([^']*)'/.exec(m[0])?.[1],
-  bar: /titleBar: '(\w+)'/.exec(m[0])?.[1] ?? 'native',
-}));
+// each `row({ ... })` of the registry, however it is wrapped
+const rows = source
+  .split(/\brow\(\{/)
+  .slice(1)
+  .map((chunk) => chunk.split(/\}\),?\s*\n/)[0])
+  .map((row) => ({
+    route: /route: '([^']+)'/.exec(row)![1],
+    title: /\btitle: '([^']*)'/.exec(row)?.[1],
+    bar: /titleBar: '(\w+)'/.exec(row)?.[1] ?? 'native',
+  }));
 const TABS = [
   'pages/index/index',
   'pages/supplier/index',

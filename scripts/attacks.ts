@@ -21,7 +21,13 @@ function send(
   port: number,
   method: string,
   path: string,
-  opts: { token?: string; body?: string | Buffer; chunks?: (string | Buffer)[]; gapMs?: number; headers?: Record<string, string> } = {},
+  opts: {
+    token?: string;
+    body?: string | Buffer;
+    chunks?: (string | Buffer)[];
+    gapMs?: number;
+    headers?: Record<string, string>;
+  } = {},
 ): Promise<Reply> {
   return new Promise((resolve, reject) => {
     const headers: Record<string, string> = { 'Content-Type': 'application/json', ...(opts.headers ?? {}) };
@@ -30,7 +36,9 @@ function send(
     const req = request({ host: HOST, port, method, path, headers }, (res) => {
       const parts: Buffer[] = [];
       res.on('data', (d: Buffer) => parts.push(d));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(parts).toString() }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, text: Buffer.concat(parts).toString() }),
+      );
       res.on('error', reject);
     });
     req.on('error', (e) => resolve({ status: -1, headers: {}, text: String(e) }));
@@ -73,7 +81,12 @@ async function main() {
     for (let i = 0; i < 30; i++) {
       await send(port, 'GET', api('image_code'), { token });
       const image_code = pictureCodeOf(db, token) ?? '';
-      const r = json(await send(port, 'POST', api('login'), { token, body: JSON.stringify({ login_id: '13800000000', password: 'wrong' + i, image_code }) }));
+      const r = json(
+        await send(port, 'POST', api('login'), {
+          token,
+          body: JSON.stringify({ login_id: '13800000000', password: 'wrong' + i, image_code }),
+        }),
+      );
       last = r.error_msg;
       if (r.error_msg !== '账号或密码错误') break;
       accepted++;
@@ -86,16 +99,35 @@ async function main() {
   {
     const token = await newToken();
     signIn(db, token, DEMO_MEMBER_ID);
-    const call = async (path: string, body: unknown) => json(await send(port, 'POST', api(path), { token, body: JSON.stringify(body) }));
+    const call = async (path: string, body: unknown) =>
+      json(await send(port, 'POST', api(path), { token, body: JSON.stringify(body) }));
     const g = goods.find((x) => x.goods_type === 100)!;
-    const address_id = (await call('member/address/add', { name: '王小明', phone: '13912345678', detail_address: '朝阳路88号', is_default: true, area_code: '110105' })).data;
-    const try_id = (await call('order/buy/now', { goods_id: g.goods_id, quantity: 1, items: [g.colors[0].item_id, g.sizes[0].item_id] })).data.order_try_id;
-    const order = (await call('order/create', { try_id, quick_model: 1, allow_reservation: 7, address_id, note: '' })).data;
+    const address_id = (
+      await call('member/address/add', {
+        name: '王小明',
+        phone: '13912345678',
+        detail_address: '朝阳路88号',
+        is_default: true,
+        area_code: '110105',
+      })
+    ).data;
+    const try_id = (
+      await call('order/buy/now', {
+        goods_id: g.goods_id,
+        quantity: 1,
+        items: [g.colors[0].item_id, g.sizes[0].item_id],
+      })
+    ).data.order_try_id;
+    const order = (await call('order/create', { try_id, quick_model: 1, allow_reservation: 7, address_id, note: '' }))
+      .data;
     const p = (await call('pay/generate', { order_ids: [order.order_no], payment_order_type: '1' })).data;
     let accepted = 0;
     let last = '';
     for (let i = 0; i < 30; i++) {
-      const r = await call('pay/pay_by_balance', { payment_order_no: p.order_no, payment_password: String(900000 + i) });
+      const r = await call('pay/pay_by_balance', {
+        payment_order_no: p.order_no,
+        payment_password: String(900000 + i),
+      });
       last = r.error_msg;
       if (r.error_msg !== '支付密码错误') break;
       accepted++;
@@ -111,7 +143,13 @@ async function main() {
     const tokens: string[] = [];
     for (let i = 0; i < 60; i++) {
       const id = 1000 + i;
-      db.members.set(id, { ...demoMember(), id, user_id: 'm' + id, phone: '1370000' + String(id).padStart(4, '0'), passwordHash: hash });
+      db.members.set(id, {
+        ...demoMember(),
+        id,
+        user_id: 'm' + id,
+        phone: '1370000' + String(id).padStart(4, '0'),
+        passwordHash: hash,
+      });
       const t = await newToken();
       await send(port, 'GET', api('image_code'), { token: t });
       tokens.push(t);
@@ -122,7 +160,11 @@ async function main() {
     const logins = tokens.map((t, i) =>
       send(port, 'POST', api('login'), {
         token: t,
-        body: JSON.stringify({ login_id: '1370000' + String(1000 + i).padStart(4, '0'), password: 'secret-9', image_code: pictureCodeOf(db, t) }),
+        body: JSON.stringify({
+          login_id: '1370000' + String(1000 + i).padStart(4, '0'),
+          password: 'secret-9',
+          image_code: pictureCodeOf(db, t),
+        }),
       }),
     );
     await new Promise((r) => setTimeout(r, 5));
@@ -145,7 +187,9 @@ async function main() {
       const body = head + 'x'.repeat(size - head.length - 2) + '"}';
       const r =
         mode === 'chunked'
-          ? await send(port, 'POST', api('check_for_update'), { chunks: [body.slice(0, body.length >> 1), body.slice(body.length >> 1)] })
+          ? await send(port, 'POST', api('check_for_update'), {
+              chunks: [body.slice(0, body.length >> 1), body.slice(body.length >> 1)],
+            })
           : await send(port, 'POST', api('check_for_update'), { body });
       if (r.status === 200) largest = Buffer.byteLength(body);
       else break;
@@ -158,7 +202,13 @@ async function main() {
     const token = await newToken();
     signIn(db, token, DEMO_MEMBER_ID);
     const before = json(await send(port, 'GET', api('member/address/list'), { token })).data.length;
-    const body = JSON.stringify({ name: '王小明', phone: '13912345678', detail_address: '朝阳路88号', is_default: false, area_code: '110105' });
+    const body = JSON.stringify({
+      name: '王小明',
+      phone: '13912345678',
+      detail_address: '朝阳路88号',
+      is_default: false,
+      area_code: '110105',
+    });
     const adds = Array.from({ length: 40 }, () =>
       send(port, 'POST', api('member/address/add'), { token, chunks: [body.slice(0, 10), body.slice(10)], gapMs: 300 }),
     );
@@ -173,7 +223,9 @@ async function main() {
     const asset = page.text.match(/src="\.?(\/assets\/[^"]+\.js)"/)?.[1];
     const shown = (r: Reply) =>
       Object.fromEntries(
-        ['content-type', 'cache-control', 'x-content-type-options', 'content-security-policy', 'referrer-policy'].map((h) => [h, r.headers[h] ?? '-']),
+        ['content-type', 'cache-control', 'x-content-type-options', 'content-security-policy', 'referrer-policy'].map(
+          (h) => [h, r.headers[h] ?? '-'],
+        ),
       );
     results['headers of /'] = shown(page);
     if (asset) results[`headers of ${asset.replace(/-[\w-]+\.js$/, '-….js')}`] = shown(await send(port, 'GET', asset));
@@ -189,7 +241,8 @@ async function main() {
   }
 
   await server.close();
-  for (const [k, v] of Object.entries(results)) console.log(`${k}: ${typeof v === 'object' ? JSON.stringify(v, null, 2) : v}`);
+  for (const [k, v] of Object.entries(results))
+    console.log(`${k}: ${typeof v === 'object' ? JSON.stringify(v, null, 2) : v}`);
 }
 
 void main();

@@ -81,7 +81,13 @@ export function painted(selector: string, what: string, text = '\\S'): string {
 }
 
 /** Taps `selector` (armed first) and resolves with the time until `shown` is painted. */
-export async function timeTap(page: Page, selector: string, shown: string, what: string, text?: string): Promise<number> {
+export async function timeTap(
+  page: Page,
+  selector: string,
+  shown: string,
+  what: string,
+  text?: string,
+): Promise<number> {
   await page.evaluate(ARM);
   await page.locator(selector).first().tap();
   return (await page.evaluate(painted(shown, what, text))) as number;

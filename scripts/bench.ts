@@ -8,7 +8,17 @@ import { buildApp, listen, needsBuild, siteApp, type Listening } from '../server
 import { Hono } from 'hono';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { buildFloor } from './bench-floor';
-import { api, median, newPhonePage, rasterPicture, scrollFrames, signIn, timeTap, top, CPU_SLOWDOWN } from './bench-kit';
+import {
+  api,
+  median,
+  newPhonePage,
+  rasterPicture,
+  scrollFrames,
+  signIn,
+  timeTap,
+  top,
+  CPU_SLOWDOWN,
+} from './bench-kit';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // runs side by side (each page has its own slowed renderer); 1 for the quietest figures
@@ -62,7 +72,9 @@ async function coldStart(browser: Browser, url: string): Promise<Row> {
   const page = await newPhonePage(browser, { init: COLD_INIT });
   try {
     await page.goto(url);
-    await page.waitForFunction(() => performance.getEntriesByName('lq:tabbar-painted').length > 0, null, { timeout: 20000 });
+    await page.waitForFunction(() => performance.getEntriesByName('lq:tabbar-painted').length > 0, null, {
+      timeout: 20000,
+    });
     await page.waitForFunction(() => (window as any).__feedPicture > 0, null, { timeout: 20000 });
     await page.waitForTimeout(2500); // late pictures and their shifts
     const r = await page.evaluate(() => ({
@@ -84,7 +96,9 @@ async function floorStart(browser: Browser, url: string): Promise<Row> {
   const page = await newPhonePage(browser);
   try {
     await page.goto(url);
-    await page.waitForFunction(() => performance.getEntriesByName('lq:tabbar-painted').length > 0, null, { timeout: 20000 });
+    await page.waitForFunction(() => performance.getEntriesByName('lq:tabbar-painted').length > 0, null, {
+      timeout: 20000,
+    });
     const t = await page.evaluate(() => performance.getEntriesByName('lq:tabbar-painted')[0].startTime);
     return { 'framework floor → tab bar painted (ms)': t };
   } finally {
@@ -131,21 +145,48 @@ async function tabsAndPurchase(browser: Browser, url: string, member: Record<str
   const page = await newPhonePage(browser, { storage: member });
   try {
     await page.goto(url);
-    await page.waitForFunction(() => (document.querySelector('[data-test="home-feed"] img') as HTMLImageElement | null)?.complete, null, {
-      timeout: 20000,
+    await page.waitForFunction(
+      () => (document.querySelector('[data-test="home-feed"] img') as HTMLImageElement | null)?.complete,
+      null,
+      {
+        timeout: 20000,
+      },
+    );
+    const cartAdd = await api(page, 'POST', 'cart/add', {
+      goods_id: '3',
+      quantity: 1,
+      items: member.__items,
+      option_item_ids: member.__items,
     });
-    const cartAdd = await api(page, 'POST', 'cart/add', { goods_id: '3', quantity: 1, items: member.__items, option_item_ids: member.__items });
     if (String(cartAdd.code) !== '200') throw new Error('cart/add: ' + cartAdd.error_msg);
     await page.waitForTimeout(2000); // the first screen settled
     const row: Row = {};
-    row['tab switch to 分类, first time (ms)'] = await timeTap(page, tab('分类'), `${top(CATEGORY)} [data-test="category-top"]`, '分类');
+    row['tab switch to 分类, first time (ms)'] = await timeTap(
+      page,
+      tab('分类'),
+      `${top(CATEGORY)} [data-test="category-top"]`,
+      '分类',
+    );
     await page.waitForTimeout(500);
-    row['tab switch to 购物车, first time (ms)'] = await timeTap(page, tab('购物车'), `${top(CART)} .cart__row`, 'the cart rows');
+    row['tab switch to 购物车, first time (ms)'] = await timeTap(
+      page,
+      tab('购物车'),
+      `${top(CART)} .cart__row`,
+      'the cart rows',
+    );
     await page.waitForTimeout(500);
-    row['tab switch to 我的, first time (ms)'] = await timeTap(page, tab('我的'), `${top(USER)} [data-test="my-name"]`, '我的');
+    row['tab switch to 我的, first time (ms)'] = await timeTap(
+      page,
+      tab('我的'),
+      `${top(USER)} [data-test="my-name"]`,
+      '我的',
+    );
     await page.waitForTimeout(500);
     await page.locator(tab('购物车')).tap();
-    await page.locator(`${top(CART)} .cart__row`).first().waitFor({ timeout: 20000 });
+    await page
+      .locator(`${top(CART)} .cart__row`)
+      .first()
+      .waitFor({ timeout: 20000 });
     await page.waitForTimeout(800);
     await page.locator(`${top(CART)} [data-test="check-all"]`).tap();
     row['去结算 → order confirmation (ms)'] = await timeTap(
@@ -164,13 +205,24 @@ async function tabsAndPurchase(browser: Browser, url: string, member: Record<str
     await create.locator('[data-test="mode-row"]').first().click();
     await create.locator('[data-test="mode-close"]').click();
     await page.waitForTimeout(500);
-    row['提交订单 → pay amount (ms)'] = await timeTap(page, `${top(CREATE)} [data-test="submit"]`, `${top(PAY)} [data-test="pay-amount"]`, 'the amount', '\\d');
+    row['提交订单 → pay amount (ms)'] = await timeTap(
+      page,
+      `${top(CREATE)} [data-test="submit"]`,
+      `${top(PAY)} [data-test="pay-amount"]`,
+      'the amount',
+      '\\d',
+    );
     const pay = page.locator(top(PAY));
     await page.waitForTimeout(500);
     await pay.locator('[data-test="pay-confirm"]').click();
     const key = (d: string) => `${top(PAY)} [data-test="pay-pad-keyboard"] .van-key:text-is("${d}")`;
     for (const d of '12345') await page.locator(key(d)).tap();
-    row['sixth digit → 支付成功 (ms)'] = await timeTap(page, key('6'), `${top(SUCCESS)} [data-test="to-detail"]`, 'the success page');
+    row['sixth digit → 支付成功 (ms)'] = await timeTap(
+      page,
+      key('6'),
+      `${top(SUCCESS)} [data-test="to-detail"]`,
+      'the success page',
+    );
     return row;
   } finally {
     await page.context().close();
@@ -186,7 +238,12 @@ async function longList(browser: Browser, url: string, raster: boolean): Promise
   try {
     if (raster) {
       await page.route('**/api/pic/goods/**', (route) => {
-        const id = Number(route.request().url().match(/goods\/(\d+)/)?.[1] ?? 0);
+        const id = Number(
+          route
+            .request()
+            .url()
+            .match(/goods\/(\d+)/)?.[1] ?? 0,
+        );
         return route.fulfill({ status: 200, contentType: 'image/png', body: RASTER[id % RASTER.length] });
       });
     }
@@ -215,7 +272,11 @@ async function memberSetup(browser: Browser, url: string): Promise<Record<string
   try {
     const storage: Record<string, any> = await signIn(page, url);
     const address = await api(page, 'POST', 'member/address/add', {
-      name: '测速', phone: '13912345678', detail_address: '世纪大道100号', is_default: true, area_code: '310115',
+      name: '测速',
+      phone: '13912345678',
+      detail_address: '世纪大道100号',
+      is_default: true,
+      area_code: '310115',
     });
     if (String(address.code) !== '200') throw new Error('address: ' + address.error_msg);
     const options = await api(page, 'GET', 'goods/option/3');
@@ -275,7 +336,9 @@ async function main(): Promise<void> {
       await server.close();
       await floor.close();
     }
-    console.error(`run ${++done}/${RUNS * DISTS.length} done (${label}, ${((Date.now() - started) / 1000).toFixed(0)} s)`);
+    console.error(
+      `run ${++done}/${RUNS * DISTS.length} done (${label}, ${((Date.now() - started) / 1000).toFixed(0)} s)`,
+    );
   }
   const queue: [string, string | undefined][] = [];
   for (let i = 0; i < RUNS; i++) queue.push(...DISTS);

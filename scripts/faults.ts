@@ -61,7 +61,7 @@ function readRoutes(): RouteInfo[] {
   const source = readFileSync(join(PROJECT_ROOT, 'src/pageRegistry.ts'), 'utf8');
   const tabsAt = source.indexOf('tabs:');
   const tabs = new Set([...source.slice(tabsAt).matchAll(/route: '([^']+)'/g)].map((m) => m[1]));
-  return [...source.matchAll(/row\(\{ route: '([^']+)'/g)].map((m) => ({ route: m[1], tab: tabs.has(m[1]) }));
+  return [...source.matchAll(/row\(\{\s*route: '([^']+)'/g)].map((m) => ({ route: m[1], tab: tabs.has(m[1]) }));
 }
 
 /** Calls the demo API in process as the demo member, to find real ids for the deep links. */

@@ -81,7 +81,12 @@ function groupOf(manifest: Record<string, ManifestChunk> | undefined): (file: st
     if (!owner.has(chunk.file)) owner.set(chunk.file, label);
     for (const css of chunk.css ?? []) if (!owner.has(css)) owner.set(css, label);
   }
-  return (file) => owner.get(file) ?? posix.basename(file).replace(/-[\w-]{8}\.(js|css)$/, '').replace(/\.(js|css)$/, '');
+  return (file) =>
+    owner.get(file) ??
+    posix
+      .basename(file)
+      .replace(/-[\w-]{8}\.(js|css)$/, '')
+      .replace(/\.(js|css)$/, '');
 }
 
 function main(): number {
@@ -123,7 +128,9 @@ function main(): number {
   console.log(`\nlazily loaded chunks${manifest ? '' : ' (by file name; enable build.manifest to group by screen)'}:`);
   const rows = [...groups].sort((a, b) => b[1].gzip - a[1].gzip);
   for (const [name, g] of rows) {
-    console.log(`  ${name.padEnd(44)} ${kB(g.gzip).padStart(10)}  (${g.files.length} file${g.files.length > 1 ? 's' : ''})`);
+    console.log(
+      `  ${name.padEnd(44)} ${kB(g.gzip).padStart(10)}  (${g.files.length} file${g.files.length > 1 ? 's' : ''})`,
+    );
   }
   const lazy = rows.reduce((n, [, g]) => n + g.gzip, 0);
   console.log(`\nall lazily loaded chunks: ${kB(lazy)} gzip`);

@@ -27,11 +27,19 @@ export const routeReads: Record<string, { reads?: Reads; showReads?: Reads }> = 
   'pages/index/index': { reads: () => [get('index/' + clientTypeCode())] },
   'pages/product/product': { reads: (q) => (q.id ? [get('goods/get/' + encodeURIComponent(q.id))] : []) },
   'pages/product/list': { reads: listReads },
-  'pages/category/category': { reads: () => [{ method: 'POST', path: 'goods/filters', body: filtersBody(TOP_CATEGORIES[0]) }] },
+  'pages/category/category': {
+    reads: () => [{ method: 'POST', path: 'goods/filters', body: filtersBody(TOP_CATEGORIES[0]) }],
+  },
   'pages/cart/cart': { reads: () => [get('goods/query/top_recommended')], showReads: () => [get('cart/list')] },
-  'pages/user/user': { reads: () => [get('goods/query/top_recommended')], showReads: () => (signedIn() ? [get('order/status')] : []) },
+  'pages/user/user': {
+    reads: () => [get('goods/query/top_recommended')],
+    showReads: () => (signedIn() ? [get('order/status')] : []),
+  },
   'pages/order/createOrder': {
-    reads: (q) => [get('member/address/list'), ...(q.try_id ? [get('order/prepare/detail/' + encodeURIComponent(q.try_id))] : [])],
+    reads: (q) => [
+      get('member/address/list'),
+      ...(q.try_id ? [get('order/prepare/detail/' + encodeURIComponent(q.try_id))] : []),
+    ],
   },
   'pages/money/pay': { reads: () => [get('member/balance'), get('pay/channels')] },
   'pages/order/order': {

@@ -25,7 +25,12 @@ const nameOf = (r: RegionRef | undefined) => (r && typeof r.name === 'string' ? 
 
 /** "收货地址: 省 市 区 详细地址"; a region part the address lacks is left out. */
 export function addressLine(a: AddressParts): string {
-  const parts = [nameOf(a.province), nameOf(a.city), nameOf(a.area), typeof a.detail_address === 'string' ? a.detail_address : ''];
+  const parts = [
+    nameOf(a.province),
+    nameOf(a.city),
+    nameOf(a.area),
+    typeof a.detail_address === 'string' ? a.detail_address : '',
+  ];
   return '收货地址: ' + parts.filter(Boolean).join(' ');
 }
 

@@ -26,10 +26,17 @@ async function coldStart() {
 describe('start sequence', () => {
   it.each([
     [{ code: 200, data: null, error_msg: '' }, { ok: true }],
-    [{ code: 500, data: null, error_msg: '订单已支付' }, { ok: false, reason: '订单已支付' }],
+    [
+      { code: 500, data: null, error_msg: '订单已支付' },
+      { ok: false, reason: '订单已支付' },
+    ],
     [{ code: 500 }, { ok: false, reason: '服务器繁忙，请稍后重试' }],
   ])('hands the payment sheet its notice to the server: reply %j gives %j', async (answer, result) => {
-    server = fakeServer({ get_token: ok('new-token'), check_for_update: () => versionReply, 'demo/pay/notify': answer });
+    server = fakeServer({
+      get_token: ok('new-token'),
+      check_for_update: () => versionReply,
+      'demo/pay/notify': answer,
+    });
     appLaunch();
     const paid = paymentSheet.pay('alipay', 'demo:pay?id=7&fee=1.00');
     (document.querySelector('[data-test="pay-sheet-confirm"]') as HTMLElement).click();
@@ -78,7 +85,15 @@ describe('start sequence', () => {
     versionReply = { code: '200', data };
     await coldStart();
     expect(updatePromptState.open).toBe(true);
-    expect(updatePromptState.options).toMatchObject({ forceUpdate: forced, content, contentAlign: 'left', cancel: '取消', cancelColor: '#999999', confirmColor: '#A31826', loadingColor: '#A31826' });
+    expect(updatePromptState.options).toMatchObject({
+      forceUpdate: forced,
+      content,
+      contentAlign: 'left',
+      cancel: '取消',
+      cancelColor: '#999999',
+      confirmColor: '#A31826',
+      loadingColor: '#A31826',
+    });
   });
 
   it.each([[{ state: 0 }], [{ state: 3 }], [{}]])('state %j: no prompt, no toast', async (data) => {

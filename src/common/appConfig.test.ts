@@ -16,7 +16,13 @@ describe('operator settings', () => {
 
   it('takes texts of known keys, adds the closing slash, ignores the rest', () => {
     const c = applyConfig(
-      { baseUrl: 'https://api.example/v1', basePageUrl: 'https://m.example/', servicePhone: 123, evil: 'x', platform: 'ios' },
+      {
+        baseUrl: 'https://api.example/v1',
+        basePageUrl: 'https://m.example/',
+        servicePhone: 123,
+        evil: 'x',
+        platform: 'ios',
+      },
       'https://shop.example/',
     );
     expect(c.baseUrl).toBe('https://api.example/v1/');

@@ -66,7 +66,11 @@ export async function loadAppConfig(): Promise<AppConfig> {
   try {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), 3000);
-    const res = await fetch('./app-config.json', { credentials: 'same-origin', mode: 'cors', signal: controller.signal });
+    const res = await fetch('./app-config.json', {
+      credentials: 'same-origin',
+      mode: 'cors',
+      signal: controller.signal,
+    });
     clearTimeout(timer);
     if (res.ok) input = await res.json();
   } catch {

@@ -23,11 +23,31 @@ const refused = (error_msg: unknown, code: unknown = 500) => ({ code, data: null
 describe('ask', () => {
   it.each([
     ['a 200 gives the data', () => Promise.resolve(ok({ n: 1 })), { n: 1 }, null],
-    ['a "200" code counts as success', () => Promise.resolve({ code: '200', data: 7, error_msg: '' } as Reply), 7, null],
+    [
+      'a "200" code counts as success',
+      () => Promise.resolve({ code: '200', data: 7, error_msg: '' } as Reply),
+      7,
+      null,
+    ],
     ['a refusal toasts its text', () => Promise.resolve(refused('余额不足')), undefined, '余额不足'],
-    ['a refusal without text toasts the busy text', () => Promise.resolve(refused(undefined)), undefined, '服务器繁忙，请稍后重试'],
-    ['a failed call toasts its text', () => Promise.reject({ error_msg: '网络异常，请稍后重试' }), undefined, '网络异常，请稍后重试'],
-    ['a thrown error without text never toasts "undefined"', () => Promise.reject(new Error('x')), undefined, '服务器繁忙，请稍后重试'],
+    [
+      'a refusal without text toasts the busy text',
+      () => Promise.resolve(refused(undefined)),
+      undefined,
+      '服务器繁忙，请稍后重试',
+    ],
+    [
+      'a failed call toasts its text',
+      () => Promise.reject({ error_msg: '网络异常，请稍后重试' }),
+      undefined,
+      '网络异常，请稍后重试',
+    ],
+    [
+      'a thrown error without text never toasts "undefined"',
+      () => Promise.reject(new Error('x')),
+      undefined,
+      '服务器繁忙，请稍后重试',
+    ],
   ])('%s', async (_name, call, data, toast) => {
     const res = await ask(call as () => Promise<Reply>);
     expect(res?.data).toEqual(data);

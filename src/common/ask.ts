@@ -44,8 +44,7 @@ function ownerOf(vm: object | undefined): Owner | undefined {
   owners.set(vm, created);
   // a component's effect scope is disposed when it unmounts
   const internal = (vm as Partial<ComponentPublicInstance>).$ as
-    | { isUnmounted: boolean; scope: { run<R>(fn: () => R): R | undefined } }
-    | undefined;
+    { isUnmounted: boolean; scope: { run<R>(fn: () => R): R | undefined } } | undefined;
   if (internal?.isUnmounted) created.gone = true;
   else
     internal?.scope.run(() =>

@@ -36,7 +36,6 @@ function isBlank(v: unknown): boolean {
   return v === undefined || v === null || v === '' || v === 0 || v === '0' || v === false;
 }
 
-
 /** Link type as a whole number, or 0 when it is none of the numbers (or texts holding one). */
 export function linkTypeOf(record: LinkRecord): number {
   const raw = isBlank(record.item_data_type) ? record.more_item_data_type : record.item_data_type;

@@ -16,7 +16,12 @@ describe('PagedLoader', () => {
   let loader: PagedLoader<{ id: number }>;
   beforeEach(() => {
     s = fakeServer({ 'goods/query': 'hold', 'goods/album/list': 'hold', 'member/balance/top_up/query': 'hold' });
-    loader = new PagedLoader({ endpoint: 'goods/query', rowsField: 'list', pageSize: 24, fields: () => ({ category: '3' }) });
+    loader = new PagedLoader({
+      endpoint: 'goods/query',
+      rowsField: 'list',
+      pageSize: 24,
+      fields: () => ({ category: '3' }),
+    });
   });
 
   it('asks for the next page with the list fields and appends it; a short page ends the list', async () => {
@@ -59,7 +64,11 @@ describe('PagedLoader', () => {
 
   it.each([
     ['a failed call', (c: FakeServer['calls'][0]) => c.answer('network'), '网络异常，请稍后重试'],
-    ['a refusing code', (c: FakeServer['calls'][0]) => c.answer({ code: 500, data: null, error_msg: '查询失败' }), '查询失败'],
+    [
+      'a refusing code',
+      (c: FakeServer['calls'][0]) => c.answer({ code: 500, data: null, error_msg: '查询失败' }),
+      '查询失败',
+    ],
   ])('asks for a page again after %s, with the footer back at "more"', async (_name, failIt, text) => {
     loader.loadData();
     s.calls[0].answer(page(1, 24));
@@ -175,7 +184,11 @@ describe('PagedLoader', () => {
       expect([loader.rows.length, loader.loadingType, s.calls[2].body.page_index]).toEqual([48, 'loading', 1]);
       s.calls[2].answer(page(1, 3, 100));
       await tick();
-      expect([loader.rows.map((r) => r.id), loader.loadingType, loader.nextPage]).toEqual([[100, 101, 102], 'nomore', 2]);
+      expect([loader.rows.map((r) => r.id), loader.loadingType, loader.nextPage]).toEqual([
+        [100, 101, 102],
+        'nomore',
+        2,
+      ]);
     });
 
     it.each([
@@ -215,7 +228,12 @@ describe('PagedLoader', () => {
   });
 
   it('keeps no rows without a rows field, and still pages from the page the reply names', async () => {
-    const l = new PagedLoader({ endpoint: 'member/balance/top_up/query', rowsField: null, pageSize: 10, sendPageSize: true });
+    const l = new PagedLoader({
+      endpoint: 'member/balance/top_up/query',
+      rowsField: null,
+      pageSize: 10,
+      sendPageSize: true,
+    });
     expect([l.nextPage, l.loaded]).toEqual([1, false]);
     l.reachBottom();
     s.calls[0].answer({ code: 200, data: { datas: [{ id: 1 }], page_index: 4, current_count: 10 } });

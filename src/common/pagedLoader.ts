@@ -157,7 +157,8 @@ export class PagedLoader<Row = Record<string, unknown>> {
       this.state = 'loading';
     } else {
       // a reload that starts while a kept one is under way keeps what was shown before either
-      if (options.keepRows) this.kept = this.kept ?? { rows: this.list, loadedPage: this.loadedPage, asked: this.asked, state: this.state };
+      if (options.keepRows)
+        this.kept = this.kept ?? { rows: this.list, loadedPage: this.loadedPage, asked: this.asked, state: this.state };
       else this.kept = null;
       this.generation += 1;
       this.state = 'more';

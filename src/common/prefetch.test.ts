@@ -13,7 +13,14 @@ const registry: Registry = {
   appName: 't',
   entryPage: 'pages/index/index',
   routes: ['pages/index/index', 'pages/public/login'].map((route) => ({ route, screen: route, load: never })),
-  tabBar: { color: '', selectedColor: '', backgroundColor: '', borderColor: '', height: 50, tabs: [{ text: '', route: 'pages/index/index', icon: '', selectedIcon: '' }] },
+  tabBar: {
+    color: '',
+    selectedColor: '',
+    backgroundColor: '',
+    borderColor: '',
+    height: 50,
+    tabs: [{ text: '', route: 'pages/index/index', icon: '', selectedIcon: '' }],
+  },
   window: { titleBackground: '', titleColor: '', background: '', defaultTitle: '' },
 };
 

@@ -18,7 +18,9 @@ function stable(value: unknown): string {
   if (Array.isArray(value)) return '[' + value.map(stable).join(',') + ']';
   if (value && typeof value === 'object') {
     const keys = Object.keys(value as object).sort();
-    return '{' + keys.map((k) => JSON.stringify(k) + ':' + stable((value as Record<string, unknown>)[k])).join(',') + '}';
+    return (
+      '{' + keys.map((k) => JSON.stringify(k) + ':' + stable((value as Record<string, unknown>)[k])).join(',') + '}'
+    );
   }
   return JSON.stringify(value) ?? 'null';
 }

@@ -218,7 +218,12 @@ export interface BrowsingHistoryReply extends PageReply {
 
 /** `favorites/goods/album/list` */
 export interface FavoriteAlbumsReply extends PageReply {
-  albums?: { album_guid?: IdValue; album_Name?: string; goods_total_count?: IdValue; thumbnail_image_urls?: string[] }[];
+  albums?: {
+    album_guid?: IdValue;
+    album_Name?: string;
+    goods_total_count?: IdValue;
+    thumbnail_image_urls?: string[];
+  }[];
 }
 
 /** `favorites/goods/album/name_list` */

@@ -22,7 +22,11 @@ describe('requestClient', () => {
     await requestClient.post('cart/add', { goods_id: 5, note: '', skip: undefined });
     const [call] = server.calls;
     expect(call.url).toBe('https://shop.example/api/cart/add');
-    expect(call.headers).toMatchObject({ 'X-Auth-Token': 'tok-2', Accept: 'application/json', 'Content-Type': 'application/json;charset=UTF-8' });
+    expect(call.headers).toMatchObject({
+      'X-Auth-Token': 'tok-2',
+      Accept: 'application/json',
+      'Content-Type': 'application/json;charset=UTF-8',
+    });
     expect(['300', '400']).toContain(call.headers['X-Client-Type']);
     expect(call.body).toEqual({ goods_id: 5, note: '' });
   });
@@ -58,7 +62,8 @@ describe('requestClient', () => {
 
   it('a screen the sign-in page was closed onto does not reopen it on that showing; its next showing may', async () => {
     fakeServer({}, { otherwise: httpStatus(401, { code: 401, error_msg: '请先登录' }) });
-    const mountTop = () => attachPage(topEntry()!, { $options: {}, $parent: null } as unknown as ComponentPublicInstance);
+    const mountTop = () =>
+      attachPage(topEntry()!, { $options: {}, $parent: null } as unknown as ComponentPublicInstance);
     // the address book reloads on every showing, as the real one does
     const reload = () => requestClient.get('member/address/list');
     mountTop();

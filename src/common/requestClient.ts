@@ -124,10 +124,18 @@ function requestOf(method: 'GET' | 'POST', path: string, payload: Record<string,
   const url = method === 'GET' ? urlOf(path, payload) : urlOf(path);
   const headers = authHeaders();
   const body = method === 'POST' ? stripUnset(payload) : undefined;
-  return { req: { method, url, headers, body, timeoutMs: DEFAULT_TIMEOUT_MS }, key: readKey(method, url, body, headers) };
+  return {
+    req: { method, url, headers, body, timeoutMs: DEFAULT_TIMEOUT_MS },
+    key: readKey(method, url, body, headers),
+  };
 }
 
-async function send<T>(method: 'GET' | 'POST', path: string, payload: Record<string, unknown> | undefined, hook: boolean): Promise<ReplyEnvelope<T>> {
+async function send<T>(
+  method: 'GET' | 'POST',
+  path: string,
+  payload: Record<string, unknown> | undefined,
+  hook: boolean,
+): Promise<ReplyEnvelope<T>> {
   const { req, key } = requestOf(method, path, payload);
   let res;
   try {
@@ -164,6 +172,10 @@ export const requestClient = {
 };
 
 /** The sign-in and picture-code requests: same headers, no response hook. */
-export function rawRequest<T = unknown>(method: 'GET' | 'POST', path: string, body?: Record<string, unknown>): Promise<ReplyEnvelope<T>> {
+export function rawRequest<T = unknown>(
+  method: 'GET' | 'POST',
+  path: string,
+  body?: Record<string, unknown>,
+): Promise<ReplyEnvelope<T>> {
   return send<T>(method, path, body, false);
 }

@@ -5,14 +5,38 @@ import type { DOMPurify } from 'dompurify';
 import { isWebAddress, openExternal } from '@/runtime';
 
 const FORBID_TAGS = [
-  'style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'iframe', 'frame', 'frameset', 'object', 'embed',
-  'link', 'meta', 'base', 'dialog',
+  'style',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'link',
+  'meta',
+  'base',
+  'dialog',
 ];
 // `target` and `rel` of the links are ours to set; `ping` and `download` would act on a tap behind our back.
 const FORBID_ATTR = ['srcset', 'action', 'formaction', 'target', 'ping', 'download'];
 // Properties that would lift the text out of its box and over the app (a full-screen fixed layer).
 const PLACEMENT = /^(position|z-index|inset(-.+)?|top|right|bottom|left)$/i;
-const PLACEMENT_SHORTHANDS = ['position', 'z-index', 'inset', 'inset-block', 'inset-inline', 'top', 'right', 'bottom', 'left'];
+const PLACEMENT_SHORTHANDS = [
+  'position',
+  'z-index',
+  'inset',
+  'inset-block',
+  'inset-inline',
+  'top',
+  'right',
+  'bottom',
+  'left',
+];
 const XLINK = 'http://www.w3.org/1999/xlink';
 /** What a tap on the text treats as a link: the elements that navigate, and anything still holding an address. */
 const LINK_LIKE = 'a, area, [href]';

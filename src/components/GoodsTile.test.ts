@@ -19,7 +19,14 @@ const registry: Registry = {
       load: () => (loads.push('product'), new Promise(() => {})),
     },
   ],
-  tabBar: { color: '', selectedColor: '', backgroundColor: '', borderColor: '', height: 50, tabs: [{ text: '', route: 'pages/index/index', icon: '', selectedIcon: '' }] },
+  tabBar: {
+    color: '',
+    selectedColor: '',
+    backgroundColor: '',
+    borderColor: '',
+    height: 50,
+    tabs: [{ text: '', route: 'pages/index/index', icon: '', selectedIcon: '' }],
+  },
   window: { titleBackground: '', titleColor: '', background: '', defaultTitle: '' },
 };
 
@@ -31,7 +38,9 @@ describe('GoodsTile', () => {
     installRegistry(registry);
     switchToTab('pages/index/index');
     setReadPrefetcher((list) => list.forEach((r) => reads.push(r.path)));
-    const w = mount(GoodsTile, { props: { picture: '', title: '衬衫', price: '9.90', opens: '/pages/product/product?id=7' } });
+    const w = mount(GoodsTile, {
+      props: { picture: '', title: '衬衫', price: '9.90', opens: '/pages/product/product?id=7' },
+    });
     await w.trigger('pointerdown');
     expect(loads).toEqual(['product']);
     expect(reads).toEqual(['goods/get/7']);

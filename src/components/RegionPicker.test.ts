@@ -9,7 +9,10 @@ const mounted: { unmount(): void }[] = [];
 afterEach(() => mounted.splice(0).forEach((w) => w.unmount()));
 
 function open(props: Record<string, unknown> = {}) {
-  const w = mount(RegionPicker, { props: { pickerValueDefault: [0, 0, 1], themeColor: '#007AFF', ...props }, attachTo: document.body });
+  const w = mount(RegionPicker, {
+    props: { pickerValueDefault: [0, 0, 1], themeColor: '#007AFF', ...props },
+    attachTo: document.body,
+  });
   mounted.push(w);
   return w;
 }
@@ -48,7 +51,9 @@ describe('RegionPicker', () => {
     expect((document.body.querySelector('.van-picker') as HTMLElement).getAttribute('style')).toContain('#007AFF');
     confirmButton().click();
     await flushPromises();
-    expect(w.emitted('onConfirm')).toEqual([[{ label: '北京市-北京市-西城区', cityCode: '110102', codes: ['110000', '110100', '110102'] }]]);
+    expect(w.emitted('onConfirm')).toEqual([
+      [{ label: '北京市-北京市-西城区', cityCode: '110102', codes: ['110000', '110100', '110102'] }],
+    ]);
   });
 
   it('cancel reports onCancel and nothing else; a later show opens at the last confirmed region', async () => {
@@ -66,7 +71,11 @@ describe('RegionPicker', () => {
     vm.show();
     await flushPromises();
     // the member taps Korea in the first column
-    (document.body.querySelectorAll('.van-picker-column')[0].querySelectorAll('.van-picker-column__item')[34] as HTMLElement).click();
+    (
+      document.body
+        .querySelectorAll('.van-picker-column')[0]
+        .querySelectorAll('.van-picker-column__item')[34] as HTMLElement
+    ).click();
     await flushPromises();
     confirmButton().click();
     await flushPromises();

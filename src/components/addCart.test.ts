@@ -3,7 +3,11 @@ import { Stepper } from 'vant';
 import addCart from './addCart.vue';
 import { fakeServer, flushPromises, mountScreen, ok, refused, toastText } from '@/testing';
 
-const color = (id: number, name: string, img?: string) => ({ item_id: id, item_name: name, ...(img ? { item_small_img: img } : {}) });
+const color = (id: number, name: string, img?: string) => ({
+  item_id: id,
+  item_name: name,
+  ...(img ? { item_small_img: img } : {}),
+});
 const size = (id: number, name: string) => ({ item_id: id, item_name: name });
 const optionsOf = (colors: object[] | null, sizes: object[] | null) =>
   ok({
@@ -14,10 +18,18 @@ const optionsOf = (colors: object[] | null, sizes: object[] | null) =>
   });
 
 const GOODS: Record<string, ReturnType<typeof ok>> = {
-  'goods/option/1': optionsOf([color(11, '黑色'), color(12, '白色', 'https://pic.example/c12.svg')], [size(51, 'S'), size(52, 'M')]),
+  'goods/option/1': optionsOf(
+    [color(11, '黑色'), color(12, '白色', 'https://pic.example/c12.svg')],
+    [size(51, 'S'), size(52, 'M')],
+  ),
   'goods/option/2': optionsOf([color(21, '米色')], [size(61, 'L')]),
   // no "Size" option at all; a lower-case "size" does not count
-  'goods/option/3': ok({ options: [{ option_name: 'color', items: [color(31, '灰色')] }, { option_name: 'size', items: [size(71, 'XL')] }] }),
+  'goods/option/3': ok({
+    options: [
+      { option_name: 'color', items: [color(31, '灰色')] },
+      { option_name: 'size', items: [size(71, 'XL')] },
+    ],
+  }),
 };
 
 function mountSheet(props: { goods_id?: string; isShow?: boolean } = {}) {

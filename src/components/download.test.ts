@@ -3,7 +3,8 @@ import { setPlatformOverride } from '@/runtime';
 import { fakeServer, flushPromises, mountScreen, ok, refused, toastText } from '@/testing';
 import download, { barClientType, DEFAULT_BAR_TEXT } from './download.vue';
 
-const bar = (bar_state: unknown, package_url = 'https://apps.example/lanqi.apk') => ok({ bar_state, bar_text: '下载岚栖APP', package_url });
+const bar = (bar_state: unknown, package_url = 'https://apps.example/lanqi.apk') =>
+  ok({ bar_state, bar_text: '下载岚栖APP', package_url });
 const mountBar = () => mountScreen(download);
 const PATH_ANDROID = 'app_download_navi_bar?client_type=300';
 
@@ -29,7 +30,9 @@ describe('download bar', () => {
     setPlatformOverride('ios');
     const server = fakeServer({ 'app_download_navi_bar?client_type=400': 'hold' });
     const w = mountBar();
-    expect(server.calls.map((c) => [c.method, c.path, c.query, c.body])).toEqual([['GET', 'app_download_navi_bar', { client_type: '400' }, undefined]]);
+    expect(server.calls.map((c) => [c.method, c.path, c.query, c.body])).toEqual([
+      ['GET', 'app_download_navi_bar', { client_type: '400' }, undefined],
+    ]);
     expect(w.find('[data-test="download-bar"]').exists()).toBe(false);
     server.calls[0].answer(bar(1));
     await flushPromises();

@@ -16,7 +16,14 @@ const registry: Registry = {
     { route: 'pages/faded/faded', screen: 'faded', titleBar: 'transparent', load: never },
     { route: 'pages/bare/bare', screen: 'bare', titleBar: 'none', load: never },
   ],
-  tabBar: { color: '', selectedColor: '', backgroundColor: '', borderColor: '', height: 50, tabs: [{ text: '', route: 'pages/home/home', icon: '', selectedIcon: '' }] },
+  tabBar: {
+    color: '',
+    selectedColor: '',
+    backgroundColor: '',
+    borderColor: '',
+    height: 50,
+    tabs: [{ text: '', route: 'pages/home/home', icon: '', selectedIcon: '' }],
+  },
   window: { titleBackground: '', titleColor: '', background: '', defaultTitle: '' },
 };
 

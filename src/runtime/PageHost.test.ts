@@ -16,11 +16,21 @@ function screen(name: string, hooks: Record<string, unknown> = {}) {
 }
 
 const everyHook = {
-  pullDownRefresh() { calls.push('pullDownRefresh'); },
-  titleButtonTap(i: number, type?: string) { calls.push(`titleButtonTap ${i} ${type ?? ''}`.trim()); },
-  searchInputClicked() { calls.push('searchInputClicked'); },
-  searchInputChanged(t: string) { calls.push(`searchInputChanged ${t}`); },
-  searchInputConfirmed(t: string) { calls.push(`searchInputConfirmed ${t}`); },
+  pullDownRefresh() {
+    calls.push('pullDownRefresh');
+  },
+  titleButtonTap(i: number, type?: string) {
+    calls.push(`titleButtonTap ${i} ${type ?? ''}`.trim());
+  },
+  searchInputClicked() {
+    calls.push('searchInputClicked');
+  },
+  searchInputChanged(t: string) {
+    calls.push(`searchInputChanged ${t}`);
+  },
+  searchInputConfirmed(t: string) {
+    calls.push(`searchInputConfirmed ${t}`);
+  },
 };
 
 function row(route: string, extra: Partial<RouteRow>, hooks = everyHook): RouteRow {
@@ -39,7 +49,11 @@ const registry: Registry = {
     row('pages/nohandler/nohandler', { pullDown: true }, {} as typeof everyHook),
   ],
   tabBar: {
-    color: '#333333', selectedColor: '#9B141F', backgroundColor: '#fff', borderColor: '#000', height: 50,
+    color: '#333333',
+    selectedColor: '#9B141F',
+    backgroundColor: '#fff',
+    borderColor: '#000',
+    height: 50,
     tabs: [{ text: '首页', route: 'pages/home/home', icon: 'a.svg', selectedIcon: 'b.svg' }],
   },
   window: { titleBackground: '#fff', titleColor: '#000', background: '#f8f8f8', defaultTitle: '岚栖' },

@@ -26,7 +26,11 @@ function upwardImports(file: string): string[] {
     .map((m) => m[1])
     .filter((spec) => {
       // bare specifiers are packages
-      const target = spec.startsWith('@/') ? join(SRC, spec.slice(2)) : spec.startsWith('.') ? join(file, '..', spec) : '';
+      const target = spec.startsWith('@/')
+        ? join(SRC, spec.slice(2))
+        : spec.startsWith('.')
+          ? join(file, '..', spec)
+          : '';
       return target !== '' && relative(RUNTIME, target).startsWith('..');
     });
 }

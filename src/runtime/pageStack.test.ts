@@ -26,9 +26,19 @@ function row(route: string, extra: Partial<RouteRow> = {}): RouteRow {
 const registry: Registry = {
   appName: 't',
   entryPage: 'pages/index/index',
-  routes: [row('pages/index/index'), row('pages/cart/cart'), row('pages/a/a'), row('pages/b/b'), row('pages/c/c', { title: undefined })],
+  routes: [
+    row('pages/index/index'),
+    row('pages/cart/cart'),
+    row('pages/a/a'),
+    row('pages/b/b'),
+    row('pages/c/c', { title: undefined }),
+  ],
   tabBar: {
-    color: '', selectedColor: '', backgroundColor: '', borderColor: '', height: 50,
+    color: '',
+    selectedColor: '',
+    backgroundColor: '',
+    borderColor: '',
+    height: 50,
     tabs: [
       { text: '首页', route: 'pages/index/index', icon: '', selectedIcon: '' },
       { text: '购物车', route: 'pages/cart/cart', icon: '', selectedIcon: '' },

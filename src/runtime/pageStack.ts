@@ -154,7 +154,11 @@ function showingOf(entry: PageEntry): number {
 export function closedOntoTop(route: string): boolean {
   const top = topEntry();
   if (!top || !lastClosed) return false;
-  return lastClosed.route === parseUrl(route).route && lastClosed.onto === toRaw(top) && lastClosed.showing === showingOf(top);
+  return (
+    lastClosed.route === parseUrl(route).route &&
+    lastClosed.onto === toRaw(top) &&
+    lastClosed.showing === showingOf(top)
+  );
 }
 
 function prefetchShowReads(row: RouteRow, query: PageQuery): void {

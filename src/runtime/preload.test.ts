@@ -1,6 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ComponentPublicInstance } from 'vue';
-import { attachPage, installRegistry, preparePage, pushPage, replacePage, resetStack, stack, switchToTab, goBack } from './pageStack';
+import {
+  attachPage,
+  installRegistry,
+  preparePage,
+  pushPage,
+  replacePage,
+  resetStack,
+  stack,
+  switchToTab,
+  goBack,
+} from './pageStack';
 import { setReadPrefetcher } from './preload';
 import type { ReadCall, Registry, RouteRow } from './registryTypes';
 
@@ -36,7 +46,11 @@ const registry: Registry = {
     }),
   ],
   tabBar: {
-    color: '', selectedColor: '', backgroundColor: '', borderColor: '', height: 50,
+    color: '',
+    selectedColor: '',
+    backgroundColor: '',
+    borderColor: '',
+    height: 50,
     tabs: [
       { text: '首页', route: 'pages/index/index', icon: '', selectedIcon: '' },
       { text: '购物车', route: 'pages/cart/cart', icon: '', selectedIcon: '' },

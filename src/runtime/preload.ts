@@ -39,7 +39,8 @@ type IdleWindow = Window & { requestIdleCallback?: (cb: () => void, opts?: { tim
 export function loadCodeWhenIdle(rows: RouteRow[], delayMs = 600): void {
   if (typeof window === 'undefined') return;
   const w = window as IdleWindow;
-  const idle = (fn: () => void) => (w.requestIdleCallback ? w.requestIdleCallback(fn, { timeout: 4000 }) : setTimeout(fn, 200));
+  const idle = (fn: () => void) =>
+    w.requestIdleCallback ? w.requestIdleCallback(fn, { timeout: 4000 }) : setTimeout(fn, 200);
   const queue = rows.slice();
   const next = () => {
     const row = queue.shift();

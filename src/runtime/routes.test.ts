@@ -19,6 +19,9 @@ describe('route query values', () => {
   });
 
   it('reads routes the server wrote without encoding', () => {
-    expect(parseUrl('/pages/order/order?state=1&x=50%')).toEqual({ route: 'pages/order/order', query: { state: '1', x: '50%' } });
+    expect(parseUrl('/pages/order/order?state=1&x=50%')).toEqual({
+      route: 'pages/order/order',
+      query: { state: '1', x: '50%' },
+    });
   });
 });

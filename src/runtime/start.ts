@@ -18,7 +18,12 @@ export const componentCreatedMixin = {
 };
 
 /** Starts the runtime: app hooks, the entry page (or the page the address names) and visibility events. */
-export function startApp(opts: { registry: Registry; hooks: AppHooks; plugins?: Plugin[]; mountOn: string | Element }): App {
+export function startApp(opts: {
+  registry: Registry;
+  hooks: AppHooks;
+  plugins?: Plugin[];
+  mountOn: string | Element;
+}): App {
   installRegistry(opts.registry);
   const app = createApp(AppRoot);
   app.mixin(componentCreatedMixin);

@@ -15,7 +15,9 @@ function sources(dir: string): string[] {
 
 describe('theme colours', () => {
   it('defines every theme variable the screens use (a misspelt one would draw no colour at all)', () => {
-    const used = new Set(sources(SRC).flatMap((f) => [...readFileSync(f, 'utf8').matchAll(/var\((--lx-[\w-]+)\)/g)].map((m) => m[1])));
+    const used = new Set(
+      sources(SRC).flatMap((f) => [...readFileSync(f, 'utf8').matchAll(/var\((--lx-[\w-]+)\)/g)].map((m) => m[1])),
+    );
     const defined = new Set([...theme.matchAll(/(--lx-[\w-]+)\s*:/g)].map((m) => m[1]));
     expect(used.size).toBeGreaterThan(0);
     expect([...used].filter((name) => !defined.has(name))).toEqual([]);

@@ -4,7 +4,18 @@ import type { Component } from 'vue';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { applyConfig } from '@/common/appConfig';
 import { feedbackState, hideLoading, hideToast } from '@/runtime/feedback';
-import { attachPage, installRegistry, isTabRoute, pushPage, resetStack, routeRow, stack, switchToTab, topEntry, type PageEntry } from '@/runtime/pageStack';
+import {
+  attachPage,
+  installRegistry,
+  isTabRoute,
+  pushPage,
+  resetStack,
+  routeRow,
+  stack,
+  switchToTab,
+  topEntry,
+  type PageEntry,
+} from '@/runtime/pageStack';
 import { updatePromptState } from '@/runtime/updatePrompt';
 import { parseUrl } from '@/runtime/routes';
 import { registry } from '@/pageRegistry';

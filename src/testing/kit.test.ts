@@ -54,7 +54,12 @@ describe('fakeServer', () => {
   it.each([
     ['an unknown call is refused', {}, 'unexpected call', ''],
     ['HTTP 500 goes through the response hook', { x: httpStatus(500) }, '服务器繁忙，请稍后重试', '服务器内部错误'],
-    ['a body that is no envelope is parsed as the app parses it', { x: { status: 200, body: 'oops' } }, '服务器繁忙，请稍后重试', ''],
+    [
+      'a body that is no envelope is parsed as the app parses it',
+      { x: { status: 200, body: 'oops' } },
+      '服务器繁忙，请稍后重试',
+      '',
+    ],
   ])('%s', async (_n, table, message, toast) => {
     fakeServer(table);
     const res = await requestClient.get('x');
@@ -95,8 +100,12 @@ describe('openPage and the route readers', () => {
     const seen: string[] = [];
     const screen = defineComponent({
       name: 'SettingsPage',
-      pageLoad(q: Record<string, string>) { seen.push('load ' + JSON.stringify(q)); },
-      pageShow() { seen.push('show'); },
+      pageLoad(q: Record<string, string>) {
+        seen.push('load ' + JSON.stringify(q));
+      },
+      pageShow() {
+        seen.push('show');
+      },
       render: () => h('div'),
     });
     const { wrapper, entry } = openPage('/pages/set/set?from=me', { screen });

@@ -23,7 +23,11 @@ export function mountScreen<T extends Component>(component: T, options: MountOpt
   // mount's own typing of options by component props is lost on a generic `T`; the wrapper keeps it
   const wrapper = mount(component as DefineComponent, {
     ...rest,
-    global: { ...global, plugins: [...(global.plugins ?? []), pinia], mixins: [...(global.mixins ?? []), componentCreatedMixin] },
+    global: {
+      ...global,
+      plugins: [...(global.plugins ?? []), pinia],
+      mixins: [...(global.mixins ?? []), componentCreatedMixin],
+    },
   });
   mounted.add(wrapper);
   return wrapper as unknown as Mounted<T>;

@@ -58,7 +58,11 @@ function parseKey(key: string): Key {
 }
 
 function matches(key: Key, call: ServerCall): boolean {
-  return (!key.method || key.method === call.method) && key.path === call.path && key.query.every(([k, v]) => call.query[k] === v);
+  return (
+    (!key.method || key.method === call.method) &&
+    key.path === call.path &&
+    key.query.every(([k, v]) => call.query[k] === v)
+  );
 }
 
 function specificity(key: Key): number {

@@ -7,7 +7,12 @@ import { hideToast as clearToast } from '@/runtime/feedback';
 import { toastText } from '@/testing';
 import shareComponent, { COPIED_TEXT, COPY_FAILED_TEXT, SHARE_MENU_ENTRIES } from './index.vue';
 
-const goods = { href: 'https://m.lanqi.example/#/pages/product/product?id=12', title: '首尔衣橱', desc: '韩版连衣裙', imgUrl: 'https://pic.example/12.svg' };
+const goods = {
+  href: 'https://m.lanqi.example/#/pages/product/product?id=12',
+  title: '首尔衣橱',
+  desc: '韩版连衣裙',
+  imgUrl: 'https://pic.example/12.svg',
+};
 
 function mountMenu(shareObj: object | undefined = goods) {
   return mount(shareComponent, { props: shareObj === undefined ? {} : { shareObj } });
@@ -17,7 +22,10 @@ const vm = (w: Menu) => w.vm as unknown as { shareInfo(): void; backPress(): boo
 /** What the member sees of the menu: the dimmed background and the sheet. */
 async function shown(w: Menu) {
   await flushPromises();
-  return { bgVisible: w.find('[data-test="share-bg"]').exists(), menuVisible: w.findComponent(ShareSheet).props('show') as boolean };
+  return {
+    bgVisible: w.find('[data-test="share-bg"]').exists(),
+    menuVisible: w.findComponent(ShareSheet).props('show') as boolean,
+  };
 }
 async function tapEntry(w: Menu, index: number) {
   vm(w).shareInfo();
@@ -42,22 +50,27 @@ describe('shareComponent', () => {
   it.each([
     [0, WX_SCENE_SESSION],
     [1, WX_SCENE_TIMELINE],
-  ])('entry %i shares through the WeChat layer with scene %s and tells the member what happened', async (index, scene) => {
-    const wechat = vi.spyOn(share, 'wechat').mockResolvedValue({ ok: true, message: '浏览器中无法直接分享到微信，链接已复制', via: 'copied' });
-    const w = mountMenu();
-    await tapEntry(w, index);
-    expect(wechat).toHaveBeenCalledWith({
-      provider: 'weixin',
-      scene,
-      type: 0,
-      href: goods.href,
-      title: '首尔衣橱',
-      summary: '韩版连衣裙',
-      imageUrl: goods.imgUrl,
-    });
-    expect(toastText()).toBe('浏览器中无法直接分享到微信，链接已复制');
-    expect((await shown(w)).menuVisible).toBe(false);
-  });
+  ])(
+    'entry %i shares through the WeChat layer with scene %s and tells the member what happened',
+    async (index, scene) => {
+      const wechat = vi
+        .spyOn(share, 'wechat')
+        .mockResolvedValue({ ok: true, message: '浏览器中无法直接分享到微信，链接已复制', via: 'copied' });
+      const w = mountMenu();
+      await tapEntry(w, index);
+      expect(wechat).toHaveBeenCalledWith({
+        provider: 'weixin',
+        scene,
+        type: 0,
+        href: goods.href,
+        title: '首尔衣橱',
+        summary: '韩版连衣裙',
+        imageUrl: goods.imgUrl,
+      });
+      expect(toastText()).toBe('浏览器中无法直接分享到微信，链接已复制');
+      expect((await shown(w)).menuVisible).toBe(false);
+    },
+  );
 
   it('spells the moments scene "WXSenceTimeline" exactly', () => {
     expect(WX_SCENE_TIMELINE).toBe('WXSenceTimeline');
@@ -81,7 +94,13 @@ describe('shareComponent', () => {
     const system = vi.spyOn(share, 'system').mockResolvedValue({ ok: true, message: '', via: 'shared' });
     const w = mountMenu();
     await tapEntry(w, 3);
-    expect(system).toHaveBeenCalledWith({ type: 'web', title: '首尔衣橱', thumbs: [goods.imgUrl], href: goods.href, content: '韩版连衣裙' });
+    expect(system).toHaveBeenCalledWith({
+      type: 'web',
+      title: '首尔衣橱',
+      thumbs: [goods.imgUrl],
+      href: goods.href,
+      content: '韩版连衣裙',
+    });
     expect(toastText()).toBe('');
   });
 

@@ -10,7 +10,8 @@ function open() {
 }
 type Page = ReturnType<typeof open>;
 const tabs = (w: Page) => w.findAll('[data-test="about-tab"]');
-const titles = (w: Page) => w.findAll('[data-test="about-card-title"]').map((t) => [t.text(), t.classes().includes('is-current')]);
+const titles = (w: Page) =>
+  w.findAll('[data-test="about-card-title"]').map((t) => [t.text(), t.classes().includes('is-current')]);
 const swipe = (w: Page) => w.findComponent(Swipe);
 
 describe('AboutUsPage', () => {

@@ -1,6 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { fakeServer, flushPromises, LOAD_FAILURES, ok, openPage, pushedRoutes as pushed, refused, toastText, type Answer } from '@/testing';
+import {
+  fakeServer,
+  flushPromises,
+  LOAD_FAILURES,
+  ok,
+  openPage,
+  pushedRoutes as pushed,
+  refused,
+  toastText,
+  type Answer,
+} from '@/testing';
 import { goBack } from '@/runtime/pageStack';
 import AddressBookPage from './address.vue';
 import AddressFormPage, { BACK_DELAY_MS, missingField } from './addressManage.vue';
@@ -48,7 +58,9 @@ describe('AddressFormPage', () => {
   }
 
   it('adds with presence checks only, then goes back 800 ms after "地址添加成功"', async () => {
-    const { w, entry, server } = await openForm('/pages/address/addressManage?type=add', { 'member/address/add': ok('A9') });
+    const { w, entry, server } = await openForm('/pages/address/addressManage?type=add', {
+      'member/address/add': ok('A9'),
+    });
     expect(entry.title).toBe('新增收货地址');
     await w.find('[data-test="save"]').trigger('click');
     expect(toastText()).toBe('请填写收货人姓名');
@@ -57,7 +69,11 @@ describe('AddressFormPage', () => {
     await w.find('[data-test="field-detail"] input').setValue('幸福路1号');
     await w.find('[data-test="save"]').trigger('click');
     expect(toastText()).toBe('请选择地址');
-    w.findComponent({ name: 'RegionPicker' }).vm.$emit('onConfirm', { label: '上海市-上海市-浦东新区', cityCode: '310115', codes: [] });
+    w.findComponent({ name: 'RegionPicker' }).vm.$emit('onConfirm', {
+      label: '上海市-上海市-浦东新区',
+      cityCode: '310115',
+      codes: [],
+    });
     await flushPromises();
     expect(w.find('[data-test="region-text"]').text()).toBe('上海市-上海市-浦东新区');
     await w.find('[data-test="save"]').trigger('click');
@@ -75,15 +91,23 @@ describe('AddressFormPage', () => {
 
   it('edits the record it was handed, whatever its text holds, and keeps the form on a refusal', async () => {
     const data = JSON.stringify({ ...record, address_id: record.address_guid });
-    const { w, entry, server } = await openForm('/pages/address/addressManage?type=edit&data=' + encodeURIComponent(data), {
-      'member/address/edit': refused('收货地址不存在'),
-    });
+    const { w, entry, server } = await openForm(
+      '/pages/address/addressManage?type=edit&data=' + encodeURIComponent(data),
+      {
+        'member/address/edit': refused('收货地址不存在'),
+      },
+    );
     expect(entry.title).toBe('编辑收货地址');
     expect(w.find('[data-test="region-text"]').text()).toBe('北京市-北京市-朝阳区');
     await w.find('[data-test="field-phone"] input').setValue('13800000000');
     await w.find('[data-test="save"]').trigger('click');
     await flushPromises();
-    expect(server.last('member/address/edit')!.body).toEqual({ ...record, phone: '13800000000', address_id: 'A1', area_code: '110105' });
+    expect(server.last('member/address/edit')!.body).toEqual({
+      ...record,
+      phone: '13800000000',
+      address_id: 'A1',
+      area_code: '110105',
+    });
     expect(toastText()).toBe('收货地址不存在');
     vi.advanceTimersByTime(2000);
     expect(pushed()).toHaveLength(2);
@@ -92,9 +116,12 @@ describe('AddressFormPage', () => {
   });
 
   it('does not close another screen when the member left the form before the 800 ms', async () => {
-    const { w } = await openForm('/pages/address/addressManage?type=edit&data=' + encodeURIComponent(JSON.stringify(record)), {
-      'member/address/edit': ok('A1'),
-    });
+    const { w } = await openForm(
+      '/pages/address/addressManage?type=edit&data=' + encodeURIComponent(JSON.stringify(record)),
+      {
+        'member/address/edit': ok('A1'),
+      },
+    );
     await w.find('[data-test="save"]').trigger('click');
     await flushPromises();
     expect(toastText()).toBe('地址修改成功');

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { fakeServer, flushPromises, LOAD_FAILURES, loadingText, ok, openPage, refused, toastText, type Answer } from '@/testing';
+import {
+  fakeServer,
+  flushPromises,
+  LOAD_FAILURES,
+  loadingText,
+  ok,
+  openPage,
+  refused,
+  toastText,
+  type Answer,
+} from '@/testing';
 import StatementPage, { tabIndexOf } from './bill.vue';
 
 const reply = (current_count: number, page_index = 1) =>
@@ -101,18 +111,24 @@ describe('StatementPage', () => {
     expect(tab(0).text()).not.toContain('上拉显示更多');
   });
 
-  it.each(LOAD_FAILURES)('%s on the first page: "加载失败" in its tab, whose "重新加载" asks again', async (_name, answer) => {
-    const { server, sent, tab } = openStatement('1', answer);
-    await flushPromises();
-    expect(tab(1).find('[data-test="empty-state"]').text()).toContain('加载失败');
-    expect(tab(1).text()).not.toContain('上拉显示更多');
-    server.table['member/balance/top_up/query'] = reply(3);
-    await tab(1).find('[data-test="empty-retry"]').trigger('click');
-    await flushPromises();
-    expect(sent()).toEqual([{ page_index: 1, page_size: 10 }, { page_index: 1, page_size: 10 }]);
-    expect(tab(1).find('[data-test="statement-empty"]').exists()).toBe(true);
-    expect(tab(1).find('[data-test="empty-state"]').exists()).toBe(false);
-  });
+  it.each(LOAD_FAILURES)(
+    '%s on the first page: "加载失败" in its tab, whose "重新加载" asks again',
+    async (_name, answer) => {
+      const { server, sent, tab } = openStatement('1', answer);
+      await flushPromises();
+      expect(tab(1).find('[data-test="empty-state"]').text()).toContain('加载失败');
+      expect(tab(1).text()).not.toContain('上拉显示更多');
+      server.table['member/balance/top_up/query'] = reply(3);
+      await tab(1).find('[data-test="empty-retry"]').trigger('click');
+      await flushPromises();
+      expect(sent()).toEqual([
+        { page_index: 1, page_size: 10 },
+        { page_index: 1, page_size: 10 },
+      ]);
+      expect(tab(1).find('[data-test="statement-empty"]').exists()).toBe(true);
+      expect(tab(1).find('[data-test="empty-state"]').exists()).toBe(false);
+    },
+  );
 
   it.each([
     ['2', 2],

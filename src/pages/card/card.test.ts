@@ -1,5 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeServer, flushPromises, loadingText, ok, openPage, pushedRoutes as pushed, refused, runHook, storage, toastText } from '@/testing';
+import {
+  fakeServer,
+  flushPromises,
+  loadingText,
+  ok,
+  openPage,
+  pushedRoutes as pushed,
+  refused,
+  runHook,
+  storage,
+  toastText,
+} from '@/testing';
 import { feedbackState } from '@/runtime/feedback';
 import { paymentSheet } from '@/runtime/services/paymentSheet';
 import CardHomePage from './index.vue';
@@ -40,7 +51,7 @@ describe('CardHomePage', () => {
     await flushPromises();
     expect(loadingText()).toBeNull();
     expect(toastText()).toBe('系统繁忙');
-    expect(w.text()).toBe('加载失败重新加载充值提现');
+    expect(w.text().replace(/\s+/g, '')).toBe('加载失败重新加载充值提现');
     await w.find('[data-test="card-top-up"]').trigger('click');
     expect(pushed().slice(-1)[0][0]).toBe('pages/card/recharge');
   });
@@ -79,7 +90,11 @@ describe('CardTopUpPage', () => {
   });
 
   async function openTopUp(table: Parameters<typeof fakeServer>[0] = {}) {
-    const server = fakeServer({ 'member/balance/detail': detail(1), 'pay/request/top_up': ok({ order_string: 'demo:pay?id=t1' }), ...table });
+    const server = fakeServer({
+      'member/balance/detail': detail(1),
+      'pay/request/top_up': ok({ order_string: 'demo:pay?id=t1' }),
+      ...table,
+    });
     openPage('/pages/card/index', { screen: CardHomePage });
     const { wrapper } = openPage('/pages/card/recharge', { screen: CardTopUpPage });
     await flushPromises();
@@ -108,23 +123,26 @@ describe('CardTopUpPage', () => {
     ['alipay by default', [], 105, 'alipay', ''],
     ['wechat after tapping its mark', ['top-up-type-1'], 104, 'wxpay', 'stored-t'],
     ['alipay again after wechat', ['top-up-type-1', 'top-up-type-2'], 105, 'alipay', ''],
-  ])('%s: sends the amount as typed, the stored "token" and the card home as return address', async (_n, taps, method, provider, token) => {
-    const { w, server, type, tap } = await openTopUp();
-    if (token) storage.set('token', token);
-    const pay = vi.spyOn(paymentSheet, 'pay').mockResolvedValue({ ok: true });
-    await type('50');
-    for (const t of taps) {
-      const row = w.find(`[data-test="${t}"]`);
-      await (t === 'top-up-type-1' ? row.find('[data-test="top-up-mark"]') : row).trigger('click');
-    }
-    await tap('top-up-confirm');
-    expect(server.to('pay/request/top_up').map((c) => c.body)).toEqual([
-      { pay_fee: '50', pay_method: method, token, return_url: 'https://shop.example/app/#/pages/card/index' },
-    ]);
-    expect(pay).toHaveBeenCalledWith(provider, 'demo:pay?id=t1');
-    expect(pushed().map(([r]) => r)).toEqual(['pages/card/index', 'pages/card/recharge', 'pages/card/index']);
-    expect((w.find('[data-test="top-up-money"] input').element as HTMLInputElement).value).toBe('50');
-  });
+  ])(
+    '%s: sends the amount as typed, the stored "token" and the card home as return address',
+    async (_n, taps, method, provider, token) => {
+      const { w, server, type, tap } = await openTopUp();
+      if (token) storage.set('token', token);
+      const pay = vi.spyOn(paymentSheet, 'pay').mockResolvedValue({ ok: true });
+      await type('50');
+      for (const t of taps) {
+        const row = w.find(`[data-test="${t}"]`);
+        await (t === 'top-up-type-1' ? row.find('[data-test="top-up-mark"]') : row).trigger('click');
+      }
+      await tap('top-up-confirm');
+      expect(server.to('pay/request/top_up').map((c) => c.body)).toEqual([
+        { pay_fee: '50', pay_method: method, token, return_url: 'https://shop.example/app/#/pages/card/index' },
+      ]);
+      expect(pay).toHaveBeenCalledWith(provider, 'demo:pay?id=t1');
+      expect(pushed().map(([r]) => r)).toEqual(['pages/card/index', 'pages/card/recharge', 'pages/card/index']);
+      expect((w.find('[data-test="top-up-money"] input').element as HTMLInputElement).value).toBe('50');
+    },
+  );
 
   it('a failed payment shows the reason without cancel and lets the member try again; one request per tap while busy', async () => {
     const { w, server, type, tap } = await openTopUp();

@@ -1,14 +1,33 @@
 import { describe, expect, it } from 'vitest';
-import { fakeServer, flushPromises, loadingText, ok, openPage, pushedRoutes as pushed, refused, runHook, toastText } from '@/testing';
+import {
+  fakeServer,
+  flushPromises,
+  loadingText,
+  ok,
+  openPage,
+  pushedRoutes as pushed,
+  refused,
+  runHook,
+  toastText,
+} from '@/testing';
 import CardTransactionsPage from './list.vue';
 import CardTransactionDetailPage from './detail.vue';
 
 const rows = (n: number, from = 1) =>
-  Array.from({ length: n }, (_, i) => ({ guid: `G${from + i}`, title: '订单支付', reg_time: '2026-01-02 10:00:00', money_rmb: 30, status: '成功' }));
+  Array.from({ length: n }, (_, i) => ({
+    guid: `G${from + i}`,
+    title: '订单支付',
+    reg_time: '2026-01-02 10:00:00',
+    money_rmb: 30,
+    status: '成功',
+  }));
 const page = (n: number, page_index: number, from = 1) => ok({ datas: rows(n, from), page_index, current_count: n });
 
 function openList(pages: Record<number, unknown>) {
-  const server = fakeServer({ 'member/transactions/query': (call) => (pages[Number(call.body.page_index)] ?? page(0, Number(call.body.page_index))) as never });
+  const server = fakeServer({
+    'member/transactions/query': (call) =>
+      (pages[Number(call.body.page_index)] ?? page(0, Number(call.body.page_index))) as never,
+  });
   const { wrapper } = openPage('/pages/card/list', { screen: CardTransactionsPage });
   const bottom = async () => {
     runHook(wrapper.vm, 'bottomReached');
@@ -62,7 +81,9 @@ describe('CardTransactionsPage', () => {
   });
 
   it('a tap on a row opens its detail by guid, encoded', async () => {
-    const { w } = openList({ 1: ok({ datas: [{ guid: 'a&b#1', title: 't', money_rmb: 1 }], page_index: 1, current_count: 1 }) });
+    const { w } = openList({
+      1: ok({ datas: [{ guid: 'a&b#1', title: 't', money_rmb: 1 }], page_index: 1, current_count: 1 }),
+    });
     await flushPromises();
     await w.find('[data-test="tx-row"]').trigger('click');
     expect(pushed().slice(-1)).toEqual([['pages/card/detail', { guid: 'a&b#1' }]]);
@@ -77,7 +98,9 @@ describe('CardTransactionDetailPage', () => {
     const { wrapper } = openPage('/pages/card/detail?guid=a%26b%231', { screen: CardTransactionDetailPage });
     expect(loadingText()).toBeNull();
     await flushPromises();
-    expect(server.calls.map((c) => [c.method, c.path, c.query])).toEqual([['GET', 'member/transactions/detail', { guid: 'a&b#1' }]]);
+    expect(server.calls.map((c) => [c.method, c.path, c.query])).toEqual([
+      ['GET', 'member/transactions/detail', { guid: 'a&b#1' }],
+    ]);
     expect(wrapper.find('[data-test="tx-money"]').text()).toBe('30');
     expect(wrapper.find('[data-test="tx-status"]').text()).toBe('成功');
     expect(['pay_method', 'type', 'reg_time'].map((f) => wrapper.find(`[data-test="tx-${f}"]`).text())).toEqual([

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { cartTotal, optionLabel } from './cartTotal';
 
-const line = (unit_rmb_price: unknown, quantity: number, checked = true) => ({ unit_rmb_price, quantity, checked }) as never;
+const line = (unit_rmb_price: unknown, quantity: number, checked = true) =>
+  ({ unit_rmb_price, quantity, checked }) as never;
 
 describe('cart total', () => {
   it.each([

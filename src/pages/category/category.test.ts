@@ -1,8 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { fakeServer, flushPromises, loadingText, ok, openPage, pushedRoutes, refused, toastText, type Answer, type ServerCall } from '@/testing';
+import {
+  fakeServer,
+  flushPromises,
+  loadingText,
+  ok,
+  openPage,
+  pushedRoutes,
+  refused,
+  toastText,
+  type Answer,
+  type ServerCall,
+} from '@/testing';
 import CategoryPage from './category.vue';
 
-const group = (...names: string[]) => ok({ filters: [{ search_key: 'goods_size', items: [] }, { search_key: 'category', items: names.map((n, i) => ({ item_text: n, search_value: i + 10 })) }] });
+const group = (...names: string[]) =>
+  ok({
+    filters: [
+      { search_key: 'goods_size', items: [] },
+      { search_key: 'category', items: names.map((n, i) => ({ item_text: n, search_value: i + 10 })) },
+    ],
+  });
 
 const open = () => openPage('/pages/category/category', { screen: CategoryPage }).wrapper;
 type Screen = ReturnType<typeof open>;
@@ -38,7 +55,11 @@ describe('CategoryPage', () => {
   });
 
   it('an entry opens the goods list with its caption and its value as text, never the topic', async () => {
-    fakeServer({ 'goods/filters': ok({ filters: [{ search_key: 'category', items: [{ item_text: 'A&B 裙', search_value: 12 }] }] }) });
+    fakeServer({
+      'goods/filters': ok({
+        filters: [{ search_key: 'category', items: [{ item_text: 'A&B 裙', search_value: 12 }] }],
+      }),
+    });
     const w = open();
     await flushPromises();
     await w.find('[data-test="category-sub"]').trigger('click');
@@ -67,7 +88,14 @@ describe('CategoryPage', () => {
   });
 
   it('an empty category group counts as loaded; a late reply does not replace the highlighted row', async () => {
-    const server = fakeServer({ 'goods/filters': ({ body: b }) => (b.nt === '男装' ? 'hold' : b.nt === '女装' ? ok({ filters: [{ search_key: 'category', items: [] }] }) : group('x')) });
+    const server = fakeServer({
+      'goods/filters': ({ body: b }) =>
+        b.nt === '男装'
+          ? 'hold'
+          : b.nt === '女装'
+            ? ok({ filters: [{ search_key: 'category', items: [] }] })
+            : group('x'),
+    });
     const w = open();
     await flushPromises();
     await tops(w)[1].trigger('click');
@@ -88,19 +116,25 @@ describe('CategoryPage', () => {
     ['HTTP 500', { status: 500, body: 'Internal Server Error' }, '服务器繁忙，请稍后重试', '加载失败'],
     ['a refusal', refused('分类加载失败'), '分类加载失败', '加载失败'],
     ['data null', ok(null), '', '暂无分类'],
-  ] as [string, Answer, string, string][])('opened under %s, it says so beside the rows and "重新加载" asks again', async (_kind, answer, toast, shown) => {
-    const server = fakeServer({ 'goods/filters': answer });
-    const w = open();
-    await flushPromises();
-    if (toast) expect(toastText()).toBe(toast);
-    expect(loadingText()).toBeNull();
-    expect(w.find('[data-test="empty-state"]').text()).toContain(shown);
-    expect(w.text()).not.toMatch(/undefined|null|NaN/);
-    server.table['goods/filters'] = group('连衣裙');
-    await w.find('[data-test="empty-retry"]').trigger('click');
-    await flushPromises();
-    expect(server.to('goods/filters').map((c) => c.body)).toEqual([{ nt: '官网专区', topic_id: 1 }, { nt: '官网专区', topic_id: 1 }]);
-    expect(subs(w)).toEqual(['连衣裙']);
-    expect(w.find('[data-test="empty-state"]').exists()).toBe(false);
-  });
+  ] as [string, Answer, string, string][])(
+    'opened under %s, it says so beside the rows and "重新加载" asks again',
+    async (_kind, answer, toast, shown) => {
+      const server = fakeServer({ 'goods/filters': answer });
+      const w = open();
+      await flushPromises();
+      if (toast) expect(toastText()).toBe(toast);
+      expect(loadingText()).toBeNull();
+      expect(w.find('[data-test="empty-state"]').text()).toContain(shown);
+      expect(w.text()).not.toMatch(/undefined|null|NaN/);
+      server.table['goods/filters'] = group('连衣裙');
+      await w.find('[data-test="empty-retry"]').trigger('click');
+      await flushPromises();
+      expect(server.to('goods/filters').map((c) => c.body)).toEqual([
+        { nt: '官网专区', topic_id: 1 },
+        { nt: '官网专区', topic_id: 1 },
+      ]);
+      expect(subs(w)).toEqual(['连衣裙']);
+      expect(w.find('[data-test="empty-state"]').exists()).toBe(false);
+    },
+  );
 });

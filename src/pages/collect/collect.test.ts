@@ -169,24 +169,27 @@ describe('favourites after a failed first load', () => {
   ] as const;
 
   describe.each(lists)('%s', (_name, url, screen, path, data, row, partEmpty) => {
-    it.each(LIST_LOAD_FAILURES)('under %s shows "加载失败" with "重新加载", which loads the list', async (_f, failure) => {
-      let answer: Reply = failure;
-      const server = fakeServer({
-        [path]: () => answer,
-        'favorites/supplier/query': ok({ datas: [], page_index: 1, current_count: 0 }),
-      });
-      const { wrapper } = openPage(url, { screen });
-      await flushPromises();
-      const panel = wrapper.find('[data-test="empty-state"]');
-      expect(panel.text()).toContain('加载失败');
-      if (partEmpty) expect(wrapper.find(partEmpty).exists()).toBe(false);
-      answer = ok(data);
-      await wrapper.find('[data-test="empty-retry"]').trigger('click');
-      await flushPromises();
-      expect(server.calls.filter((c) => c.path === path).map((c) => c.body.page_index)).toEqual([1, 1]);
-      expect(wrapper.find('[data-test="empty-state"]').exists()).toBe(false);
-      expect(wrapper.findAll(row)).toHaveLength(1);
-    });
+    it.each(LIST_LOAD_FAILURES)(
+      'under %s shows "加载失败" with "重新加载", which loads the list',
+      async (_f, failure) => {
+        let answer: Reply = failure;
+        const server = fakeServer({
+          [path]: () => answer,
+          'favorites/supplier/query': ok({ datas: [], page_index: 1, current_count: 0 }),
+        });
+        const { wrapper } = openPage(url, { screen });
+        await flushPromises();
+        const panel = wrapper.find('[data-test="empty-state"]');
+        expect(panel.text()).toContain('加载失败');
+        if (partEmpty) expect(wrapper.find(partEmpty).exists()).toBe(false);
+        answer = ok(data);
+        await wrapper.find('[data-test="empty-retry"]').trigger('click');
+        await flushPromises();
+        expect(server.calls.filter((c) => c.path === path).map((c) => c.body.page_index)).toEqual([1, 1]);
+        expect(wrapper.find('[data-test="empty-state"]').exists()).toBe(false);
+        expect(wrapper.findAll(row)).toHaveLength(1);
+      },
+    );
   });
 
   it('an empty album tab keeps its own "暂无收藏"', async () => {

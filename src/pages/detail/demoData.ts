@@ -77,9 +77,27 @@ export function detailData(): DemoDetail {
       { src: picture('短靴', '#e6e6e6', '#555555', 400, 400), title: '粗跟切尔西短靴', title2: '￥259.00' },
     ],
     evaList: [
-      { src: avatar('林', '#c0846a'), nickname: '林小满', time: '2024-09-28 21:14', zan: 36, content: '面料很软，版型宽松不显胖，拿货当天就发了。' },
-      { src: avatar('周', '#6a8fc0'), nickname: '周周的小店', time: '2024-09-27 10:02', zan: 18, content: '第二次在这个档口拿货，颜色和图片一致，客人反馈很好。' },
-      { src: avatar('Y', '#7fae7a'), nickname: 'Yuki', time: '2024-09-25 16:40', zan: 7, content: '尺码偏大半码，建议拍小一号。' },
+      {
+        src: avatar('林', '#c0846a'),
+        nickname: '林小满',
+        time: '2024-09-28 21:14',
+        zan: 36,
+        content: '面料很软，版型宽松不显胖，拿货当天就发了。',
+      },
+      {
+        src: avatar('周', '#6a8fc0'),
+        nickname: '周周的小店',
+        time: '2024-09-27 10:02',
+        zan: 18,
+        content: '第二次在这个档口拿货，颜色和图片一致，客人反馈很好。',
+      },
+      {
+        src: avatar('Y', '#7fae7a'),
+        nickname: 'Yuki',
+        time: '2024-09-25 16:40',
+        zan: 7,
+        content: '尺码偏大半码，建议拍小一号。',
+      },
     ],
   };
 }

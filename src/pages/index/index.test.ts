@@ -1,21 +1,67 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatformOverride } from '@/runtime';
-import { fakeServer, flushPromises, loadingText, ok, openPage, pushedRoutes, refused, runHook, toastText, type Answer } from '@/testing';
+import {
+  fakeServer,
+  flushPromises,
+  loadingText,
+  ok,
+  openPage,
+  pushedRoutes,
+  refused,
+  runHook,
+  toastText,
+  type Answer,
+} from '@/testing';
 import HomePage from './index.vue';
 
-const item = (over: Record<string, unknown>) => ({ item_data_type: 2, item_data: '1', text: '', image_url: 'https://pic.test/a.svg', ...over });
+const item = (over: Record<string, unknown>) => ({
+  item_data_type: 2,
+  item_data: '1',
+  text: '',
+  image_url: 'https://pic.test/a.svg',
+  ...over,
+});
 const content = (sections: unknown[]) => ok({ sections, notices: [] });
 const fullFeed = [
-  { section_id: 21, title: '韩国直发', more_item_data_type: 5, more_item_data: '9', section_items: [item({ goods_title: '外套', goods_rmb_price: 399 })] },
-  { section_id: 15, section_items: [item({ text: '甲', item_data_type: 7, item_data: 'hotGoods' }), item({ text: '乙', item_data_type: 7, item_data: 'HotGoods' }), item({ text: '丙' })] },
+  {
+    section_id: 21,
+    title: '韩国直发',
+    more_item_data_type: 5,
+    more_item_data: '9',
+    section_items: [item({ goods_title: '外套', goods_rmb_price: 399 })],
+  },
+  {
+    section_id: 15,
+    section_items: [
+      item({ text: '甲', item_data_type: 7, item_data: 'hotGoods' }),
+      item({ text: '乙', item_data_type: 7, item_data: 'HotGoods' }),
+      item({ text: '丙' }),
+    ],
+  },
   { section_id: 16, section_items: [item({ image_url: 'https://pic.test/old.svg' })] },
-  { section_id: 16, section_items: [item({ image_url: 'https://pic.test/c1.svg', item_data: '5' }), item({ image_url: 'https://pic.test/c2.svg' })] },
+  {
+    section_id: 16,
+    section_items: [
+      item({ image_url: 'https://pic.test/c1.svg', item_data: '5' }),
+      item({ image_url: 'https://pic.test/c2.svg' }),
+    ],
+  },
   { section_id: 17, section_items: [item({ text: '连衣裙', item_data_type: 4, item_data: '2' })] },
   { section_id: 18, title: '人气推荐', section_items: [item({}), item({})] },
-  { section_id: 20, title: '特价专区', section_icon: 'https://pic.test/i.svg', section_items: [item({ goods_title: '针织衫', goods_rmb_price: '59.00' })] },
+  {
+    section_id: 20,
+    title: '特价专区',
+    section_icon: 'https://pic.test/i.svg',
+    section_items: [item({ goods_title: '针织衫', goods_rmb_price: '59.00' })],
+  },
   { section_id: 27, section_items: [item({ item_data_type: 1, item_data: 'AboutPage' })] },
   { section_id: 28, section_items: [item({}), item({}), item({})] },
-  { section_id: 19, title: '新品首发', more_item_data_type: 1, section_items: [item({ goods_title: '衬衫', goods_rmb_price: '99.00' }), item({ goods_title: 'T恤' })] },
+  {
+    section_id: 19,
+    title: '新品首发',
+    more_item_data_type: 1,
+    section_items: [item({ goods_title: '衬衫', goods_rmb_price: '99.00' }), item({ goods_title: 'T恤' })],
+  },
 ];
 const open = (table: Record<string, Answer>) => {
   const server = fakeServer(table);
@@ -66,9 +112,24 @@ describe('HomePage and its feed', () => {
     expect(loadingText()).toBeNull();
     expect(stripTexts(w)).toEqual(['甲', '乙', '丙']);
     const blocks = w.findAll('.home-feed > *').map((b) => b.attributes('data-test'));
-    expect(blocks).toEqual(['feed-carousel', 'feed-icons', 'feed-adverts', 'feed-cards', 'feed-about', 'feed-special', 'feed-floor', 'feed-floor']);
-    expect(w.findAll('[data-test="feed-carousel"] img').map((i) => i.attributes('src'))).toEqual(['https://pic.test/c1.svg', 'https://pic.test/c2.svg']);
-    expect(w.findAll('[data-test="feed-floor"] .home-feed__heading').map((h) => h.text())).toEqual(['韩国直发更多', '新品首发更多']);
+    expect(blocks).toEqual([
+      'feed-carousel',
+      'feed-icons',
+      'feed-adverts',
+      'feed-cards',
+      'feed-about',
+      'feed-special',
+      'feed-floor',
+      'feed-floor',
+    ]);
+    expect(w.findAll('[data-test="feed-carousel"] img').map((i) => i.attributes('src'))).toEqual([
+      'https://pic.test/c1.svg',
+      'https://pic.test/c2.svg',
+    ]);
+    expect(w.findAll('[data-test="feed-floor"] .home-feed__heading').map((h) => h.text())).toEqual([
+      '韩国直发更多',
+      '新品首发更多',
+    ]);
     expect(w.find('[data-test="feed-special"]').text()).toContain('￥59.00');
     expect(w.find('[data-test="feed-floor"]').text()).toContain('￥399');
     expect(w.findAll('[data-test="feed-adverts"] img')).toHaveLength(3);
@@ -95,7 +156,11 @@ describe('HomePage and its feed', () => {
   });
 
   it('shows no about block unless its first item is the about page', async () => {
-    const { w } = open({ 'index/300': content([{ section_id: 27, section_items: [item({ item_data: 'Other' }), item({ item_data: 'AboutPage' })] }]) });
+    const { w } = open({
+      'index/300': content([
+        { section_id: 27, section_items: [item({ item_data: 'Other' }), item({ item_data: 'AboutPage' })] },
+      ]),
+    });
     await allDrawn();
     expect(w.find('[data-test="feed-about"]').exists()).toBe(false);
   });
@@ -152,25 +217,34 @@ describe('HomePage and its feed', () => {
       ['HTTP 500', { status: 500, body: 'Internal Server Error' }, '服务器繁忙，请稍后重试', '加载失败'],
       ['a refusal', refused('首页维护中'), '首页维护中', '加载失败'],
       ['data null', ok(null), '', '暂无内容'],
-    ] as [string, Answer, string, string][])('%s: the tab says so and "重新加载" asks again', async (_kind, answer, toast, shown) => {
-      const { server, w } = open({ 'index/300': answer });
-      await flushPromises();
-      if (toast) expect(toastText()).toBe(toast);
-      expect(loadingText()).toBeNull();
-      expect(w.find('[data-test="empty-state"]').text()).toContain(shown);
-      expect(w.text()).not.toMatch(/undefined|null|NaN/);
-      server.table['index/300'] = content(fullFeed);
-      await w.find('[data-test="empty-retry"]').trigger('click');
-      await flushPromises();
-      expect(server.to('index/300')).toHaveLength(2);
-      expect(w.find('[data-test="empty-state"]').exists()).toBe(false);
-      expect(w.findAll('[data-test="feed-floor"]')).toHaveLength(2);
-    });
+    ] as [string, Answer, string, string][])(
+      '%s: the tab says so and "重新加载" asks again',
+      async (_kind, answer, toast, shown) => {
+        const { server, w } = open({ 'index/300': answer });
+        await flushPromises();
+        if (toast) expect(toastText()).toBe(toast);
+        expect(loadingText()).toBeNull();
+        expect(w.find('[data-test="empty-state"]').text()).toContain(shown);
+        expect(w.text()).not.toMatch(/undefined|null|NaN/);
+        server.table['index/300'] = content(fullFeed);
+        await w.find('[data-test="empty-retry"]').trigger('click');
+        await flushPromises();
+        expect(server.to('index/300')).toHaveLength(2);
+        expect(w.find('[data-test="empty-state"]').exists()).toBe(false);
+        expect(w.findAll('[data-test="feed-floor"]')).toHaveLength(2);
+      },
+    );
   });
 
   it('gives the first banner a head start: the other pictures wait for it (or a moment), far floors a frame each', async () => {
-    const floors = Array.from({ length: 6 }, (_, i) => ({ section_id: 30 + i, title: `楼层${i}`, section_items: [item({ goods_title: `货${i}` })] }));
-    const { w } = open({ 'index/300': content([...fullFeed.filter((s) => s.section_id !== 19 && s.section_id !== 21), ...floors]) });
+    const floors = Array.from({ length: 6 }, (_, i) => ({
+      section_id: 30 + i,
+      title: `楼层${i}`,
+      section_items: [item({ goods_title: `货${i}` })],
+    }));
+    const { w } = open({
+      'index/300': content([...fullFeed.filter((s) => s.section_id !== 19 && s.section_id !== 21), ...floors]),
+    });
     expect(w.find('[data-test="feed-cards"]').exists()).toBe(false); // nothing under the adverts before the reply
     await flushPromises();
     const shown = () => w.findAll('[data-test="feed-floor"] .home-feed__heading span:first-child').map((h) => h.text());

@@ -1,5 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakeServer, flushPromises, ok, openPage, pushedRoutes as pushed, refused, toastText, type Answer, type FakeServer } from '@/testing';
+import {
+  fakeServer,
+  flushPromises,
+  ok,
+  openPage,
+  pushedRoutes as pushed,
+  refused,
+  toastText,
+  type Answer,
+  type FakeServer,
+} from '@/testing';
 import { feedbackState } from '@/runtime/feedback';
 import { paymentSheet } from '@/runtime/services/paymentSheet';
 import PayPage from './pay.vue';
@@ -11,7 +21,10 @@ const LOAD = {
   'pay/channels': ok([]),
 };
 
-async function openPay(url = '/pages/money/pay?order_ids=LQ1&payment_order_type=1', table: Record<string, Answer> = {}) {
+async function openPay(
+  url = '/pages/money/pay?order_ids=LQ1&payment_order_type=1',
+  table: Record<string, Answer> = {},
+) {
   // the order list the pay page was pushed over
   openPage('/pages/order/order', { screen: { render: () => null } });
   const server = fakeServer({ ...LOAD, ...table });
@@ -27,7 +40,9 @@ const typeDigits = async (_w: W, digits: string) => {
 };
 const padShown = (w: W) => w.findComponent({ name: 'PaymentPasswordPad' }).props('show');
 /** The pad's boxes that show a typed digit. */
-const filledBoxes = (w: W) => w.findAll('[data-test="pay-pad-boxes"] i').filter((i) => (i.element as HTMLElement).style.visibility !== 'hidden').length;
+const filledBoxes = (w: W) =>
+  w.findAll('[data-test="pay-pad-boxes"] i').filter((i) => (i.element as HTMLElement).style.visibility !== 'hidden')
+    .length;
 
 describe('PayPage', () => {
   afterEach(() => {
@@ -58,16 +73,19 @@ describe('PayPage', () => {
     ['no answer', (s: FakeServer) => s.last('pay/generate')!.answer('network')],
     ['a refusal', (s: FakeServer) => s.last('pay/generate')!.answer(refused('系统繁忙'))],
     ['data null', (s: FakeServer) => s.last('pay/generate')!.answer(ok(null))],
-  ])('a payment order that does not come (%s) leaves the choices, and "确认支付" asks for it again', async (_name, settle) => {
-    const { w, server } = await openPay(undefined, { 'pay/generate': 'hold', 'member/balance': refused('系统繁忙') });
-    settle(server);
-    await flushPromises();
-    expect(w.text()).not.toMatch(/undefined|null|NaN/);
-    expect(w.find('[data-test="pay-balance"]').text()).toBe('可用余额 ₩');
-    await w.find('[data-test="pay-confirm"]').trigger('click');
-    expect(toastText()).toBe('支付订单正在生成，请稍后');
-    expect(server.to('pay/generate')).toHaveLength(2);
-  });
+  ])(
+    'a payment order that does not come (%s) leaves the choices, and "确认支付" asks for it again',
+    async (_name, settle) => {
+      const { w, server } = await openPay(undefined, { 'pay/generate': 'hold', 'member/balance': refused('系统繁忙') });
+      settle(server);
+      await flushPromises();
+      expect(w.text()).not.toMatch(/undefined|null|NaN/);
+      expect(w.find('[data-test="pay-balance"]').text()).toBe('可用余额 ₩');
+      await w.find('[data-test="pay-confirm"]').trigger('click');
+      expect(toastText()).toBe('支付订单正在生成，请稍后');
+      expect(server.to('pay/generate')).toHaveLength(2);
+    },
+  );
 
   it('card: opens the pad, pays with the typed text once, and replaces itself by the success page', async () => {
     const { w, server } = await openPay(undefined, { 'pay/pay_by_balance': 'hold' });
@@ -76,7 +94,9 @@ describe('PayPage', () => {
     expect(server.to('pay/pay_by_balance')).toHaveLength(0);
     await typeDigits(w, '012345');
     await typeDigits(w, '012345');
-    expect(server.to('pay/pay_by_balance').map((c) => c.body)).toEqual([{ payment_order_no: 'P100', payment_password: '012345' }]);
+    expect(server.to('pay/pay_by_balance').map((c) => c.body)).toEqual([
+      { payment_order_no: 'P100', payment_password: '012345' },
+    ]);
     server.last('pay/pay_by_balance')!.answer(ok(null));
     await flushPromises();
     expect(pushed()).toEqual([
@@ -107,26 +127,29 @@ describe('PayPage', () => {
   it.each([
     [2, 105, 'alipay'],
     [1, 104, 'wxpay'],
-  ])('choice %i asks pay/request with %i, hands the order string to the sheet as %s and pushes the success page', async (type, method, provider) => {
-    const { w, server } = await openPay('/pages/money/pay?order_ids=INFO-9&payment_order_type=2&order_no=LQ%262', {
-      'pay/request': ok({ order_string: 'demo:pay?id=x' }),
-    });
-    const pay = vi.spyOn(paymentSheet, 'pay').mockResolvedValue({ ok: true });
-    await w.find(`[data-test="pay-type-${type}"]`).trigger('click');
-    await w.find('[data-test="pay-confirm"]').trigger('click');
-    await flushPromises();
-    expect(server.last('pay/request')!.body).toEqual({
-      payment_order_no: 'P100',
-      pay_method: method,
-      return_url: 'https://shop.example/app/#/pages/money/paySuccess?orderNo=LQ%262',
-    });
-    expect(pay).toHaveBeenCalledWith(provider, 'demo:pay?id=x');
-    expect(pushed().map(([r, q]) => [r, q.orderNo ?? ''])).toEqual([
-      ['pages/order/order', ''],
-      ['pages/money/pay', ''],
-      ['pages/money/paySuccess', 'LQ&2'],
-    ]);
-  });
+  ])(
+    'choice %i asks pay/request with %i, hands the order string to the sheet as %s and pushes the success page',
+    async (type, method, provider) => {
+      const { w, server } = await openPay('/pages/money/pay?order_ids=INFO-9&payment_order_type=2&order_no=LQ%262', {
+        'pay/request': ok({ order_string: 'demo:pay?id=x' }),
+      });
+      const pay = vi.spyOn(paymentSheet, 'pay').mockResolvedValue({ ok: true });
+      await w.find(`[data-test="pay-type-${type}"]`).trigger('click');
+      await w.find('[data-test="pay-confirm"]').trigger('click');
+      await flushPromises();
+      expect(server.last('pay/request')!.body).toEqual({
+        payment_order_no: 'P100',
+        pay_method: method,
+        return_url: 'https://shop.example/app/#/pages/money/paySuccess?orderNo=LQ%262',
+      });
+      expect(pay).toHaveBeenCalledWith(provider, 'demo:pay?id=x');
+      expect(pushed().map(([r, q]) => [r, q.orderNo ?? ''])).toEqual([
+        ['pages/order/order', ''],
+        ['pages/money/pay', ''],
+        ['pages/money/paySuccess', 'LQ&2'],
+      ]);
+    },
+  );
 
   it('an outside payment that fails shows the platform reason in a notice without cancel', async () => {
     const { w } = await openPay(undefined, { 'pay/request': ok({ order_string: 'demo:pay?id=x' }) });

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { fakeServer, flushPromises, ok, openPage, pushedRoutes as pushed, refused, toastText, type Answer } from '@/testing';
+import {
+  fakeServer,
+  flushPromises,
+  ok,
+  openPage,
+  pushedRoutes as pushed,
+  refused,
+  toastText,
+  type Answer,
+} from '@/testing';
 import CreateOrderPage, { preselect } from './createOrder.vue';
 
 const addr = (guid: string, name: string, is_default = false) => ({
@@ -14,7 +23,15 @@ const addr = (guid: string, name: string, is_default = false) => ({
 });
 const TRY = {
   goods_type_name: '代购商品',
-  datas: [{ goods_image: 'https://pic.example/1.svg', goods_title: '连衣裙', goods_option: '颜色:黑色 尺码:M', unit_rmb_price: '128.00', goods_quantity: 2 }],
+  datas: [
+    {
+      goods_image: 'https://pic.example/1.svg',
+      goods_title: '连衣裙',
+      goods_option: '颜色:黑色 尺码:M',
+      unit_rmb_price: '128.00',
+      goods_quantity: 2,
+    },
+  ],
   total_rmb_price: '256.00',
   total_discount_rmb_amount: 0,
   total_delivery_rmb_fee: 0,
@@ -23,14 +40,22 @@ const TRY = {
 };
 
 async function open(table: Record<string, Answer> = {}, url = '/pages/order/createOrder?try_id=T%26 1') {
-  const server = fakeServer({ 'member/address/list': ok([addr('a1', '张三'), addr('a2', '李四', true)]), 'order/prepare/detail/T%26%201': ok(TRY), ...table });
+  const server = fakeServer({
+    'member/address/list': ok([addr('a1', '张三'), addr('a2', '李四', true)]),
+    'order/prepare/detail/T%26%201': ok(TRY),
+    ...table,
+  });
   const { wrapper } = openPage(url, { screen: CreateOrderPage });
   await flushPromises();
   return { w: wrapper, server };
 }
 type W = Awaited<ReturnType<typeof open>>['w'];
 /** Whether the choice sheet of that name shows. */
-const sheetShown = (w: W, name: 'days' | 'mode') => w.findAllComponents({ name: 'ChoiceSheet' }).find((c) => c.props('name') === name)!.props('show');
+const sheetShown = (w: W, name: 'days' | 'mode') =>
+  w
+    .findAllComponents({ name: 'ChoiceSheet' })
+    .find((c) => c.props('name') === name)!
+    .props('show');
 const pick = async (w: W, sheet: 'days' | 'mode', index: number) => {
   await w.find(`[data-test="choice-${sheet}"]`).trigger('click');
   await w.findAll(`[data-test="${sheet}-row"]`)[index].trigger('click');
@@ -38,7 +63,11 @@ const pick = async (w: W, sheet: 'days' | 'mode', index: number) => {
 
 describe('CreateOrderPage', () => {
   it.each([
-    ['the first default address', [addr('a1', 'A'), addr('a2', 'B'), addr('a3', 'C', true), addr('a4', 'D', true)], 'a3'],
+    [
+      'the first default address',
+      [addr('a1', 'A'), addr('a2', 'B'), addr('a3', 'C', true), addr('a4', 'D', true)],
+      'a3',
+    ],
     ['the first address when none is default', [addr('a1', 'A'), addr('a2', 'B')], 'a1'],
     ['nothing for an empty list', [], undefined],
     ['nothing for no list', null, undefined],
@@ -55,7 +84,9 @@ describe('CreateOrderPage', () => {
     expect(w.find('[data-test="amount-delivery"]').text()).toBe('免运费');
     expect(w.find('[data-test="row-agency"]').text()).toContain('￥12.80');
     expect(w.find('[data-test="amount-total"]').text()).toBe('￥268.80');
-    const shown = await open({ 'order/prepare/detail/T%26%201': ok({ ...TRY, total_delivery_rmb_fee: '0.00', total_agency_rmb_price: '' }) });
+    const shown = await open({
+      'order/prepare/detail/T%26%201': ok({ ...TRY, total_delivery_rmb_fee: '0.00', total_agency_rmb_price: '' }),
+    });
     expect(shown.w.find('[data-test="amount-delivery"]').text()).toBe('￥0.00');
     expect(shown.w.find('[data-test="row-agency"]').exists()).toBe(false);
   });
@@ -103,7 +134,13 @@ describe('CreateOrderPage', () => {
     expect(server.to('order/create')).toHaveLength(1);
     const body = server.last('order/create')!.body!;
     expect(Object.keys(body)).toEqual(['try_id', 'quick_model', 'allow_reservation', 'address_id', 'note']);
-    expect(body).toEqual({ try_id: 'T& 1', quick_model: 0, allow_reservation: 0, address_id: 'a2', note: ' 请尽快 & 发货 ' });
+    expect(body).toEqual({
+      try_id: 'T& 1',
+      quick_model: 0,
+      allow_reservation: 0,
+      address_id: 'a2',
+      note: ' 请尽快 & 发货 ',
+    });
     server.last('order/create')!.answer(ok({ order_no: 'LQ#1', payment_order_type: 1 }));
     await flushPromises();
     expect(pushed()).toEqual([['pages/money/pay', { order_ids: 'LQ#1', payment_order_type: '1' }]]);

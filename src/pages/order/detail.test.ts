@@ -1,5 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakeServer, flushPromises, loadingText, ok, openPage, pushedRoutes as pushed, refused, toastText, type Answer } from '@/testing';
+import {
+  fakeServer,
+  flushPromises,
+  loadingText,
+  ok,
+  openPage,
+  pushedRoutes as pushed,
+  refused,
+  toastText,
+  type Answer,
+} from '@/testing';
 import { dialler } from '@/runtime/services/dialler';
 import OrderDetailPage, { rowOfOrder, splitConsignee } from './detail.vue';
 
@@ -36,7 +46,10 @@ const DETAIL_KEY = 'GET order/detail?orderNo=' + encodeURIComponent(NO);
 
 async function open(table: Record<string, Answer> = {}, orderNo = NO) {
   const server = fakeServer({ [DETAIL_KEY]: ok(DETAIL), 'order/list': rows(row()), ...table });
-  const { wrapper } = openPage(!orderNo ? '/pages/order/detail' : '/pages/order/detail?orderNo=' + encodeURIComponent(orderNo), { screen: OrderDetailPage });
+  const { wrapper } = openPage(
+    !orderNo ? '/pages/order/detail' : '/pages/order/detail?orderNo=' + encodeURIComponent(orderNo),
+    { screen: OrderDetailPage },
+  );
   await flushPromises();
   return { w: wrapper, server };
 }
@@ -56,7 +69,10 @@ describe('OrderDetailPage', () => {
   });
 
   it('takes the row of its own order from the search, and none when it is missing', () => {
-    expect(rowOfOrder([{ order_no: 'LQ#1 &20' }, { order_no: NO, enable_pay: 1 }], NO)).toEqual({ order_no: NO, enable_pay: 1 });
+    expect(rowOfOrder([{ order_no: 'LQ#1 &20' }, { order_no: NO, enable_pay: 1 }], NO)).toEqual({
+      order_no: NO,
+      enable_pay: 1,
+    });
     expect(rowOfOrder([{ order_no: 'LQ9' }], NO)).toEqual({});
     expect(rowOfOrder(undefined, NO)).toEqual({});
   });
@@ -107,7 +123,15 @@ describe('OrderDetailPage', () => {
   });
 
   it('draws the line notes and its buttons by flag; a greyed or unknown flag opens nothing', async () => {
-    const l = line({ pick_up_date: '2025-06-10', negotiate_pick_up_date: '2025-06-20', negotiate_goods_unit_price: '140.00', order_message: '档口缺货', enable_confirm_buy: 2, enable_buy_again: 3, enable_ask_for_cs: 1 });
+    const l = line({
+      pick_up_date: '2025-06-10',
+      negotiate_pick_up_date: '2025-06-20',
+      negotiate_goods_unit_price: '140.00',
+      order_message: '档口缺货',
+      enable_confirm_buy: 2,
+      enable_buy_again: 3,
+      enable_ask_for_cs: 1,
+    });
     const { w } = await open({ 'order/list': rows(row({ details: [l] })) });
     const notes = w.findAll('[data-test="detail-note"]').map((n) => n.text());
     expect(notes).toEqual(['出货日期: 2025-06-10', '价格协商：140.00', '档口缺货']);
@@ -122,9 +146,17 @@ describe('OrderDetailPage', () => {
   });
 
   it('confirms a line in the popup, opened again with another line after the close glyph', async () => {
-    const a = line({ info_id: 'A', enable_confirm_buy: 1, pick_up_date: '2025-06-10', negotiate_pick_up_date: '2025-06-20' });
+    const a = line({
+      info_id: 'A',
+      enable_confirm_buy: 1,
+      pick_up_date: '2025-06-10',
+      negotiate_pick_up_date: '2025-06-20',
+    });
     const b = line({ info_id: 'B', enable_confirm_buy: 1, confirm_buy_button_dialog_message: '出货日期推迟' });
-    const { w, server } = await open({ 'order/list': rows(row({ details: [a, b] })), 'order/goods/confirm_purchase': refused('档口已下架') });
+    const { w, server } = await open({
+      'order/list': rows(row({ details: [a, b] })),
+      'order/goods/confirm_purchase': refused('档口已下架'),
+    });
     const [la, lb] = w.findAll('[data-test="detail-line"]');
     await la.find('[data-test="line-confirmBuy"]').trigger('click');
     expect(w.find('[data-test="confirm-date"]').text()).toBe('出货日期为：2025-06-10');
@@ -142,7 +174,10 @@ describe('OrderDetailPage', () => {
 
   it('pays with the loaded order number: "9050" pushes the payment page, 200 only toasts', async () => {
     const { w, server } = await open({
-      'order/to_pay': () => (server.to('order/to_pay').length === 1 ? { code: '9050', data: { payment_order_type: 1 }, error_msg: '' } : ok(null)),
+      'order/to_pay': () =>
+        server.to('order/to_pay').length === 1
+          ? { code: '9050', data: { payment_order_type: 1 }, error_msg: '' }
+          : ok(null),
     });
     await w.find('[data-test="bar-pay"]').trigger('click');
     await flushPromises();

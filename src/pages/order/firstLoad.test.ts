@@ -55,16 +55,19 @@ function open(c: Case, answer: Answer) {
 }
 
 describe.each(CASES)('%s opened under a first load that brings nothing', (_name, c) => {
-  it.each(LOAD_FAILURES)('%s: "加载失败", whose "重新加载" asks again and fills the screen', async (_failure, answer) => {
-    const { wrapper, server, area } = open(c, answer);
-    await flushPromises();
-    expect(area().find('[data-test="empty-state"]').text()).toContain('加载失败');
-    expect(area().text()).not.toContain('上拉显示更多');
-    expect(wrapper.text()).not.toMatch(/undefined|null|NaN/);
-    server.table[c.path] = 'hold';
-    await area().find('[data-test="empty-retry"]').trigger('click');
-    expect(server.to(c.path)).toHaveLength(2);
-  });
+  it.each(LOAD_FAILURES)(
+    '%s: "加载失败", whose "重新加载" asks again and fills the screen',
+    async (_failure, answer) => {
+      const { wrapper, server, area } = open(c, answer);
+      await flushPromises();
+      expect(area().find('[data-test="empty-state"]').text()).toContain('加载失败');
+      expect(area().text()).not.toContain('上拉显示更多');
+      expect(wrapper.text()).not.toMatch(/undefined|null|NaN/);
+      server.table[c.path] = 'hold';
+      await area().find('[data-test="empty-retry"]').trigger('click');
+      expect(server.to(c.path)).toHaveLength(2);
+    },
+  );
 
   it('data null: its own empty text', async () => {
     const { wrapper, area } = open(c, ok(null));

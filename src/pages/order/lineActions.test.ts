@@ -4,7 +4,12 @@ import { fakeServer, flushPromises, loadingText, ok, pushedRoutes as pushed, ref
 import * as actions from './lineActions';
 import type { ActionHost, OrderGoodsLine } from './lineActions';
 
-const line = (flags: Partial<OrderGoodsLine> = {}): OrderGoodsLine => ({ info_id: 'I&1', order_no: 'LQ#1', goods_title: '连衣裙', ...flags });
+const line = (flags: Partial<OrderGoodsLine> = {}): OrderGoodsLine => ({
+  info_id: 'I&1',
+  order_no: 'LQ#1',
+  goods_title: '连衣裙',
+  ...flags,
+});
 
 function host(guarded = true) {
   const h = reactive<ActionHost>({ btn_disable: false, showPop: false, popupData: {} });
@@ -35,12 +40,31 @@ describe('flags and buttons', () => {
     ['a goods-line row without flags', line(), []],
     [
       'a goods-line row by its own six flags',
-      line({ enable_cancel: 1, enable_cancel_order_goods: '2', enable_pay: 1, enable_buy_again: 1, enable_confirm_buy: 1, enable_request_delivery: 2 }),
-      ['取消订单:active', '取消购买:greyed', '立即支付:active', '再次购买:active', '确认购买:active', '邀请发货:greyed'],
+      line({
+        enable_cancel: 1,
+        enable_cancel_order_goods: '2',
+        enable_pay: 1,
+        enable_buy_again: 1,
+        enable_confirm_buy: 1,
+        enable_request_delivery: 2,
+      }),
+      [
+        '取消订单:active',
+        '取消购买:greyed',
+        '立即支付:active',
+        '再次购买:active',
+        '确认购买:active',
+        '邀请发货:greyed',
+      ],
     ],
     [
       'a one-line order: an active and a greyed cancel side by side when the order says 2 and the line 1; pay by the order alone',
-      { order_no: 'LQ1', enable_cancel: 2, enable_pay: 1, details: [line({ enable_cancel: 1, enable_pay: 2, enable_buy_again: 1 })] },
+      {
+        order_no: 'LQ1',
+        enable_cancel: 2,
+        enable_pay: 1,
+        details: [line({ enable_cancel: 1, enable_pay: 2, enable_buy_again: 1 })],
+      },
       ['取消订单:active', '取消订单:greyed', '立即支付:active', '再次购买:active'],
     ],
     [
@@ -50,7 +74,12 @@ describe('flags and buttons', () => {
     ],
     [
       'a one-line order whose cancel flags agree shows one button',
-      { order_no: 'LQ1', enable_cancel: 1, enable_cancel_order_goods: '2', details: [line({ enable_cancel: '1', enable_cancel_order_goods: 2 })] },
+      {
+        order_no: 'LQ1',
+        enable_cancel: 1,
+        enable_cancel_order_goods: '2',
+        details: [line({ enable_cancel: '1', enable_cancel_order_goods: 2 })],
+      },
       ['取消订单:active', '取消购买:greyed'],
     ],
     ['an order of two lines', { order_no: 'LQ1', enable_pay: 1, details: [line({ enable_buy_again: 1 }), line()] }, []],
@@ -60,13 +89,30 @@ describe('flags and buttons', () => {
   });
 
   it('gives the detail its five line buttons, the after-sales one included', () => {
-    const all = line({ enable_cancel_order_goods: 1, enable_ask_for_cs: 1, enable_buy_again: 2, enable_confirm_buy: '1', enable_request_delivery: 1, enable_pay: 1 });
-    expect(looks(actions.detailButtons(all))).toEqual(['取消购买:active', '申请售后:active', '再次购买:greyed', '确认购买:active', '邀请发货:active']);
+    const all = line({
+      enable_cancel_order_goods: 1,
+      enable_ask_for_cs: 1,
+      enable_buy_again: 2,
+      enable_confirm_buy: '1',
+      enable_request_delivery: 1,
+      enable_pay: 1,
+    });
+    expect(looks(actions.detailButtons(all))).toEqual([
+      '取消购买:active',
+      '申请售后:active',
+      '再次购买:greyed',
+      '确认购买:active',
+      '邀请发货:active',
+    ]);
   });
 
   it('takes the single line of an order as the subject, and the row itself otherwise', () => {
     const single = line({ info_id: 'I9' });
-    expect(actions.subjectOf({ order_no: 'LQ9', details: [single] })).toMatchObject({ orderNo: 'LQ9', infoId: 'I9', line: single });
+    expect(actions.subjectOf({ order_no: 'LQ9', details: [single] })).toMatchObject({
+      orderNo: 'LQ9',
+      infoId: 'I9',
+      line: single,
+    });
     expect(actions.subjectOf(line())).toMatchObject({ orderNo: 'LQ#1', infoId: 'I&1' });
     expect(actions.subjectOf({ order_no: 'LQ9', details: [single, single] })).toBeUndefined();
   });
@@ -87,18 +133,36 @@ describe('running the actions', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['cancelOrder', 'cancelProduct', 'buyAgain', 'handleRequestDelivery'] as const)('%s takes a "9050" as a failure', async (name) => {
-    fakeServer({ 'order/cancel': refused('请先支付', 9050), 'order/goods/cancel': refused('请先支付', 9050), 'order/buy/again': refused('请先支付', 9050), 'order/goods/request_delivery': refused('请先支付', 9050) });
-    const { h, ctx, reload } = host();
-    await actions[name](h, ctx, 'x');
-    expect(toastText()).toBe('请先支付');
-    expect(reload).not.toHaveBeenCalled();
-    expect(pushed()).toEqual([]);
-  });
+  it.each(['cancelOrder', 'cancelProduct', 'buyAgain', 'handleRequestDelivery'] as const)(
+    '%s takes a "9050" as a failure',
+    async (name) => {
+      fakeServer({
+        'order/cancel': refused('请先支付', 9050),
+        'order/goods/cancel': refused('请先支付', 9050),
+        'order/buy/again': refused('请先支付', 9050),
+        'order/goods/request_delivery': refused('请先支付', 9050),
+      });
+      const { h, ctx, reload } = host();
+      await actions[name](h, ctx, 'x');
+      expect(toastText()).toBe('请先支付');
+      expect(reload).not.toHaveBeenCalled();
+      expect(pushed()).toEqual([]);
+    },
+  );
 
   it.each([
-    ['"9050" with a type pushes the payment page for the order', { code: '9050', data: { payment_order_type: 1 }, error_msg: '请先支付' }, [['pages/money/pay', { order_ids: 'LQ#1', payment_order_type: '1' }]], ''],
-    ['"9050" without a type only toasts', { code: 9050, data: { payment_order_type: '' }, error_msg: '请先支付' }, [], '请先支付'],
+    [
+      '"9050" with a type pushes the payment page for the order',
+      { code: '9050', data: { payment_order_type: 1 }, error_msg: '请先支付' },
+      [['pages/money/pay', { order_ids: 'LQ#1', payment_order_type: '1' }]],
+      '',
+    ],
+    [
+      '"9050" without a type only toasts',
+      { code: 9050, data: { payment_order_type: '' }, error_msg: '请先支付' },
+      [],
+      '请先支付',
+    ],
     ['200 only toasts its message', { code: 200, data: null, error_msg: '订单无需支付' }, [], '订单无需支付'],
   ])('pay: %s', async (_name, reply, nav, toast) => {
     fakeServer({ 'order/to_pay': reply });

@@ -42,7 +42,8 @@ export function bothLooks(a: unknown, b: unknown): ButtonLook[] {
   return (['active', 'greyed'] as const).filter((look) => looks.includes(look));
 }
 
-export type LineActionName = 'cancelOrder' | 'cancelProduct' | 'payOrder' | 'buyAgain' | 'confirmBuy' | 'handleRequestDelivery' | 'makePhoneCall';
+export type LineActionName =
+  'cancelOrder' | 'cancelProduct' | 'payOrder' | 'buyAgain' | 'confirmBuy' | 'handleRequestDelivery' | 'makePhoneCall';
 
 export interface ActionButton {
   action: LineActionName;
@@ -111,7 +112,8 @@ export function listButtons(row: OrderRecord | OrderGoodsLine): ActionButton[] {
     let looks: (ButtonLook | undefined)[];
     if (!s.order) looks = [flagLook(s.line[a.flag])];
     // An order of one line: the two cancellations read the line's flag and the order's
-    else if (a.action === 'cancelOrder' || a.action === 'cancelProduct') looks = bothLooks(s.line[a.flag], s.order[a.flag as keyof OrderRecord]);
+    else if (a.action === 'cancelOrder' || a.action === 'cancelProduct')
+      looks = bothLooks(s.line[a.flag], s.order[a.flag as keyof OrderRecord]);
     else if (a.action === 'payOrder') looks = [flagLook(s.order.enable_pay)];
     else looks = [flagLook(s.line[a.flag])];
     for (const look of looks) if (look) out.push({ action: a.action, text: a.text, look, highlighted: a.highlighted });
@@ -146,7 +148,13 @@ export interface ActionContext {
   reload: () => void;
 }
 
-type ActionPath = 'order/cancel' | 'order/goods/cancel' | 'order/to_pay' | 'order/buy/again' | 'order/goods/confirm_purchase' | 'order/goods/request_delivery';
+type ActionPath =
+  | 'order/cancel'
+  | 'order/goods/cancel'
+  | 'order/to_pay'
+  | 'order/buy/again'
+  | 'order/goods/confirm_purchase'
+  | 'order/goods/request_delivery';
 
 interface Call<P extends ActionPath> {
   path: P;
@@ -169,7 +177,9 @@ function post<P extends ActionPath>(host: ActionHost, ctx: ActionContext, call: 
 }
 
 /** A pay-first reply hands over to the pay page when it names its payment type; without one its text is shown. */
-function payFirst(onType: (type: string, payment: PaymentNeededReply) => void): Codes<'order/to_pay' | 'order/goods/confirm_purchase'> {
+function payFirst(
+  onType: (type: string, payment: PaymentNeededReply) => void,
+): Codes<'order/to_pay' | 'order/goods/confirm_purchase'> {
   return {
     9050: (reply) => {
       const payment = reply.data && typeof reply.data === 'object' ? reply.data : {};
@@ -179,30 +189,57 @@ function payFirst(onType: (type: string, payment: PaymentNeededReply) => void): 
   };
 }
 
-async function reloadOn200<P extends ActionPath>(host: ActionHost, ctx: ActionContext, call: Call<P>, done: string): Promise<void> {
+async function reloadOn200<P extends ActionPath>(
+  host: ActionHost,
+  ctx: ActionContext,
+  call: Call<P>,
+  done: string,
+): Promise<void> {
   if (!(await post(host, ctx, call))) return;
   showToast(done);
   ctx.reload();
 }
 
 export function cancelOrder(host: ActionHost, ctx: ActionContext, orderNo: string | undefined): Promise<void> {
-  return reloadOn200(host, ctx, { path: 'order/cancel', body: { order_no: orderNo ?? '' }, indicator: true, guarded: true }, '订单已取消');
+  return reloadOn200(
+    host,
+    ctx,
+    { path: 'order/cancel', body: { order_no: orderNo ?? '' }, indicator: true, guarded: true },
+    '订单已取消',
+  );
 }
 
 export function cancelProduct(host: ActionHost, ctx: ActionContext, infoId: IdValue | undefined): Promise<void> {
-  return reloadOn200(host, ctx, { path: 'order/goods/cancel', body: { info_id: infoId ?? '' }, indicator: true, guarded: false }, '商品已取消');
+  return reloadOn200(
+    host,
+    ctx,
+    { path: 'order/goods/cancel', body: { info_id: infoId ?? '' }, indicator: true, guarded: false },
+    '商品已取消',
+  );
 }
 
 export async function payOrder(host: ActionHost, ctx: ActionContext, orderNo: string | undefined): Promise<void> {
-  const call: Call<'order/to_pay'> = { path: 'order/to_pay', body: { order_nos: [orderNo ?? ''] }, indicator: true, guarded: true };
-  const codes = payFirst((type) => pushPage(pageUrl('/pages/money/pay', { order_ids: orderNo, payment_order_type: type })));
+  const call: Call<'order/to_pay'> = {
+    path: 'order/to_pay',
+    body: { order_nos: [orderNo ?? ''] },
+    indicator: true,
+    guarded: true,
+  };
+  const codes = payFirst((type) =>
+    pushPage(pageUrl('/pages/money/pay', { order_ids: orderNo, payment_order_type: type })),
+  );
   const reply = await post(host, ctx, call, codes);
   // a 200 carries no payment to make: its message is all there is to show
   if (reply) showToast(reply.reply.error_msg);
 }
 
 export async function buyAgain(host: ActionHost, ctx: ActionContext, infoId: IdValue | undefined): Promise<void> {
-  const call: Call<'order/buy/again'> = { path: 'order/buy/again', body: { order_info_ids: [infoId ?? ''] }, indicator: true, guarded: true };
+  const call: Call<'order/buy/again'> = {
+    path: 'order/buy/again',
+    body: { order_info_ids: [infoId ?? ''] },
+    indicator: true,
+    guarded: true,
+  };
   const reply = await post(host, ctx, call);
   if (!reply) return;
   const tryId = reply.data?.order_try_id;
@@ -221,12 +258,23 @@ export function hidePop(host: ActionHost): void {
 }
 
 export async function buyAnyway(host: ActionHost, ctx: ActionContext, line: OrderGoodsLine): Promise<void> {
-  const call: Call<'order/goods/confirm_purchase'> = { path: 'order/goods/confirm_purchase', body: { info_id: line?.info_id ?? '' }, indicator: false, guarded: true };
+  const call: Call<'order/goods/confirm_purchase'> = {
+    path: 'order/goods/confirm_purchase',
+    body: { info_id: line?.info_id ?? '' },
+    indicator: false,
+    guarded: true,
+  };
   // the panel closes once the call has ended, whatever its outcome
   let handOver: (() => void) | undefined;
   const codes = payFirst((type, payment) => {
     handOver = () =>
-      pushPage(pageUrl('/pages/money/pay', { order_ids: routeValue(payment.info_id), payment_order_type: type, order_no: routeValue(payment.order_no) }));
+      pushPage(
+        pageUrl('/pages/money/pay', {
+          order_ids: routeValue(payment.info_id),
+          payment_order_type: type,
+          order_no: routeValue(payment.order_no),
+        }),
+      );
   });
   // a tap held back by the busy flag leaves the panel open, as it does nothing
   const heldBack = ctx.guarded && !!host.btn_disable;
@@ -238,8 +286,17 @@ export async function buyAnyway(host: ActionHost, ctx: ActionContext, line: Orde
   ctx.reload();
 }
 
-export function handleRequestDelivery(host: ActionHost, ctx: ActionContext, infoId: IdValue | undefined): Promise<void> {
-  return reloadOn200(host, ctx, { path: 'order/goods/request_delivery', body: { info_id: infoId ?? '' }, indicator: false, guarded: true }, '已邀请');
+export function handleRequestDelivery(
+  host: ActionHost,
+  ctx: ActionContext,
+  infoId: IdValue | undefined,
+): Promise<void> {
+  return reloadOn200(
+    host,
+    ctx,
+    { path: 'order/goods/request_delivery', body: { info_id: infoId ?? '' }, indicator: false, guarded: true },
+    '已邀请',
+  );
 }
 
 /** A greyed button takes the tap and does nothing with it. */

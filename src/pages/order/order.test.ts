@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { fakeServer, flushPromises, ok, openPage, pushedRoutes as pushed, refused, toastText, type Answer } from '@/testing';
+import {
+  fakeServer,
+  flushPromises,
+  ok,
+  openPage,
+  pushedRoutes as pushed,
+  refused,
+  toastText,
+  type Answer,
+} from '@/testing';
 import { parseUrl } from '@/runtime';
 import OrderListPage, { tabIndexOf } from './order.vue';
 
@@ -17,10 +26,19 @@ const goodsLine = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 const page = (datas: unknown[], page_index = 1) => ok({ datas, page_index, current_count: datas.length });
-const tenOrders = Array.from({ length: 10 }, (_, i) => ({ order_no: 'LQ' + i, details: [goodsLine()], total_fee: '1.00' }));
+const tenOrders = Array.from({ length: 10 }, (_, i) => ({
+  order_no: 'LQ' + i,
+  details: [goodsLine()],
+  total_fee: '1.00',
+}));
 
 async function open(state: string, table: Record<string, Answer> = {}) {
-  const server = fakeServer({ 'order/list': page([]), 'order/list/goods': page([]), 'package/list': page([]), ...table });
+  const server = fakeServer({
+    'order/list': page([]),
+    'order/list/goods': page([]),
+    'package/list': page([]),
+    ...table,
+  });
   const { wrapper } = openPage('/pages/order/order?state=' + state, { screen: OrderListPage });
   await flushPromises();
   return { w: wrapper, server };
@@ -41,7 +59,15 @@ describe('OrderListPage', () => {
     expect(caption(w, index).classes()).toContain('van-tab--active');
   });
 
-  it.each([[undefined, 0], ['', 0], ['9', 0], ['-1', 0], ['2.5', 0], ['x', 0], ['4', 4]])('reads state %j as tab %i', (state, index) => {
+  it.each([
+    [undefined, 0],
+    ['', 0],
+    ['9', 0],
+    ['-1', 0],
+    ['2.5', 0],
+    ['x', 0],
+    ['4', 4],
+  ])('reads state %j as tab %i', (state, index) => {
     expect(tabIndexOf(state)).toBe(index);
   });
 
@@ -86,12 +112,25 @@ describe('OrderListPage', () => {
   });
 
   it('draws the three forms of an order card', async () => {
-    const three = { order_no: 'LQ3', order_details_state_name: '待支付', total_fee: '99.90', enable_pay: 1, details: [goodsLine(), goodsLine(), goodsLine()] };
+    const three = {
+      order_no: 'LQ3',
+      order_details_state_name: '待支付',
+      total_fee: '99.90',
+      enable_pay: 1,
+      details: [goodsLine(), goodsLine(), goodsLine()],
+    };
     const one = {
       order_no: 'LQ1',
       total_fee: '256.00',
       enable_pay: 1,
-      details: [goodsLine({ pick_up_date: '', negotiate_pick_up_date: '2025-06-12', negotiate_goods_unit_price: '140.00', order_message: '档口缺货' })],
+      details: [
+        goodsLine({
+          pick_up_date: '',
+          negotiate_pick_up_date: '2025-06-12',
+          negotiate_goods_unit_price: '140.00',
+          order_message: '档口缺货',
+        }),
+      ],
     };
     const none = { order_no: 'LQ0', total_fee: '0', details: [] };
     const { w } = await open('0', { 'order/list': page([three, one, none]) });
@@ -134,7 +173,8 @@ describe('OrderListPage', () => {
   it('reloads only the current tab from its first page after a cancellation', async () => {
     const unpaid = { order_no: 'LQ1', total_fee: '1', enable_cancel: 1, details: [goodsLine()] };
     const { w, server } = await open('0', {
-      'order/list': (call) => page(call.body?.order_status ? (server.to('order/cancel').length ? [] : [unpaid]) : [unpaid]),
+      'order/list': (call) =>
+        page(call.body?.order_status ? (server.to('order/cancel').length ? [] : [unpaid]) : [unpaid]),
       'order/cancel': ok(null),
     });
     await caption(w, 1).trigger('click');

@@ -14,7 +14,9 @@ export const ORDER_TABS = [
 /** The route value `state` as a tab index; the first tab for anything else. */
 export function tabIndexOf(state: unknown): number {
   const n = Number(state);
-  return typeof state === 'string' && state.trim() !== '' && Number.isInteger(n) && n >= 0 && n < ORDER_TABS.length ? n : 0;
+  return typeof state === 'string' && state.trim() !== '' && Number.isInteger(n) && n >= 0 && n < ORDER_TABS.length
+    ? n
+    : 0;
 }
 
 /** The body of a tab's first page, as its paged loader sends it. */

@@ -15,9 +15,21 @@ const DETAIL = {
   delivery_name: '王小明',
   delivery_phone: '13912345678',
   delivery_address: '上海市 浦东新区 世纪大道100号',
-  goods_details: [{ image_url: 'https://pic.example/a.svg', goods_title: '连衣裙', goods_options: '颜色:黑色 尺码:M', goods_quantity: 2 }],
+  goods_details: [
+    {
+      image_url: 'https://pic.example/a.svg',
+      goods_title: '连衣裙',
+      goods_options: '颜色:黑色 尺码:M',
+      goods_quantity: 2,
+    },
+  ],
 };
-const TRACE = { datas: [{ created_at: '2025-06-03 10:00', content: '派送中' }, { created_at: '2025-06-02 10:00', content: '已发出' }] };
+const TRACE = {
+  datas: [
+    { created_at: '2025-06-03 10:00', content: '派送中' },
+    { created_at: '2025-06-02 10:00', content: '已发出' },
+  ],
+};
 
 async function open(item: string | undefined, table: Record<string, Answer> = {}) {
   const server = fakeServer({ 'package/detail/PK%201%2F2': ok(DETAIL), 'package/deliver': ok(TRACE), ...table });
@@ -33,7 +45,9 @@ describe('ParcelTrackingPage', () => {
       ['GET', 'package/detail/PK%201%2F2', {}],
       ['GET', 'package/deliver', { packageNo: 'KR#1' }],
     ]);
-    expect(w.find('[data-test="parcel-consignee"]').text()).toBe('王小明13912345678收货地址：上海市 浦东新区 世纪大道100号');
+    expect(w.find('[data-test="parcel-consignee"]').text()).toBe(
+      '王小明13912345678收货地址：上海市 浦东新区 世纪大道100号',
+    );
     expect(w.find('[data-test="parcel-goods"]').text()).toBe('连衣裙颜色:黑色 尺码:M数量：2件');
     expect(w.find('[data-test="fee-total"]').text()).toBe('43.205');
     expect(w.find('[data-test="fee-weight"]').text()).toBe('2.4');
@@ -52,14 +66,20 @@ describe('ParcelTrackingPage', () => {
     ['no answer', 'network'],
     ['a refusal', refused('系统繁忙')],
     ['data null', ok(null)],
-  ] as const)('opened under loads that bring nothing (%s) it still shows the freight of its record, and nothing reads "undefined"', async (_n, answer: Answer) => {
-    const { w } = await open(JSON.stringify(PARCEL), { 'package/detail/PK%201%2F2': answer, 'package/deliver': answer });
-    expect(loadingText()).toBeNull();
-    expect(w.find('[data-test="fee-total"]').text()).toBe('43.205');
-    expect(w.find('[data-test="parcel-consignee"]').text()).toBe('收货地址：');
-    expect(w.find('[data-test="parcel-trace"]').exists()).toBe(false);
-    expect(w.text()).not.toMatch(/undefined|null|NaN/);
-  });
+  ] as const)(
+    'opened under loads that bring nothing (%s) it still shows the freight of its record, and nothing reads "undefined"',
+    async (_n, answer: Answer) => {
+      const { w } = await open(JSON.stringify(PARCEL), {
+        'package/detail/PK%201%2F2': answer,
+        'package/deliver': answer,
+      });
+      expect(loadingText()).toBeNull();
+      expect(w.find('[data-test="fee-total"]').text()).toBe('43.205');
+      expect(w.find('[data-test="parcel-consignee"]').text()).toBe('收货地址：');
+      expect(w.find('[data-test="parcel-trace"]').exists()).toBe(false);
+      expect(w.text()).not.toMatch(/undefined|null|NaN/);
+    },
+  );
 
   it.each([
     ['no item', undefined],

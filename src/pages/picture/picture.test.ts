@@ -113,19 +113,22 @@ describe('picture screens after a failed first load', () => {
   ] as const;
 
   describe.each(lists)('%s', (_name, url, screen, path, data, row) => {
-    it.each(LIST_LOAD_FAILURES)('under %s shows "加载失败" with "重新加载", which loads the list', async (_f, failure) => {
-      let answer: Reply = failure;
-      const server = fakeServer({ [path]: () => answer, 'supplier/buildings': ok([]) });
-      const { wrapper } = openPage(url, { screen });
-      await flushPromises();
-      expect(wrapper.find('[data-test="empty-state"]').text()).toContain('加载失败');
-      answer = ok(data);
-      await wrapper.find('[data-test="empty-retry"]').trigger('click');
-      await flushPromises();
-      expect(server.calls.filter((c) => c.path === path).map((c) => c.body.page_index)).toEqual([1, 1]);
-      expect(wrapper.find('[data-test="empty-state"]').exists()).toBe(false);
-      expect(wrapper.findAll(row)).toHaveLength(1);
-    });
+    it.each(LIST_LOAD_FAILURES)(
+      'under %s shows "加载失败" with "重新加载", which loads the list',
+      async (_f, failure) => {
+        let answer: Reply = failure;
+        const server = fakeServer({ [path]: () => answer, 'supplier/buildings': ok([]) });
+        const { wrapper } = openPage(url, { screen });
+        await flushPromises();
+        expect(wrapper.find('[data-test="empty-state"]').text()).toContain('加载失败');
+        answer = ok(data);
+        await wrapper.find('[data-test="empty-retry"]').trigger('click');
+        await flushPromises();
+        expect(server.calls.filter((c) => c.path === path).map((c) => c.body.page_index)).toEqual([1, 1]);
+        expect(wrapper.find('[data-test="empty-state"]').exists()).toBe(false);
+        expect(wrapper.findAll(row)).toHaveLength(1);
+      },
+    );
   });
 
   it('an album opened without its id lists nothing and shows no failure', async () => {

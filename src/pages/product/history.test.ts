@@ -115,17 +115,20 @@ describe('BrowsingHistoryPage', () => {
 });
 
 describe('BrowsingHistoryPage after a failed first load', () => {
-  it.each(LIST_LOAD_FAILURES)('under %s shows "加载失败" with "重新加载", which loads the history', async (_f, failure) => {
-    let answer: Reply = failure;
-    const server = fakeServer({ 'goods/query/browsing_history': () => answer });
-    const wrapper = openHistory();
-    await flushPromises();
-    expect(wrapper.find('[data-test="empty-state"]').text()).toContain('加载失败');
-    answer = ok({ datas: [day('今天', [1])], page_index: 1, current_count: 1 });
-    await wrapper.find('[data-test="empty-retry"]').trigger('click');
-    await flushPromises();
-    expect(server.calls.map((c) => c.body.page_index)).toEqual([1, 1]);
-    expect(wrapper.find('[data-test="empty-state"]').exists()).toBe(false);
-    expect(wrapper.findAll('[data-test="history-goods"]')).toHaveLength(1);
-  });
+  it.each(LIST_LOAD_FAILURES)(
+    'under %s shows "加载失败" with "重新加载", which loads the history',
+    async (_f, failure) => {
+      let answer: Reply = failure;
+      const server = fakeServer({ 'goods/query/browsing_history': () => answer });
+      const wrapper = openHistory();
+      await flushPromises();
+      expect(wrapper.find('[data-test="empty-state"]').text()).toContain('加载失败');
+      answer = ok({ datas: [day('今天', [1])], page_index: 1, current_count: 1 });
+      await wrapper.find('[data-test="empty-retry"]').trigger('click');
+      await flushPromises();
+      expect(server.calls.map((c) => c.body.page_index)).toEqual([1, 1]);
+      expect(wrapper.find('[data-test="empty-state"]').exists()).toBe(false);
+      expect(wrapper.findAll('[data-test="history-goods"]')).toHaveLength(1);
+    },
+  );
 });

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { pageUrl } from '@/runtime';
-import { fakeServer, flushPromises, loadingText, ok, openPage, pushedRoutes, refused, runHook, toastText, type Answer } from '@/testing';
+import {
+  fakeServer,
+  flushPromises,
+  loadingText,
+  ok,
+  openPage,
+  pushedRoutes,
+  refused,
+  runHook,
+  toastText,
+  type Answer,
+} from '@/testing';
 import addCart from '@/components/addCart.vue';
 import ProductListPage, { EMPTY_SEARCH_TEXT } from './list.vue';
 
@@ -10,12 +21,29 @@ function open(query: Record<string, string> = {}) {
   return Object.assign(wrapper, { entry });
 }
 const rows = (n: number, from = 1) =>
-  Array.from({ length: n }, (_, i) => ({ goods_id: from + i, goods_title: `款式${from + i}`, middle_image: `https://pic.test/${from + i}.svg`, rmb_price: '88.00' }));
+  Array.from({ length: n }, (_, i) => ({
+    goods_id: from + i,
+    goods_title: `款式${from + i}`,
+    middle_image: `https://pic.test/${from + i}.svg`,
+    rmb_price: '88.00',
+  }));
 const page = (n: number, from = 1, page_index = 1) => ok({ list: rows(n, from), page_index, current_count: n });
 const filters = ok({
   filters: [
-    { search_key: 'category', items: [{ item_text: '连衣裙', search_value: 2 }, { item_text: 'T恤', search_value: 3 }] },
-    { search_key: 'goods_size', items: [{ item_text: 'S', search_value: 'S' }, { item_text: 'M', search_value: 'M' }] },
+    {
+      search_key: 'category',
+      items: [
+        { item_text: '连衣裙', search_value: 2 },
+        { item_text: 'T恤', search_value: 3 },
+      ],
+    },
+    {
+      search_key: 'goods_size',
+      items: [
+        { item_text: 'S', search_value: 'S' },
+        { item_text: 'M', search_value: 'M' },
+      ],
+    },
     { search_key: 'category', items: [{ item_text: '后来的', search_value: 99 }] },
   ],
 });
@@ -79,7 +107,12 @@ describe('ProductListPage requests', () => {
     expect(server.last('goods/query')!.body).toEqual({ category: 3, page_index: 1 });
 
     await titles[1].trigger('click');
-    expect(w.findAll('[data-test="filter-sort-option"]').map((c) => c.text())).toEqual(['新品', '销量', '价格升序', '价格降序']);
+    expect(w.findAll('[data-test="filter-sort-option"]').map((c) => c.text())).toEqual([
+      '新品',
+      '销量',
+      '价格升序',
+      '价格降序',
+    ]);
     await w.findAll('[data-test="filter-sort-option"]')[1].trigger('click');
     await flushPromises();
     expect(server.last('goods/query')!.body).toEqual({ category: 3, order_by: '500', page_index: 1 });
@@ -96,7 +129,10 @@ describe('ProductListPage requests', () => {
 
 describe('ProductListPage paging', () => {
   it('appends the next page on bottomReached and ends on a short page', async () => {
-    const server = fakeServer({ 'goods/filters': filters, 'goods/query': ({ body: b }) => (b.page_index === 1 ? page(24) : page(5, 25, 2)) });
+    const server = fakeServer({
+      'goods/filters': filters,
+      'goods/query': ({ body: b }) => (b.page_index === 1 ? page(24) : page(5, 25, 2)),
+    });
     const w = open();
     await flushPromises();
     expect(w.find('[data-test="list-footer"]').text()).toBe('上拉显示更多');
@@ -118,7 +154,10 @@ describe('ProductListPage paging', () => {
     fresh.answer(page(2, 500));
     old.answer(page(24, 1));
     await flushPromises();
-    expect(w.findAll('[data-test="goods-cell"]').map((c) => c.find('.goods-tile__title').text())).toEqual(['款式500', '款式501']);
+    expect(w.findAll('[data-test="goods-cell"]').map((c) => c.find('.goods-tile__title').text())).toEqual([
+      '款式500',
+      '款式501',
+    ]);
   });
 
   it('opens the goods page from a cell and the add-to-cart sheet from its cart glyph', async () => {
@@ -128,29 +167,35 @@ describe('ProductListPage paging', () => {
     await w.findAll('[data-test="goods-cart"]')[1].trigger('click');
     expect(pushedRoutes()).toEqual([['pages/product/list', {}]]);
     await w.findAll('[data-test="goods-cell"]')[0].trigger('click');
-    expect(pushedRoutes()).toEqual([['pages/product/list', {}], ['pages/product/product', { id: '7' }]]);
+    expect(pushedRoutes()).toEqual([
+      ['pages/product/list', {}],
+      ['pages/product/product', { id: '7' }],
+    ]);
     expect(w.findComponent(addCart).props()).toMatchObject({ goods_id: '8', isShow: true });
   });
 });
 
 describe('ProductListPage for a mall', () => {
-  it.each([1, true, '1', 'yes'])('takes the mall name as title and offers to cancel a favourite flagged %j', async (flag) => {
-    const server = fakeServer({
-      'goods/filters': filters,
-      'goods/query': page(3),
-      'supplier/detail/3': ok({ supplier_name: '明洞衣橱', description: 'APM大厦3楼', is_favorite: flag }),
-      'favorites/supplier/cancel/3': ok(null),
-    });
-    const w = open({ supplier_id: '3' });
-    await flushPromises();
-    expect(w.entry.title).toBe('明洞衣橱');
-    expect(server.last('goods/query')!.body).toEqual({ supplier_id: '3', page_index: 1 });
-    expect(w.find('[data-test="mall-header"]').text()).toContain('APM大厦3楼');
-    await w.find('[data-test="collect-mall"]').trigger('click');
-    await flushPromises();
-    expect(toastText()).toBe('取消成功');
-    expect(w.find('[data-test="collect-mall"]').text()).toBe('收藏该档口');
-  });
+  it.each([1, true, '1', 'yes'])(
+    'takes the mall name as title and offers to cancel a favourite flagged %j',
+    async (flag) => {
+      const server = fakeServer({
+        'goods/filters': filters,
+        'goods/query': page(3),
+        'supplier/detail/3': ok({ supplier_name: '明洞衣橱', description: 'APM大厦3楼', is_favorite: flag }),
+        'favorites/supplier/cancel/3': ok(null),
+      });
+      const w = open({ supplier_id: '3' });
+      await flushPromises();
+      expect(w.entry.title).toBe('明洞衣橱');
+      expect(server.last('goods/query')!.body).toEqual({ supplier_id: '3', page_index: 1 });
+      expect(w.find('[data-test="mall-header"]').text()).toContain('APM大厦3楼');
+      await w.find('[data-test="collect-mall"]').trigger('click');
+      await flushPromises();
+      expect(toastText()).toBe('取消成功');
+      expect(w.find('[data-test="collect-mall"]').text()).toBe('收藏该档口');
+    },
+  );
 
   it('adds a mall that is not a favourite, and keeps the title when the header fails', async () => {
     const server = fakeServer({
@@ -209,24 +254,27 @@ describe('ProductListPage with nothing to show', () => {
     ['no answer', 'network', '网络异常，请稍后重试'],
     ['HTTP 500', { status: 500, body: 'Internal Server Error' }, '服务器繁忙，请稍后重试'],
     ['a refusal', refused('商品查询失败'), '商品查询失败'],
-  ] as [string, Answer, string][])('opened under %s, it says "加载失败" and "重新加载" asks for page 1 again', async (_kind, answer, toast) => {
-    const server = fakeServer({ 'goods/filters': filters, 'goods/query': answer });
-    const w = open({ goods_title: '衬衫' });
-    await flushPromises();
-    expect(toastText()).toBe(toast);
-    expect(loadingText()).toBeNull();
-    expect(w.find('[data-test="empty-state"]').text()).toContain('加载失败');
-    expect(w.text()).not.toMatch(/undefined|null|NaN/);
-    server.table['goods/query'] = page(2);
-    await w.find('[data-test="empty-retry"]').trigger('click');
-    await flushPromises();
-    expect(server.to('goods/query').map((c) => c.body)).toEqual([
-      { goods_title: '衬衫', page_index: 1 },
-      { goods_title: '衬衫', page_index: 1 },
-    ]);
-    expect(w.findAll('[data-test="goods-cell"]')).toHaveLength(2);
-    expect(w.find('[data-test="empty-state"]').exists()).toBe(false);
-  });
+  ] as [string, Answer, string][])(
+    'opened under %s, it says "加载失败" and "重新加载" asks for page 1 again',
+    async (_kind, answer, toast) => {
+      const server = fakeServer({ 'goods/filters': filters, 'goods/query': answer });
+      const w = open({ goods_title: '衬衫' });
+      await flushPromises();
+      expect(toastText()).toBe(toast);
+      expect(loadingText()).toBeNull();
+      expect(w.find('[data-test="empty-state"]').text()).toContain('加载失败');
+      expect(w.text()).not.toMatch(/undefined|null|NaN/);
+      server.table['goods/query'] = page(2);
+      await w.find('[data-test="empty-retry"]').trigger('click');
+      await flushPromises();
+      expect(server.to('goods/query').map((c) => c.body)).toEqual([
+        { goods_title: '衬衫', page_index: 1 },
+        { goods_title: '衬衫', page_index: 1 },
+      ]);
+      expect(w.findAll('[data-test="goods-cell"]')).toHaveLength(2);
+      expect(w.find('[data-test="empty-state"]').exists()).toBe(false);
+    },
+  );
 
   it('opened under data null, it shows the footer and no fault', async () => {
     fakeServer({ 'goods/filters': ok(null), 'goods/query': ok(null) });
@@ -240,7 +288,10 @@ describe('ProductListPage with nothing to show', () => {
 
 describe('ProductListPage, a long list', () => {
   it('draws a page past the first four a slice a frame, every row in order, and a refresh starts from the top', async () => {
-    const server = fakeServer({ 'goods/filters': filters, 'goods/query': (c) => page(24, (Number(c.body.page_index) - 1) * 24 + 1, Number(c.body.page_index)) });
+    const server = fakeServer({
+      'goods/filters': filters,
+      'goods/query': (c) => page(24, (Number(c.body.page_index) - 1) * 24 + 1, Number(c.body.page_index)),
+    });
     const w = open();
     await flushPromises();
     for (let i = 0; i < 4; i++) {

@@ -31,7 +31,12 @@ const answerDialog = async (yes: boolean) => {
 describe('SearchPage history', () => {
   it.each([
     ['the second of three moves to the front', ['a', 'b', 'c'], 'b', ['b', 'a', 'c']],
-    ['a new text goes in front of all the others', ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j', 'k'], 'z', ['z', 'a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j', 'k']],
+    [
+      'a new text goes in front of all the others',
+      ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j', 'k'],
+      'z',
+      ['z', 'a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j', 'k'],
+    ],
     ['a trailing space makes a new entry', ['连衣裙'], '连衣裙 ', ['连衣裙 ', '连衣裙']],
     ['letter case makes a new entry', ['apm'], 'APM', ['APM', 'apm']],
     ['nothing stored yet', undefined, '衬衫', ['衬衫']],
@@ -98,7 +103,10 @@ describe('SearchPage hand-over', () => {
       expect(useAppStore().searchText).toBe('针织 & 开衫#1');
       expect(handedTo()).toEqual({ pushed: [], tab: 'pages/supplier/index' });
     } else {
-      expect(handedTo()).toEqual({ pushed: [['pages/product/list', { goods_title: '针织 & 开衫#1' }]], tab: 'pages/index/index' });
+      expect(handedTo()).toEqual({
+        pushed: [['pages/product/list', { goods_title: '针织 & 开衫#1' }]],
+        tab: 'pages/index/index',
+      });
     }
   });
 

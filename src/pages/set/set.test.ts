@@ -1,7 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { feedbackState } from '@/runtime/feedback';
 import { useAppStore } from '@/common';
-import { DEFAULT_TIMEOUT_MS, fakeServer, flushPromises, ok, openPage, pushedRoutes, refused, toastText } from '@/testing';
+import {
+  DEFAULT_TIMEOUT_MS,
+  fakeServer,
+  flushPromises,
+  ok,
+  openPage,
+  pushedRoutes,
+  refused,
+  toastText,
+} from '@/testing';
 import SettingsPage from './set.vue';
 
 const SET: [string, Record<string, string>] = ['pages/set/set', {}];
@@ -16,7 +25,9 @@ function open(record: Record<string, unknown> | null = { user_id: 'M10086' }) {
 /** Taps "退出当前账户" and answers the dialog. */
 async function signOut(w: ReturnType<typeof open>['w'], confirm: boolean) {
   await w.find('[data-test="set-logout"]').trigger('click');
-  expect(feedbackState.dialogs.map((d) => [d.message, d.title, d.showCancel])).toEqual([['确定要退出登录么', undefined, true]]);
+  expect(feedbackState.dialogs.map((d) => [d.message, d.title, d.showCancel])).toEqual([
+    ['确定要退出登录么', undefined, true],
+  ]);
   feedbackState.dialogs[0].resolve(confirm);
   await flushPromises();
 }

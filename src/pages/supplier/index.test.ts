@@ -160,17 +160,20 @@ describe('MallsPage mall search hand-over', () => {
 });
 
 describe('MallsPage after a failed first load', () => {
-  it.each(LIST_LOAD_FAILURES)('under %s shows "加载失败" with "重新加载", which loads the malls', async (_f, failure) => {
-    let answer: Reply = failure;
-    const server = fakeServer({ 'supplier/query': () => answer, 'supplier/buildings': ok([]) });
-    const wrapper = openMalls();
-    await flushPromises();
-    expect(wrapper.find('[data-test="empty-state"]').text()).toContain('加载失败');
-    answer = ok({ datas: cards(2), page_index: 1, current_count: 2 });
-    await wrapper.find('[data-test="empty-retry"]').trigger('click');
-    await flushPromises();
-    expect(server.calls.filter((c) => c.path === 'supplier/query').map((c) => c.body)).toEqual([first, first]);
-    expect(wrapper.find('[data-test="empty-state"]').exists()).toBe(false);
-    expect(wrapper.findAll('[data-test="mall-card"]')).toHaveLength(2);
-  });
+  it.each(LIST_LOAD_FAILURES)(
+    'under %s shows "加载失败" with "重新加载", which loads the malls',
+    async (_f, failure) => {
+      let answer: Reply = failure;
+      const server = fakeServer({ 'supplier/query': () => answer, 'supplier/buildings': ok([]) });
+      const wrapper = openMalls();
+      await flushPromises();
+      expect(wrapper.find('[data-test="empty-state"]').text()).toContain('加载失败');
+      answer = ok({ datas: cards(2), page_index: 1, current_count: 2 });
+      await wrapper.find('[data-test="empty-retry"]').trigger('click');
+      await flushPromises();
+      expect(server.calls.filter((c) => c.path === 'supplier/query').map((c) => c.body)).toEqual([first, first]);
+      expect(wrapper.find('[data-test="empty-state"]').exists()).toBe(false);
+      expect(wrapper.findAll('[data-test="mall-card"]')).toHaveLength(2);
+    },
+  );
 });

@@ -41,7 +41,10 @@ describe('payment sheet', () => {
   });
 
   it('refuses an order string it cannot read, and opens an https address in place', async () => {
-    expect(await paymentSheet.pay('alipay', 'javascript:alert(1)')).toEqual({ ok: false, reason: '无法识别的支付信息' });
+    expect(await paymentSheet.pay('alipay', 'javascript:alert(1)')).toEqual({
+      ok: false,
+      reason: '无法识别的支付信息',
+    });
     const assign = vi.fn();
     vi.stubGlobal('location', { ...window.location, assign });
     void paymentSheet.pay('alipay', 'https://pay.example/cashier?x=1');

@@ -104,23 +104,42 @@ function demoSheet(provider: PaymentProvider, orderString: string): Promise<Paym
     };
     const app = createApp({
       render: () =>
-        h('div', { class: ['lq-pay-sheet', 'lq-pay-sheet--' + provider], role: 'dialog', 'aria-modal': 'true', 'data-test': 'pay-sheet' }, [
-          h('div', { class: 'lq-pay-sheet__panel' }, [
-            h('div', { class: 'lq-pay-sheet__provider', 'data-test': 'pay-sheet-provider' }, state.provider),
-            state.fee ? h('div', { class: 'lq-pay-sheet__fee' }, '¥' + state.fee) : null,
-            state.subject ? h('div', { class: 'lq-pay-sheet__subject' }, state.subject) : null,
-            h('div', { class: 'lq-pay-sheet__note' }, '演示支付，不会产生真实扣款'),
-            state.error ? h('div', { class: 'lq-pay-sheet__error' }, state.error) : null,
-            h('div', { class: 'lq-pay-sheet__buttons' }, [
-              h('button', { type: 'button', class: 'lq-pay-sheet__cancel', 'data-test': 'pay-sheet-cancel', onClick: cancel }, '取消'),
-              h(
-                'button',
-                { type: 'button', class: 'lq-pay-sheet__confirm', 'aria-busy': state.busy, 'data-test': 'pay-sheet-confirm', onClick: confirm },
-                '确认支付',
-              ),
+        h(
+          'div',
+          {
+            class: ['lq-pay-sheet', 'lq-pay-sheet--' + provider],
+            role: 'dialog',
+            'aria-modal': 'true',
+            'data-test': 'pay-sheet',
+          },
+          [
+            h('div', { class: 'lq-pay-sheet__panel' }, [
+              h('div', { class: 'lq-pay-sheet__provider', 'data-test': 'pay-sheet-provider' }, state.provider),
+              state.fee ? h('div', { class: 'lq-pay-sheet__fee' }, '¥' + state.fee) : null,
+              state.subject ? h('div', { class: 'lq-pay-sheet__subject' }, state.subject) : null,
+              h('div', { class: 'lq-pay-sheet__note' }, '演示支付，不会产生真实扣款'),
+              state.error ? h('div', { class: 'lq-pay-sheet__error' }, state.error) : null,
+              h('div', { class: 'lq-pay-sheet__buttons' }, [
+                h(
+                  'button',
+                  { type: 'button', class: 'lq-pay-sheet__cancel', 'data-test': 'pay-sheet-cancel', onClick: cancel },
+                  '取消',
+                ),
+                h(
+                  'button',
+                  {
+                    type: 'button',
+                    class: 'lq-pay-sheet__confirm',
+                    'aria-busy': state.busy,
+                    'data-test': 'pay-sheet-confirm',
+                    onClick: confirm,
+                  },
+                  '确认支付',
+                ),
+              ]),
             ]),
-          ]),
-        ]),
+          ],
+        ),
     });
     ensureStyle();
     const host = document.createElement('div');

@@ -48,8 +48,7 @@ interface WebShareData {
 
 function webShareApi(data: WebShareData): ((d: WebShareData) => Promise<void>) | undefined {
   const nav = (typeof navigator === 'undefined' ? undefined : navigator) as
-    | (Navigator & { share?: (d: WebShareData) => Promise<void>; canShare?: (d: WebShareData) => boolean })
-    | undefined;
+    (Navigator & { share?: (d: WebShareData) => Promise<void>; canShare?: (d: WebShareData) => boolean }) | undefined;
   if (!nav || typeof nav.share !== 'function') return undefined;
   try {
     if (typeof nav.canShare === 'function' && !nav.canShare(data)) return undefined;
@@ -82,7 +81,9 @@ async function shareOnWeb(data: WebShareData, copiedText: string, sharedText: st
     }
   }
   const copied = await clipboard.copy(data.url ?? '');
-  return copied ? { ok: true, message: copiedText, via: 'copied' } : { ok: false, message: SHARE_FAILED, via: 'failed' };
+  return copied
+    ? { ok: true, message: copiedText, via: 'copied' }
+    : { ok: false, message: SHARE_FAILED, via: 'failed' };
 }
 
 export const share: ShareService & {
@@ -103,7 +104,11 @@ export const share: ShareService & {
 
   /** The system share sheet for a web link. */
   async system(req) {
-    const outcome = await shareOnWeb({ title: req.title, text: req.content, url: req.href }, '链接已复制，可粘贴分享', '');
+    const outcome = await shareOnWeb(
+      { title: req.title, text: req.content, url: req.href },
+      '链接已复制，可粘贴分享',
+      '',
+    );
     log('system', outcome);
     return outcome;
   },
@@ -111,7 +116,13 @@ export const share: ShareService & {
   async share(target: ShareTarget, item: ShareObject) {
     const o =
       target === 'system'
-        ? await share.system({ type: 'web', title: item.title, thumbs: [item.imgUrl], href: item.href, content: item.desc })
+        ? await share.system({
+            type: 'web',
+            title: item.title,
+            thumbs: [item.imgUrl],
+            href: item.href,
+            content: item.desc,
+          })
         : await share.wechat({
             provider: WX_PROVIDER,
             scene: target === 'wechat-timeline' ? WX_SCENE_TIMELINE : WX_SCENE_SESSION,
