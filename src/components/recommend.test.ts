@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 
 import recommend from './recommend.vue';
@@ -10,10 +10,10 @@ const rows = [
   { goods_id: '7&x=1', goods_title: '针织开衫', middle_image: 'javascript:alert(1)', rmb_price: '1999.50' },
 ];
 const mountGrid = () => mountScreen(recommend);
-// the grid is watched from the frame after the first one on
+// the grid is built after the first two frames
 const frames = async () => {
   await flushPromises();
-  await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
+  for (let i = 0; i < 2; i++) await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
   await flushPromises();
 };
 
@@ -57,29 +57,15 @@ describe('recommend (popular goods grid)', () => {
     expect(w.findAll('[data-test="recommend-cell"]')).toHaveLength(0);
     expect(toastText()).toMatch(/服务器繁忙|网络异常/);
   });
-  it('builds its tiles only once the grid comes near the view, and the sheet on its first opening', async () => {
-    let report: IntersectionObserverCallback = () => {};
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(cb: IntersectionObserverCallback) {
-          report = cb;
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+  it('builds its tiles after the first frames, and the sheet on its first opening', async () => {
     const server = fakeServer({ 'goods/query/top_recommended': ok(rows), 'goods/option/12': ok({ options: [] }) });
     const w = mountGrid();
-    await frames();
+    await flushPromises();
     expect(server.calls.map((c) => c.path)).toEqual(['goods/query/top_recommended']);
+    expect(w.find('.recommend__heading').exists()).toBe(true);
     expect(w.findAll('[data-test="recommend-cell"]')).toHaveLength(0);
     expect(w.findComponent(addCart).exists()).toBe(false);
-    report([{ isIntersecting: false } as IntersectionObserverEntry], {} as IntersectionObserver);
-    await flushPromises();
-    expect(w.findAll('[data-test="recommend-cell"]')).toHaveLength(0);
-    report([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver);
-    await flushPromises();
+    await frames();
     expect(w.findAll('[data-test="recommend-cell"]')).toHaveLength(2);
     await w.findAll('[data-test="recommend-cell"] [data-test="goods-cart"]')[0].trigger('click');
     await flushPromises();

@@ -8,21 +8,6 @@ if (typeof document !== 'undefined') {
   beforeEach(async () => {
     const [{ resetApp }, { fakeServer }] = await Promise.all([import('./app'), import('./server')]);
     resetApp();
-    // the DOM stand-in never reports intersections: everything observed counts as in view at once
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        constructor(private readonly report: IntersectionObserverCallback) {}
-        observe(target: Element) {
-          queueMicrotask(() => this.report([{ target, isIntersecting: true } as IntersectionObserverEntry], this as never));
-        }
-        unobserve() {}
-        disconnect() {}
-        takeRecords() {
-          return [];
-        }
-      },
-    );
     // a test without its own server never reaches the network: its calls simply wait
     fakeServer({}, { otherwise: 'hold' });
   });

@@ -258,7 +258,7 @@ describe('ProductPage', () => {
     expect(server.to('favorites/goods/add')).toHaveLength(1);
   });
 
-  it('shows the first slide with the goods; the other slides and the detail pictures come a frame later; sheets and panels are built on first opening', async () => {
+  it('shows the first slide with the goods; the other slides and the detail pictures come two frames later; sheets and panels are built on first opening', async () => {
     const { w } = await openGoods('12', {
       'goods/get/12': ok(
         record({
@@ -274,7 +274,7 @@ describe('ProductPage', () => {
     expect(w.find('[data-test="sheet-agency"]').exists()).toBe(false);
     expect(w.find('[data-test="sheet-pre"]').exists()).toBe(false);
     expect(w.findComponent(collect).exists()).toBe(false);
-    await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
+    for (let i = 0; i < 2; i++) await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
     await flushPromises();
     expect(w.findAll('.product__slide').map((img) => img.attributes('src'))).toEqual([
       'https://pic.example/12/1.svg',
