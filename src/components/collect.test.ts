@@ -30,6 +30,19 @@ describe('collect (favourites album chooser)', () => {
     expect(server.calls).toHaveLength(2);
   });
 
+  it('built on its first opening with the goods already handed over, loads the albums and adds the favourite once', async () => {
+    const server = fakeServer({ 'favorites/goods/album/name_list': 'hold', 'favorites/goods/add': 'hold' });
+    const w = mountChooser({ goods_id: '7' });
+    await flushPromises();
+    expect(server.calls.map((c) => [c.method, c.path, c.body])).toEqual([
+      ['GET', 'favorites/goods/album/name_list', undefined],
+      ['POST', 'favorites/goods/add', { goods_id: '7' }],
+    ]);
+    await w.setProps({ show: false });
+    await w.setProps({ show: true });
+    expect(server.calls).toHaveLength(2);
+  });
+
   it('files into the chosen album with the new favourite id, reports suc before the toast, and "" when no album is chosen', async () => {
     const server = fakeServer({
       'favorites/goods/album/name_list': albums(['a1', '春装'], ['a2', '外套']),

@@ -10,12 +10,18 @@ const rows = [
   { goods_id: '7&x=1', goods_title: '针织开衫', middle_image: 'javascript:alert(1)', rmb_price: '1999.50' },
 ];
 const mountGrid = () => mountScreen(recommend);
+// the grid is built after the first two frames
+const frames = async () => {
+  await flushPromises();
+  for (let i = 0; i < 2; i++) await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
+  await flushPromises();
+};
 
 describe('recommend (popular goods grid)', () => {
   it('loads once when created and shows each goods with "￥" and the price as sent', async () => {
     const server = fakeServer({ 'goods/query/top_recommended': ok(rows) });
     const w = mountGrid();
-    await flushPromises();
+    await frames();
     expect(server.calls.map((c) => [c.method, c.path])).toEqual([['GET', 'goods/query/top_recommended']]);
     expect(w.find('.recommend__heading').text()).toBe('人气推荐');
     const cells = w.findAll('[data-test="recommend-cell"]');
@@ -27,7 +33,7 @@ describe('recommend (popular goods grid)', () => {
   it('opens the goods page on a cell, and the sheet (not the page) on the cart glyph', async () => {
     fakeServer({ 'goods/query/top_recommended': ok(rows), 'goods/option/12': ok({ options: [] }) });
     const w = mountGrid();
-    await flushPromises();
+    await frames();
     await w.findAll('[data-test="recommend-cell"] [data-test="goods-cart"]')[0].trigger('click');
     expect(pushedRoutes()).toEqual([]);
     await w.findAll('[data-test="recommend-cell"]')[1].trigger('click');
@@ -50,5 +56,20 @@ describe('recommend (popular goods grid)', () => {
     expect(w.find('.recommend__heading').exists()).toBe(true);
     expect(w.findAll('[data-test="recommend-cell"]')).toHaveLength(0);
     expect(toastText()).toMatch(/服务器繁忙|网络异常/);
+  });
+  it('builds its tiles after the first frames, and the sheet on its first opening', async () => {
+    const server = fakeServer({ 'goods/query/top_recommended': ok(rows), 'goods/option/12': ok({ options: [] }) });
+    const w = mountGrid();
+    await flushPromises();
+    expect(server.calls.map((c) => c.path)).toEqual(['goods/query/top_recommended']);
+    expect(w.find('.recommend__heading').exists()).toBe(true);
+    expect(w.findAll('[data-test="recommend-cell"]')).toHaveLength(0);
+    expect(w.findComponent(addCart).exists()).toBe(false);
+    await frames();
+    expect(w.findAll('[data-test="recommend-cell"]')).toHaveLength(2);
+    await w.findAll('[data-test="recommend-cell"] [data-test="goods-cart"]')[0].trigger('click');
+    await flushPromises();
+    expect(w.findComponent(addCart).props()).toEqual({ goods_id: 12, isShow: true });
+    expect(server.last('goods/option/12')).toBeTruthy();
   });
 });

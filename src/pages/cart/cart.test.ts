@@ -28,6 +28,8 @@ async function openCart(cart: unknown = CART, extra: Parameters<typeof fakeServe
 /** What the favourites chooser was handed: its goods and whether it shows. */
 const chooser = (w: Awaited<ReturnType<typeof openCart>>['w']) => {
   const c = w.findComponent({ name: 'collect' });
+  // built on its first opening: before that nothing is handed over or shown
+  if (!c.exists()) return { goods_id: '', show: false };
   return { goods_id: c.props('goods_id'), show: c.props('show') };
 };
 const boxes = (w: Awaited<ReturnType<typeof openCart>>['w']) => w.findAll('[data-test="row-box"]');

@@ -156,6 +156,10 @@ describe('ProductPage', () => {
   it('builds the share object of the goods from the query id, the mall name and the small picture', async () => {
     appConfig.basePageUrl = 'https://m.lanqi.example';
     const { w } = await openGoods('12');
+    // the panel is built on its first opening
+    expect(w.findComponent(shareComponent).exists()).toBe(false);
+    await runHook(w.vm, 'titleButtonTap', 0, 'share');
+    await flushPromises();
     expect(w.findComponent(shareComponent).props('shareObj')).toEqual({
       href: 'https://m.lanqi.example/#/pages/product/product?id=12',
       title: '首尔衣橱',
@@ -252,6 +256,31 @@ describe('ProductPage', () => {
     await flushPromises();
     expect(w.find('[data-test="favorite"]').classes()).toContain('is-on');
     expect(server.to('favorites/goods/add')).toHaveLength(1);
+  });
+
+  it('shows the first slide with the goods; the other slides and the detail pictures come two frames later; sheets and panels are built on first opening', async () => {
+    const { w } = await openGoods('12', {
+      'goods/get/12': ok(
+        record({
+          preview_images: [
+            { small_image: 'https://pic.example/12/1.svg', big_image: '' },
+            { small_image: 'https://pic.example/12/2.svg', big_image: '' },
+          ],
+        }),
+      ),
+    });
+    expect(w.findAll('.product__slide').map((img) => img.attributes('src'))).toEqual(['https://pic.example/12/1.svg', undefined]);
+    expect(w.findAll('.product__detail')).toHaveLength(0);
+    expect(w.find('[data-test="sheet-agency"]').exists()).toBe(false);
+    expect(w.find('[data-test="sheet-pre"]').exists()).toBe(false);
+    expect(w.findComponent(collect).exists()).toBe(false);
+    for (let i = 0; i < 2; i++) await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
+    await flushPromises();
+    expect(w.findAll('.product__slide').map((img) => img.attributes('src'))).toEqual([
+      'https://pic.example/12/1.svg',
+      'https://pic.example/12/2.svg',
+    ]);
+    expect(w.findAll('.product__detail').map((img) => img.attributes('src'))).toEqual(['https://pic.example/12/d1.svg']);
   });
 
   it('opens each explanation sheet with its title; "取消" or a close of either panel closes both', async () => {
