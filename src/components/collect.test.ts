@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import collect from './collect.vue';
 import { fakeServer, flushPromises, mountScreen, ok, refused, toastText } from '@/testing';
 
-const albums = (...names: [string, string][]) => ok({ albums: names.map(([album_guid, album_Name]) => ({ album_guid, album_Name })) });
+const albums = (...names: [string, string][]) =>
+  ok({ albums: names.map(([album_guid, album_Name]) => ({ album_guid, album_Name })) });
 
 function mountChooser(props: { show?: boolean; goods_id?: string; onHidePopup?: (p: unknown) => void } = {}) {
   return mountScreen(collect, { props: { show: true, goods_id: '', ...props } });
@@ -57,7 +58,11 @@ describe('collect (favourites album chooser)', () => {
 
     await w.find('[data-test="collect-confirm"]').trigger('click');
     await flushPromises();
-    expect(server.last('favorites/goods/move')!.body).toEqual({ goods_id: '7', album_id: '', favorite_goods_id: 'fav-9' });
+    expect(server.last('favorites/goods/move')!.body).toEqual({
+      goods_id: '7',
+      album_id: '',
+      favorite_goods_id: 'fav-9',
+    });
     expect(w.emitted('hidePopup')![0]).toEqual([{ suc: true }]);
     expect(toastsAtEmit).toEqual(['']);
     expect(toastText()).toBe('收藏成功');
@@ -98,7 +103,8 @@ describe('collect (favourites album chooser)', () => {
   it('"新建" asks for a name, creates the album, reloads the list and keeps the typed name without choosing it', async () => {
     let round = 0;
     const server = fakeServer({
-      'favorites/goods/album/name_list': () => (round++ === 0 ? albums(['a1', '春装']) : albums(['a1', '春装'], ['a3', '夏装'])),
+      'favorites/goods/album/name_list': () =>
+        round++ === 0 ? albums(['a1', '春装']) : albums(['a1', '春装'], ['a3', '夏装']),
       'favorites/goods/add': ok('f'),
       'favorites/goods/album/add': ok(null),
     });
@@ -124,7 +130,8 @@ describe('collect (favourites album chooser)', () => {
   it('keeps the mark on the chosen album when a reload reorders the list', async () => {
     let round = 0;
     fakeServer({
-      'favorites/goods/album/name_list': () => (round++ === 0 ? albums(['a1', '春装'], ['a2', '外套']) : albums(['a3', '新的'], ['a1', '春装'], ['a2', '外套'])),
+      'favorites/goods/album/name_list': () =>
+        round++ === 0 ? albums(['a1', '春装'], ['a2', '外套']) : albums(['a3', '新的'], ['a1', '春装'], ['a2', '外套']),
       'favorites/goods/add': ok('f'),
       'favorites/goods/album/add': ok(null),
     });
@@ -154,7 +161,11 @@ describe('collect (favourites album chooser)', () => {
     expect(server.to('favorites/goods/move')).toHaveLength(0); // waits for the add of goods 2
     server.last('favorites/goods/add')!.answer(ok('fav-2'));
     await flushPromises();
-    expect(server.last('favorites/goods/move')!.body).toEqual({ goods_id: '2', album_id: '', favorite_goods_id: 'fav-2' });
+    expect(server.last('favorites/goods/move')!.body).toEqual({
+      goods_id: '2',
+      album_id: '',
+      favorite_goods_id: 'fav-2',
+    });
   });
 
   it('shows the server text when the list or the add fails, keeping what it had', async () => {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 
-
 import recommend from './recommend.vue';
 import addCart from './addCart.vue';
 import { fakeServer, flushPromises, mountScreen, ok, pushedRoutes, refused, toastText } from '@/testing';
@@ -46,7 +45,10 @@ describe('recommend (popular goods grid)', () => {
   });
 
   it.each([
-    ['a refusal', (s: ReturnType<typeof fakeServer>) => s.last('goods/query/top_recommended')!.answer(refused('服务器繁忙'))],
+    [
+      'a refusal',
+      (s: ReturnType<typeof fakeServer>) => s.last('goods/query/top_recommended')!.answer(refused('服务器繁忙')),
+    ],
     ['no answer', (s: ReturnType<typeof fakeServer>) => s.last('goods/query/top_recommended')!.answer('network')],
   ])('shows the heading over an empty grid and the text after %s', async (_, settle) => {
     const server = fakeServer({ 'goods/query/top_recommended': 'hold' });

@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import type { ComponentPublicInstance } from 'vue';
-import { fakeServer, flushPromises, httpStatus, LOAD_FAILURES, ok, openPage, pushedRoutes, refused, runHook, toastText, topRoute } from '@/testing';
+import {
+  fakeServer,
+  flushPromises,
+  httpStatus,
+  LOAD_FAILURES,
+  ok,
+  openPage,
+  pushedRoutes,
+  refused,
+  runHook,
+  toastText,
+  topRoute,
+} from '@/testing';
 import { feedbackState } from '@/runtime/feedback';
 import { attachPage, backFromUser, switchToTab, topEntry } from '@/runtime/pageStack';
 import CartPage from './cart.vue';
@@ -17,7 +29,10 @@ const line = (cart_id: string, goods_id: number, price: string | number, quantit
   unit_rmb_price: price,
   quantity,
 });
-const CART = { purchasing_goods: [line('p1', 11, '12.50', 3), line('p2', 12, '10')], spot_goods: [line('s1', 21, 0.1)] };
+const CART = {
+  purchasing_goods: [line('p1', 11, '12.50', 3), line('p2', 12, '10')],
+  spot_goods: [line('s1', 21, 0.1)],
+};
 
 async function openCart(cart: unknown = CART, extra: Parameters<typeof fakeServer>[0] = {}) {
   const server = fakeServer({ 'cart/list': ok(cart), 'goods/query/top_recommended': ok([]), ...extra });
@@ -33,7 +48,8 @@ const chooser = (w: Awaited<ReturnType<typeof openCart>>['w']) => {
   return { goods_id: c.props('goods_id'), show: c.props('show') };
 };
 const boxes = (w: Awaited<ReturnType<typeof openCart>>['w']) => w.findAll('[data-test="row-box"]');
-const ticked = (w: Awaited<ReturnType<typeof openCart>>['w'], sel: string) => w.find(sel).classes().includes('is-ticked');
+const ticked = (w: Awaited<ReturnType<typeof openCart>>['w'], sel: string) =>
+  w.find(sel).classes().includes('is-ticked');
 const total = (w: Awaited<ReturnType<typeof openCart>>['w']) => w.find('[data-test="cart-total"]').text();
 
 describe('CartPage', () => {
@@ -166,14 +182,15 @@ describe('CartPage', () => {
     expect(chooser(w)).toEqual({ goods_id: '12', show: true });
     expect(pushedRoutes()).toHaveLength(0);
   });
-
 });
 
 describe('CartPage signed out', () => {
   const stub = { $options: {}, $parent: null } as unknown as ComponentPublicInstance;
 
   it('asks for a sign-in once: back from the sign-in page unsigned, its reload does not open it again until the next showing', async () => {
-    const { w, server } = await openCart(CART, { 'cart/list': httpStatus(401, { code: 401, data: null, error_msg: '请先登录' }) });
+    const { w, server } = await openCart(CART, {
+      'cart/list': httpStatus(401, { code: 401, data: null, error_msg: '请先登录' }),
+    });
     expect(topRoute()).toBe('pages/public/login');
     attachPage(topEntry()!, stub);
 

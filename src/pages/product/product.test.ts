@@ -7,7 +7,19 @@ vi.mock('@/common/richText', async (importOriginal) => {
 import { pageUrl } from '@/runtime';
 import { hideToast as clearToast } from '@/runtime/feedback';
 import { appConfig } from '@/common';
-import { currentTab, fakeServer, flushPromises, loadingText, ok, openPage, pushedRoutes, refused, runHook, toastText, type Answer } from '@/testing';
+import {
+  currentTab,
+  fakeServer,
+  flushPromises,
+  loadingText,
+  ok,
+  openPage,
+  pushedRoutes,
+  refused,
+  runHook,
+  toastText,
+  type Answer,
+} from '@/testing';
 import collect from '@/components/collect.vue';
 import shareComponent from '@/components/shareComponent/index.vue';
 import ProductPage, { isFavoriteFlag } from './product.vue';
@@ -31,8 +43,20 @@ function record(over: Record<string, unknown> = {}) {
     preview_images: [{ small_image: 'https://pic.example/12/1.svg', big_image: 'https://pic.example/12/1-big.svg' }],
     other_images: ['https://pic.example/12/d1.svg'],
     options: [
-      { option_name: 'color', items: [{ item_id: 1201, item_name: '黑色' }, { item_id: 1202, item_name: '白色' }] },
-      { option_name: 'Size', items: [{ item_id: 1251, item_name: 'S' }, { item_id: 1252, item_name: 'M' }] },
+      {
+        option_name: 'color',
+        items: [
+          { item_id: 1201, item_name: '黑色' },
+          { item_id: 1202, item_name: '白色' },
+        ],
+      },
+      {
+        option_name: 'Size',
+        items: [
+          { item_id: 1251, item_name: 'S' },
+          { item_id: 1252, item_name: 'M' },
+        ],
+      },
     ],
     articles: [
       { ButtonText: '代购费说明', Content: '<p>代购费<strong>5%</strong></p>' },
@@ -44,7 +68,8 @@ function record(over: Record<string, unknown> = {}) {
 }
 
 /** The goods page as the app opens it. */
-const mountGoods = (id?: string) => openPage(pageUrl('/pages/product/product', { id }), { screen: ProductPage }).wrapper;
+const mountGoods = (id?: string) =>
+  openPage(pageUrl('/pages/product/product', { id }), { screen: ProductPage }).wrapper;
 
 async function openGoods(id: string | undefined, table: Record<string, Answer> = {}) {
   const server = fakeServer({ ['goods/get/' + id]: ok(record()), ...table });
@@ -83,20 +108,23 @@ describe('ProductPage', () => {
       ['HTTP 500', { status: 500, body: 'Internal Server Error' }, '服务器繁忙，请稍后重试', '暂无商品信息'],
       ['data null', ok(null), '服务器繁忙，请稍后重试', '暂无商品信息'],
     ];
-    it.each(cases)('%s: says why, greys both buttons, and they answer "请选择商品" without a request', async (_kind, answer, toast, shown) => {
-      const { w, server } = await openGoods('77', { 'goods/get/77': answer });
-      expect(toastText()).toBe(toast);
-      expect(loadingText()).toBeNull();
-      expect(w.find('[data-test="empty-state"]').text()).toContain(shown);
-      for (const button of ['buy-now', 'add-to-cart']) {
-        expect(w.find(`[data-test="${button}"]`).classes()).toContain('is-off');
-        clearToast();
-        await tap(w, `[data-test="${button}"]`);
-        expect(toastText()).toBe('请选择商品');
-      }
-      expect(server.calls.map((c) => c.path)).toEqual(['goods/get/77']);
-      expect(w.text()).not.toMatch(/undefined|null|NaN/);
-    });
+    it.each(cases)(
+      '%s: says why, greys both buttons, and they answer "请选择商品" without a request',
+      async (_kind, answer, toast, shown) => {
+        const { w, server } = await openGoods('77', { 'goods/get/77': answer });
+        expect(toastText()).toBe(toast);
+        expect(loadingText()).toBeNull();
+        expect(w.find('[data-test="empty-state"]').text()).toContain(shown);
+        for (const button of ['buy-now', 'add-to-cart']) {
+          expect(w.find(`[data-test="${button}"]`).classes()).toContain('is-off');
+          clearToast();
+          await tap(w, `[data-test="${button}"]`);
+          expect(toastText()).toBe('请选择商品');
+        }
+        expect(server.calls.map((c) => c.path)).toEqual(['goods/get/77']);
+        expect(w.text()).not.toMatch(/undefined|null|NaN/);
+      },
+    );
 
     it('asks again on "重新加载" and then sells the goods', async () => {
       const { w, server } = await openGoods('12', { 'goods/get/12': 'hold' });
@@ -221,7 +249,14 @@ describe('ProductPage', () => {
 
   it('takes no list from options named "size" or "Color"', async () => {
     fakeServer({
-      'goods/get/5': ok(record({ options: [{ option_name: 'Color', items: [{ item_id: 1 }] }, { option_name: 'size', items: [{ item_id: 2 }] }] })),
+      'goods/get/5': ok(
+        record({
+          options: [
+            { option_name: 'Color', items: [{ item_id: 1 }] },
+            { option_name: 'size', items: [{ item_id: 2 }] },
+          ],
+        }),
+      ),
     });
     const w = mountGoods('5');
     await flushPromises();
@@ -269,7 +304,10 @@ describe('ProductPage', () => {
         }),
       ),
     });
-    expect(w.findAll('.product__slide').map((img) => img.attributes('src'))).toEqual(['https://pic.example/12/1.svg', undefined]);
+    expect(w.findAll('.product__slide').map((img) => img.attributes('src'))).toEqual([
+      'https://pic.example/12/1.svg',
+      undefined,
+    ]);
     expect(w.findAll('.product__detail')).toHaveLength(0);
     expect(w.find('[data-test="sheet-agency"]').exists()).toBe(false);
     expect(w.find('[data-test="sheet-pre"]').exists()).toBe(false);
@@ -280,7 +318,9 @@ describe('ProductPage', () => {
       'https://pic.example/12/1.svg',
       'https://pic.example/12/2.svg',
     ]);
-    expect(w.findAll('.product__detail').map((img) => img.attributes('src'))).toEqual(['https://pic.example/12/d1.svg']);
+    expect(w.findAll('.product__detail').map((img) => img.attributes('src'))).toEqual([
+      'https://pic.example/12/d1.svg',
+    ]);
   });
 
   it('opens each explanation sheet with its title; "取消" or a close of either panel closes both', async () => {
@@ -301,7 +341,9 @@ describe('ProductPage', () => {
   it('shows an explanation only through the sanitiser (checked in a real DOM in richText.test.ts)', async () => {
     const evil = '<p>说明</p><img src="x" onerror="window.__pwned=1">';
     vi.mocked(sanitizeHtml).mockImplementation(async (html) => (html ? '<p>[clean]</p>' : ''));
-    const { w } = await openGoods('12', { 'goods/get/12': ok(record({ articles: [{ ButtonText: '代购费说明', Content: evil }] })) });
+    const { w } = await openGoods('12', {
+      'goods/get/12': ok(record({ articles: [{ ButtonText: '代购费说明', Content: evil }] })),
+    });
     await tap(w, '[data-test="agency-help"]');
     expect(sanitizeHtml).toHaveBeenCalledWith(evil);
     expect(w.find('[data-test="sheet-agency"] .product__sheet-body').html()).toContain('<p>[clean]</p>');
@@ -329,7 +371,11 @@ describe('ProductPage', () => {
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });
     (selector === 'a' ? link.find('b') : link).element.dispatchEvent(event);
     expect(event.defaultPrevented).toBe(true);
-    expect(open).toHaveBeenCalledWith(selector === 'a' ? 'https://help.example/fee' : 'https://help.example/area', '_blank', 'noopener');
+    expect(open).toHaveBeenCalledWith(
+      selector === 'a' ? 'https://help.example/fee' : 'https://help.example/area',
+      '_blank',
+      'noopener',
+    );
   });
 
   it('keeps the page empty with the server text after a failed load', async () => {
