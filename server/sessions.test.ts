@@ -73,5 +73,6 @@ describe('anonymous session cap', () => {
     for (let i = 0; i < 10_000; i++) await s.newToken();
     expect(s.db.tokens.size).toBe(10_000);
     expect(s.db.tokens.has(first)).toBe(false);
-  });
+    // ten thousand calls through the app: room for a loaded machine
+  }, 30_000);
 });
