@@ -28,7 +28,6 @@ export type { RegionEntry } from './regionList';
 export { formatFMoney } from './formatFMoney';
 export { platform, clientTypeCode } from './platform';
 export { safeImageSrc, FAILED_PICTURE } from './images';
-export { runBusy } from './busy';
 export { ask } from './ask';
 export type { AskOptions, AskResult } from './ask';
 export { shownText, routeValue, pathSegment, present } from './shownText';
