@@ -296,7 +296,12 @@ export function setTitle(text: string, vm?: ComponentPublicInstance | null): voi
 
 export function setTitleSearchText(text: string, vm?: ComponentPublicInstance | null): void {
   const entry = vm ? entryOf(vm) : topEntry();
-  if (entry) entry.searchText = text == null ? '' : String(text);
+  if (entry) keepSearchText(entry, text);
+}
+
+/** The text of a page's title search field, kept on its entry (the title bar writes what the member types here). */
+export function keepSearchText(entry: PageEntry, text: string): void {
+  entry.searchText = text == null ? '' : String(text);
 }
 
 export function stopPullDownRefresh(vm?: ComponentPublicInstance | null): void {
