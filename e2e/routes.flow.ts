@@ -1,19 +1,7 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { expect, test } from './fixtures';
+import { registryRows } from './registryRows';
 
-// The registry is read as text: it loads its screens through the bundler, which node cannot run.
-const source = readFileSync(fileURLToPath(new URL('../src/pageRegistry.ts', import.meta.url)), 'utf8');
-// each `row({ ... })` of the registry, however it is wrapped
-const rows = source
-  .split(/\brow\(\{/)
-  .slice(1)
-  .map((chunk) => chunk.split(/\}\),?\s*\n/)[0])
-  .map((row) => ({
-    route: /route: '([^']+)'/.exec(row)![1],
-    title: /\btitle: '([^']*)'/.exec(row)?.[1],
-    bar: /titleBar: '(\w+)'/.exec(row)?.[1] ?? 'native',
-  }));
+const rows = registryRows();
 const TABS = [
   'pages/index/index',
   'pages/supplier/index',

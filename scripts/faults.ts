@@ -1,17 +1,18 @@
 // `npm run faults [-- --json <file>] [--shots <dir>] [--jobs <n>] [<mode>...] [<route substring>...]`: opens every route signed in,
 // with each server fault applied to the screen's own calls, and reports blank screens, lost indicators,
 // stuck back arrows and page errors. A measuring tool: it always exits 0. Needs a build (`npm run build`).
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type Page, type Request, type Route } from 'playwright-core';
 import { createServer } from '../server/app';
 import { issueToken, signIn } from '../server/lib/auth';
 import type { Db } from '../server/lib/db';
-import { buildApp, listen, needsBuild, PROJECT_ROOT, siteApp } from '../server/serve';
+import { buildApp, listen, needsBuild, siteApp } from '../server/serve';
 import { DEMO_MEMBER_ID } from '../server/seed/member';
 import { settings } from '../server/settings';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { registryRows } from '../e2e/registryRows';
 import { cannedAnswer, MODES, REWRITES, rewriteReply, type FaultMode } from './faultModes';
 
 const LOGIN = 'pages/public/login';
@@ -56,12 +57,8 @@ export interface RunResult {
   details: string[];
 }
 
-// The registry is read as text: it loads its screens through the bundler, which node cannot run.
 function readRoutes(): RouteInfo[] {
-  const source = readFileSync(join(PROJECT_ROOT, 'src/pageRegistry.ts'), 'utf8');
-  const tabsAt = source.indexOf('tabs:');
-  const tabs = new Set([...source.slice(tabsAt).matchAll(/route: '([^']+)'/g)].map((m) => m[1]));
-  return [...source.matchAll(/row\(\{\s*route: '([^']+)'/g)].map((m) => ({ route: m[1], tab: tabs.has(m[1]) }));
+  return registryRows().map(({ route, tab }) => ({ route, tab }));
 }
 
 /** Calls the demo API in process as the demo member, to find real ids for the deep links. */
