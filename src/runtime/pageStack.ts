@@ -30,9 +30,17 @@ interface StackState {
   tabs: PageEntry[];
   activeTab: string;
   pushed: PageEntry[];
+  /** At start: screens wait until the shell (title bar, tab bar) has painted its first frame. */
+  holdScreens: boolean;
 }
 
-export const stack = reactive<StackState>({ registry: null, tabs: [], activeTab: '', pushed: [] }) as StackState;
+export const stack = reactive<StackState>({
+  registry: null,
+  tabs: [],
+  activeTab: '',
+  pushed: [],
+  holdScreens: false,
+}) as StackState;
 
 let seq = 0;
 let historyEnabled = false;
@@ -381,6 +389,7 @@ export function resetStack(): void {
   stack.pushed.splice(0);
   stack.tabs.splice(0);
   stack.activeTab = '';
+  stack.holdScreens = false;
   lastClosed = undefined;
   if (historyEnabled) window.removeEventListener('popstate', onPopState);
   historyEnabled = false;

@@ -1,6 +1,6 @@
 import { createApp, type App, type Plugin } from 'vue';
 import AppRoot from './AppRoot.vue';
-import { installRegistry, openApp } from './pageStack';
+import { installRegistry, openApp, stack } from './pageStack';
 import type { Registry } from './registryTypes';
 
 export interface AppHooks {
@@ -8,6 +8,9 @@ export interface AppHooks {
   appShow(): void;
   appHide(): void;
 }
+
+/** Longest wait for the shell's first frame before the first screen is built anyway. */
+export const SHELL_FRAME_WAIT_MS = 100;
 
 /** Mixin that gives components the one-shot `componentCreated` hook. */
 export const componentCreatedMixin = {
@@ -17,7 +20,10 @@ export const componentCreatedMixin = {
   },
 };
 
-/** Starts the runtime: app hooks, the entry page (or the page the address names) and visibility events. */
+/**
+ * Starts the runtime: app hooks, the shell with the entry page (or the page the address names), its screen
+ * once the shell is on screen, and visibility events.
+ */
 export function startApp(opts: {
   registry: Registry;
   hooks: AppHooks;
@@ -30,11 +36,30 @@ export function startApp(opts: {
   opts.plugins?.forEach((p) => app.use(p));
   opts.hooks.appLaunch();
   opts.hooks.appShow();
+  // The shell (title bar, tab bar) paints its first frame before the first screen is built; a hidden page
+  // gets no frames, so a timer lets it through anyway.
+  stack.holdScreens = true;
   openApp(location.hash, true);
   app.mount(opts.mountOn);
-  document.addEventListener('visibilitychange', () => {
+  let frame = 0;
+  let released = false;
+  const release = () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(fallback);
+    if (released) return;
+    released = true;
+    stack.holdScreens = false;
+  };
+  const onVisibility = () => {
     if (document.visibilityState === 'hidden') opts.hooks.appHide();
     else opts.hooks.appShow();
+  };
+  document.addEventListener('visibilitychange', onVisibility);
+  app.onUnmount(() => {
+    release();
+    document.removeEventListener('visibilitychange', onVisibility);
   });
+  const fallback = setTimeout(release, SHELL_FRAME_WAIT_MS);
+  frame = requestAnimationFrame(() => setTimeout(release, 0));
   return app;
 }

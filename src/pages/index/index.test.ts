@@ -71,6 +71,12 @@ const open = (table: Record<string, Answer>) => {
 type Home = ReturnType<typeof open>['w'];
 const opened = () => pushedRoutes().map(([route, query]) => ({ route, query }));
 const stripTexts = (w: Home) => w.findAll('[data-test="strip-entry"]').map((e) => e.text());
+/** The feed's first frame is out: the carousel and the blocks under the adverts are built. */
+async function firstFrameOut() {
+  await flushPromises();
+  for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  await flushPromises();
+}
 /** After the carousel the blocks follow a frame at a time (here no banner loads: after the banner's wait). */
 async function allDrawn() {
   await flushPromises();
@@ -228,7 +234,7 @@ describe('HomePage and its feed', () => {
         expect(w.text()).not.toMatch(/undefined|null|NaN/);
         server.table['index/300'] = content(fullFeed);
         await w.find('[data-test="empty-retry"]').trigger('click');
-        await flushPromises();
+        await firstFrameOut();
         expect(server.to('index/300')).toHaveLength(2);
         expect(w.find('[data-test="empty-state"]').exists()).toBe(false);
         expect(w.findAll('[data-test="feed-floor"]')).toHaveLength(2);
@@ -249,22 +255,31 @@ describe('HomePage and its feed', () => {
     await flushPromises();
     const shown = () => w.findAll('[data-test="feed-floor"] .home-feed__heading span:first-child').map((h) => h.text());
     const sources = (sel: string) => w.findAll(sel).map((i) => i.attributes('src'));
+    // the reply's own frame: the first banner alone, the icons and adverts; nothing under them yet
+    expect(sources('[data-test="feed-carousel"] img')).toEqual(['https://pic.test/c1.svg']);
+    expect(w.find('[data-test="feed-carousel"] img').attributes('fetchpriority')).toBe('high');
+    expect(w.find('[data-test="feed-cards"]').exists()).toBe(false);
+    expect(w.findAll('[data-test="feed-adverts"] img')).toHaveLength(3);
+    await firstFrameOut();
     expect(sources('[data-test="feed-carousel"] img')).toEqual(['https://pic.test/c1.svg', 'https://pic.test/c2.svg']);
     expect(w.find('[data-test="feed-carousel"] img').attributes('fetchpriority')).toBe('high');
     expect(sources('[data-test="feed-icons"] img')).toEqual([undefined]);
     expect(sources('[data-test="feed-adverts"] img')).toEqual([undefined, undefined, undefined]);
     expect(w.find('[data-test="feed-special"] .goods-tile__picture img').exists()).toBe(false);
-    expect(shown()).toEqual(['楼层0', '楼层1']);
+    expect(shown().slice(0, 2)).toEqual(['楼层0', '楼层1']);
+    expect(shown().length).toBeLessThan(floors.length);
     await allDrawn();
     expect(sources('[data-test="feed-icons"] img')).toEqual(['https://pic.test/a.svg']);
     expect(w.find('[data-test="feed-special"] .goods-tile__picture img').exists()).toBe(true);
     expect(shown()).toEqual(floors.map((f) => f.title));
   });
 
-  it('loads the other pictures as soon as the first banner has loaded', async () => {
+  it('loads the other pictures as soon as the first banner is on screen', async () => {
     const { w } = open({ 'index/300': content(fullFeed) });
     await flushPromises();
     await w.find('[data-test="feed-carousel"] img').trigger('load');
+    expect(w.find('[data-test="feed-icons"] img').attributes('src')).toBeUndefined();
+    await firstFrameOut();
     expect(w.find('[data-test="feed-icons"] img').attributes('src')).toBe('https://pic.test/a.svg');
   });
 });

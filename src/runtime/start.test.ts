@@ -1,0 +1,101 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, type App } from 'vue';
+import { flushPromises } from '@vue/test-utils';
+import { SHELL_FRAME_WAIT_MS, startApp } from './start';
+import { resetStack } from './pageStack';
+import type { Registry } from './registryTypes';
+
+const calls: string[] = [];
+
+const Home = defineComponent({
+  name: 'HomeScreen',
+  created() {
+    calls.push('screen created');
+  },
+  render: () => h('p', { class: 'home-text' }, '首页内容'),
+});
+
+const registry: Registry = {
+  appName: 't',
+  entryPage: 'pages/home/home',
+  routes: [{ route: 'pages/home/home', screen: 'home', title: '首页', load: async () => ({ default: Home }) }],
+  tabBar: {
+    color: '#333',
+    selectedColor: '#9B141F',
+    backgroundColor: '#fff',
+    borderColor: '#000',
+    height: 50,
+    tabs: [{ text: '首页', route: 'pages/home/home', icon: 'a.svg', selectedIcon: 'b.svg' }],
+  },
+  window: { titleBackground: '#fff', titleColor: '#000', background: '#f8f8f8', defaultTitle: '岚栖' },
+};
+
+const hooks = {
+  appLaunch: () => calls.push('appLaunch'),
+  appShow: () => calls.push('appShow'),
+  appHide: () => calls.push('appHide'),
+};
+
+let app: App | undefined;
+
+function start(): HTMLElement {
+  calls.length = 0;
+  resetStack();
+  document.body.innerHTML = '<div id="root"></div>';
+  history.replaceState(null, '', '#/');
+  app = startApp({ registry, hooks, mountOn: '#root' });
+  return document.getElementById('root')!;
+}
+
+// frames every 16 ms, on fake timers
+function frames(): void {
+  vi.useFakeTimers();
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(performance.now()), 16));
+}
+const frame = () => vi.advanceTimersByTimeAsync(20);
+
+afterEach(() => {
+  app?.unmount();
+  app = undefined;
+});
+
+describe('the start: the shell is on screen before the first screen is built', () => {
+  it('runs the app hooks, paints the title bar and tab bar, then builds the screen', async () => {
+    frames();
+    const root = start();
+    await flushPromises();
+    expect(root.querySelector('.lq-tabbar')?.textContent).toContain('首页');
+    expect(root.querySelector('.lq-titlebar')?.textContent).toContain('首页');
+    expect(root.querySelector('.home-text')).toBeNull();
+    expect(calls).toEqual(['appLaunch', 'appShow']);
+    await frame();
+    await flushPromises();
+    expect(calls).toEqual(['appLaunch', 'appShow', 'screen created']);
+    expect(root.querySelector('.home-text')?.textContent).toBe('首页内容');
+  });
+
+  it('a page that gets no frames (opened in the background) builds its screen after a short wait', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestAnimationFrame', () => 0);
+    const root = start();
+    await vi.advanceTimersByTimeAsync(SHELL_FRAME_WAIT_MS - 1);
+    expect(calls).toEqual(['appLaunch', 'appShow']);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.runOnlyPendingTimersAsync();
+    expect(calls).toEqual(['appLaunch', 'appShow', 'screen created']);
+    expect(root.querySelector('.home-text')).not.toBeNull();
+  });
+
+  it('visibility changes reach the app hooks until the app is unmounted', async () => {
+    frames();
+    start();
+    await frame();
+    calls.length = 0;
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(calls).toEqual([document.visibilityState === 'hidden' ? 'appHide' : 'appShow']);
+    app!.unmount();
+    app = undefined;
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(calls).toHaveLength(1);
+  });
+});
