@@ -41,7 +41,8 @@ test('goods page: from the home feed, add to cart, file in a new favourites albu
   );
   expect(await product.locator('[data-test="color-cell"]').count()).toBe(g.colors.length);
   expect(await product.locator('[data-test="size-cell"]').count()).toBe(g.sizes.length);
-  expect(await product.locator('.product__slide').count()).toBe(g.images);
+  // the carousel with every slide is built once the goods' first frames are out
+  await expect(product.locator('.product__slide')).toHaveCount(g.images);
   expect(await product.innerText()).not.toMatch(/undefined|null|NaN/);
 
   // add to cart: the colour check first, then the chosen ids

@@ -293,7 +293,7 @@ describe('ProductPage', () => {
     expect(server.to('favorites/goods/add')).toHaveLength(1);
   });
 
-  it('shows the first slide with the goods; the other slides and the detail pictures come two frames later; sheets and panels are built on first opening', async () => {
+  it('shows the first picture with the goods; the carousel, its other slides, the colour pictures, the detail pictures and the explanations come two frames later; sheets and panels are built on first opening', async () => {
     const { w } = await openGoods('12', {
       'goods/get/12': ok(
         record({
@@ -301,26 +301,55 @@ describe('ProductPage', () => {
             { small_image: 'https://pic.example/12/1.svg', big_image: '' },
             { small_image: 'https://pic.example/12/2.svg', big_image: '' },
           ],
+          options: [
+            {
+              option_name: 'color',
+              items: [
+                { item_id: 1201, item_name: '黑色', item_small_img: 'https://pic.example/12/c1.svg' },
+                { item_id: 1202, item_name: '白色' },
+              ],
+            },
+          ],
         }),
       ),
     });
-    expect(w.findAll('.product__slide').map((img) => img.attributes('src'))).toEqual([
-      'https://pic.example/12/1.svg',
-      undefined,
-    ]);
-    expect(w.findAll('.product__detail')).toHaveLength(0);
+    const shown = () => ({
+      slides: w.findAll('.product__slide').map((img) => img.attributes('src')),
+      carousel: w.find('.van-swipe').exists(),
+      colours: w
+        .findAll('[data-test="color-cell"]')
+        .map((c) => [c.classes('is-picture'), c.find('img').exists() ? c.find('img').attributes('src') : c.text()]),
+      details: w.findAll('.product__detail').map((img) => img.attributes('src')),
+    });
+    expect(shown()).toEqual({
+      slides: ['https://pic.example/12/1.svg'],
+      carousel: false,
+      // the picture cell keeps its room; the name cell shows its name
+      colours: [
+        [true, ''],
+        [false, '白色'],
+      ],
+      details: [],
+    });
+    expect(sanitizeHtml).not.toHaveBeenCalled();
     expect(w.find('[data-test="sheet-agency"]').exists()).toBe(false);
     expect(w.find('[data-test="sheet-pre"]').exists()).toBe(false);
     expect(w.findComponent(collect).exists()).toBe(false);
     for (let i = 0; i < 2; i++) await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
     await flushPromises();
-    expect(w.findAll('.product__slide').map((img) => img.attributes('src'))).toEqual([
-      'https://pic.example/12/1.svg',
-      'https://pic.example/12/2.svg',
-    ]);
-    expect(w.findAll('.product__detail').map((img) => img.attributes('src'))).toEqual([
-      'https://pic.example/12/d1.svg',
-    ]);
+    expect(shown()).toEqual({
+      slides: ['https://pic.example/12/1.svg', 'https://pic.example/12/2.svg'],
+      carousel: true,
+      colours: [
+        [true, 'https://pic.example/12/c1.svg'],
+        [false, '白色'],
+      ],
+      details: ['https://pic.example/12/d1.svg'],
+    });
+    expect(vi.mocked(sanitizeHtml).mock.calls).toEqual([['<p>代购费<strong>5%</strong></p>'], ['<p>多退少补</p>']]);
+    await tap(w, '[data-test="agency-help"]');
+    // opening a sheet afterwards sanitises nothing again
+    expect(sanitizeHtml).toHaveBeenCalledTimes(2);
   });
 
   it('opens each explanation sheet with its title; "取消" or a close of either panel closes both', async () => {
