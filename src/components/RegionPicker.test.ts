@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { Picker } from 'vant';
-import { regionList } from '@/common';
+import { regionList } from '@/common/regionList';
 import RegionPicker from './RegionPicker.vue';
 import { choiceOf, pathOfCode, regionColumns, rowsAtIndexes, valuesAtIndexes } from './regionData';
 

@@ -1,5 +1,5 @@
 import { areaList } from '@vant/area-data';
-import { regionList } from '@/common';
+import { regionList } from '@/common/regionList';
 
 /** One row of a region column: `value` is unique within its column, `code` is the region code. */
 export interface RegionOption {
