@@ -13,9 +13,14 @@ import tabMyCurrent from '@/static/tab/tab-my-current.svg';
 import { routeReads } from './pageReads';
 import HomePage from './pages/index/index.vue';
 
-// Each screen is its own lazily loaded chunk, but the home screen: the first screen comes with the entry.
+// Each screen is its own lazily loaded chunk, but the home screen: the first screen comes with the entry
+// (with its feed, a part of it that is no route).
 const screens: Record<string, () => Promise<{ default: Component }>> = {
-  ...import.meta.glob<{ default: Component }>(['./pages/*/*.vue', '!./pages/index/index.vue']),
+  ...import.meta.glob<{ default: Component }>([
+    './pages/*/*.vue',
+    '!./pages/index/index.vue',
+    '!./pages/index/tabone.vue',
+  ]),
   './pages/index/index.vue': () => Promise.resolve({ default: HomePage }),
 };
 
