@@ -15,10 +15,27 @@ const Home = defineComponent({
   render: () => h('p', { class: 'home-text' }, '首页内容'),
 });
 
+const Goods = defineComponent({
+  name: 'GoodsScreen',
+  data: () => ({ id: '' }),
+  created() {
+    calls.push('goods created');
+  },
+  pageLoad(query: Record<string, string>) {
+    this.id = query.id;
+  },
+  render() {
+    return h('p', { class: 'goods-text' }, '货号 ' + this.id);
+  },
+});
+
 const registry: Registry = {
   appName: 't',
   entryPage: 'pages/home/home',
-  routes: [{ route: 'pages/home/home', screen: 'home', title: '首页', load: async () => ({ default: Home }) }],
+  routes: [
+    { route: 'pages/home/home', screen: 'home', title: '首页', load: async () => ({ default: Home }) },
+    { route: 'pages/goods/goods', screen: 'goods', title: '商品', load: async () => ({ default: Goods }) },
+  ],
   tabBar: {
     color: '#333',
     selectedColor: '#9B141F',
@@ -38,11 +55,11 @@ const hooks = {
 
 let app: App | undefined;
 
-function start(): HTMLElement {
+function start(hash = '#/'): HTMLElement {
   calls.length = 0;
   resetStack();
   document.body.innerHTML = '<div id="root"></div>';
-  history.replaceState(null, '', '#/');
+  history.replaceState(null, '', hash);
   app = startApp({ registry, hooks, mountOn: '#root' });
   return document.getElementById('root')!;
 }
@@ -51,6 +68,7 @@ function start(): HTMLElement {
 function frames(): void {
   vi.useFakeTimers();
   vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => setTimeout(() => cb(performance.now()), 16));
+  vi.stubGlobal('cancelAnimationFrame', (id: ReturnType<typeof setTimeout>) => clearTimeout(id));
 }
 const frame = () => vi.advanceTimersByTimeAsync(20);
 
@@ -84,6 +102,27 @@ describe('the start: the shell is on screen before the first screen is built', (
     await vi.runOnlyPendingTimersAsync();
     expect(calls).toEqual(['appLaunch', 'appShow', 'screen created']);
     expect(root.querySelector('.home-text')).not.toBeNull();
+  });
+
+  it('a deep link at start: both screens wait for the shell, then the linked one is built with its query on top', async () => {
+    frames();
+    const root = start('#/pages/goods/goods?id=3');
+    await flushPromises();
+    expect(calls).toEqual(['appLaunch', 'appShow']);
+    expect(root.querySelector('section[aria-hidden="false"] .lq-titlebar')?.textContent).toContain('商品');
+    await frame();
+    await flushPromises();
+    expect(calls.slice(2).sort()).toEqual(['goods created', 'screen created']);
+    expect(root.querySelector('section[aria-hidden="false"] .goods-text')?.textContent).toBe('货号 3');
+  });
+
+  it('unmounted while the shell waits: no screen is built later', async () => {
+    frames();
+    start();
+    app!.unmount();
+    app = undefined;
+    await vi.advanceTimersByTimeAsync(SHELL_FRAME_WAIT_MS * 2);
+    expect(calls).toEqual(['appLaunch', 'appShow']);
   });
 
   it('visibility changes reach the app hooks until the app is unmounted', async () => {

@@ -161,6 +161,30 @@ describe('HomePage and its feed', () => {
     ]);
   });
 
+  it('the first banner opens its link alike before and after the carousel is built', async () => {
+    const { w } = open({ 'index/300': content(fullFeed) });
+    await flushPromises();
+    expect(w.find('.van-swipe').exists()).toBe(false);
+    await w.find('[data-test="feed-carousel"] img').trigger('click');
+    await firstFrameOut();
+    await w.find('[data-test="feed-carousel"] .van-swipe-item').trigger('click');
+    const [plain, slide] = opened();
+    expect(plain.route).toBeTruthy();
+    expect(slide).toEqual(plain);
+  });
+
+  it('a pull-down before the first frames are out draws the newer reply once', async () => {
+    const { server, w } = open({ 'index/300': content(fullFeed) });
+    await flushPromises();
+    server.table['index/300'] = content([...fullFeed, { section_id: 40, title: '新楼层', section_items: [item({})] }]);
+    runHook(w.vm, 'pullDownRefresh');
+    await allDrawn();
+    expect(server.to('index/300')).toHaveLength(2);
+    expect(w.findAll('[data-test="feed-cards"]')).toHaveLength(1);
+    expect(w.findAll('[data-test="feed-carousel"] .van-swipe')).toHaveLength(1);
+    expect(w.findAll('[data-test="feed-floor"] .home-feed__heading').map((h) => h.text())).toHaveLength(3);
+  });
+
   it('shows no about block unless its first item is the about page', async () => {
     const { w } = open({
       'index/300': content([

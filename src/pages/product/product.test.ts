@@ -24,6 +24,7 @@ import collect from '@/components/collect.vue';
 import shareComponent from '@/components/shareComponent/index.vue';
 import ProductPage, { isFavoriteFlag } from './product.vue';
 import { sanitizeHtml } from '@/common/richText';
+import { picturePreview } from '@/runtime/services/picturePreview';
 
 function record(over: Record<string, unknown> = {}) {
   return {
@@ -350,6 +351,29 @@ describe('ProductPage', () => {
     await tap(w, '[data-test="agency-help"]');
     // opening a sheet afterwards sanitises nothing again
     expect(sanitizeHtml).toHaveBeenCalledTimes(2);
+  });
+
+  it('the first picture opens the same preview before and after the carousel is built', async () => {
+    const show = vi.spyOn(picturePreview, 'show').mockImplementation(() => undefined);
+    const { w } = await openGoods('12', {
+      'goods/get/12': ok(
+        record({
+          preview_images: [
+            { small_image: 'https://pic.example/12/1.svg', big_image: 'https://pic.example/12/1-big.svg' },
+            { small_image: 'https://pic.example/12/2.svg', big_image: 'https://pic.example/12/2-big.svg' },
+          ],
+        }),
+      ),
+    });
+    await tap(w, '.product__slide');
+    for (let i = 0; i < 2; i++) await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
+    await flushPromises();
+    await tap(w, '.van-swipe-item');
+    const big = ['https://pic.example/12/1-big.svg', 'https://pic.example/12/2-big.svg'];
+    expect(show.mock.calls).toEqual([
+      [big, 0],
+      [big, 0],
+    ]);
   });
 
   it('opens each explanation sheet with its title; "取消" or a close of either panel closes both', async () => {
