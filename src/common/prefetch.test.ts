@@ -2,27 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { installRegistry, resetStack, stack, switchToTab } from '@/runtime/pageStack';
 import { feedbackState } from '@/runtime/feedback';
-import { storage, type Registry } from '@/runtime';
+import { storage } from '@/runtime';
+import { testRegistry } from '@/runtime/testRegistry';
 import { applyConfig } from './appConfig';
 import { ask } from './ask';
 import { prefetchRead, requestClient, MSG_NETWORK } from './requestClient';
 import { clearParked, PARK_MS } from './prefetch';
 
 const never = () => new Promise<never>(() => {});
-const registry: Registry = {
-  appName: 't',
-  entryPage: 'pages/index/index',
-  routes: ['pages/index/index', 'pages/public/login'].map((route) => ({ route, screen: route, load: never })),
-  tabBar: {
-    color: '',
-    selectedColor: '',
-    backgroundColor: '',
-    borderColor: '',
-    height: 50,
-    tabs: [{ text: '', route: 'pages/index/index', icon: '', selectedIcon: '' }],
-  },
-  window: { titleBackground: '', titleColor: '', background: '', defaultTitle: '' },
-};
+const registry = testRegistry(
+  ['pages/index/index', 'pages/public/login'].map((route) => ({ route, screen: route, load: never })),
+);
 
 const reply = (status: number, body: unknown) => new Response(JSON.stringify(body), { status });
 const okBody = (data: unknown) => ({ code: 200, data, error_msg: '' });

@@ -4,28 +4,15 @@ import { mount } from '@vue/test-utils';
 import FeedbackLayer from './FeedbackLayer.vue';
 import { hideLoading, showLoading } from './feedback';
 import { installRegistry, pushPage, resetStack, switchToTab } from './pageStack';
-import type { Registry } from './registryTypes';
+import { testRegistry } from './testRegistry';
 
 const never = () => new Promise<never>(() => {});
-const registry: Registry = {
-  appName: 't',
-  entryPage: 'pages/home/home',
-  routes: [
-    { route: 'pages/home/home', screen: 'home', load: never },
-    { route: 'pages/goods/goods', screen: 'goods', load: never },
-    { route: 'pages/faded/faded', screen: 'faded', titleBar: 'transparent', load: never },
-    { route: 'pages/bare/bare', screen: 'bare', titleBar: 'none', load: never },
-  ],
-  tabBar: {
-    color: '',
-    selectedColor: '',
-    backgroundColor: '',
-    borderColor: '',
-    height: 50,
-    tabs: [{ text: '', route: 'pages/home/home', icon: '', selectedIcon: '' }],
-  },
-  window: { titleBackground: '', titleColor: '', background: '', defaultTitle: '' },
-};
+const registry = testRegistry([
+  { route: 'pages/home/home', screen: 'home', load: never },
+  { route: 'pages/goods/goods', screen: 'goods', load: never },
+  { route: 'pages/faded/faded', screen: 'faded', titleBar: 'transparent', load: never },
+  { route: 'pages/bare/bare', screen: 'bare', titleBar: 'none', load: never },
+]);
 
 beforeEach(() => {
   hideLoading();

@@ -3,7 +3,8 @@ import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import AppRoot from './AppRoot.vue';
 import { installRegistry, pushPage, resetStack, stack, switchToTab } from './pageStack';
-import type { Registry, RouteRow } from './registryTypes';
+import type { RouteRow } from './registryTypes';
+import { testRegistry } from './testRegistry';
 
 const calls: string[] = [];
 
@@ -38,26 +39,20 @@ function row(route: string, extra: Partial<RouteRow>, hooks = everyHook): RouteR
   return { route, screen: route, title: route, load: async () => ({ default: comp }), ...extra };
 }
 
-const registry: Registry = {
-  appName: 't',
-  entryPage: 'pages/home/home',
-  routes: [
+const registry = testRegistry(
+  [
     row('pages/home/home', { search: { placeholder: '寻找', disabled: true }, pullDown: true }),
     row('pages/search/search', { search: { placeholder: '请输入', disabled: false } }),
     row('pages/plain/plain', {}),
     row('pages/share/share', { buttons: [{ kind: 'text', text: '记录' }, { kind: 'share' }] }),
     row('pages/nohandler/nohandler', { pullDown: true }, {} as typeof everyHook),
   ],
-  tabBar: {
-    color: '#333333',
-    selectedColor: '#9B141F',
-    backgroundColor: '#fff',
-    borderColor: '#000',
-    height: 50,
-    tabs: [{ text: '首页', route: 'pages/home/home', icon: 'a.svg', selectedIcon: 'b.svg' }],
+  {
+    tabs: [{ route: 'pages/home/home', text: '首页', icon: 'a.svg', selectedIcon: 'b.svg' }],
+    tabBar: { color: '#333333', selectedColor: '#9B141F', backgroundColor: '#fff', borderColor: '#000' },
+    window: { titleBackground: '#fff', titleColor: '#000', background: '#f8f8f8', defaultTitle: '岚栖' },
   },
-  window: { titleBackground: '#fff', titleColor: '#000', background: '#f8f8f8', defaultTitle: '岚栖' },
-};
+);
 
 async function open(url?: string) {
   resetStack();

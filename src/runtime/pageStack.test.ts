@@ -15,7 +15,8 @@ import {
   switchToTab,
   type PageEntry,
 } from './pageStack';
-import type { Registry, RouteRow } from './registryTypes';
+import type { RouteRow } from './registryTypes';
+import { testRegistry } from './testRegistry';
 
 const log: string[] = [];
 
@@ -23,29 +24,22 @@ function row(route: string, extra: Partial<RouteRow> = {}): RouteRow {
   return { route, screen: route, title: route.split('/').pop(), load: () => new Promise(() => {}), ...extra };
 }
 
-const registry: Registry = {
-  appName: 't',
-  entryPage: 'pages/index/index',
-  routes: [
+const registry = testRegistry(
+  [
     row('pages/index/index'),
     row('pages/cart/cart'),
     row('pages/a/a'),
     row('pages/b/b'),
     row('pages/c/c', { title: undefined }),
   ],
-  tabBar: {
-    color: '',
-    selectedColor: '',
-    backgroundColor: '',
-    borderColor: '',
-    height: 50,
+  {
     tabs: [
-      { text: '首页', route: 'pages/index/index', icon: '', selectedIcon: '' },
-      { text: '购物车', route: 'pages/cart/cart', icon: '', selectedIcon: '' },
+      { route: 'pages/index/index', text: '首页' },
+      { route: 'pages/cart/cart', text: '购物车' },
     ],
+    window: { defaultTitle: '默认' },
   },
-  window: { titleBackground: '', titleColor: '', background: '', defaultTitle: '默认' },
-};
+);
 
 /** Stands in for a mounted screen: records its hooks. */
 function fakeScreen(name: string, extra: Record<string, unknown> = {}): ComponentPublicInstance {

@@ -12,7 +12,8 @@ import {
   goBack,
 } from './pageStack';
 import { setReadPrefetcher } from './preload';
-import type { ReadCall, Registry, RouteRow } from './registryTypes';
+import type { ReadCall, RouteRow } from './registryTypes';
+import { testRegistry } from './testRegistry';
 
 const sent: string[] = [];
 const loads: string[] = [];
@@ -31,10 +32,8 @@ function row(route: string, extra: Partial<RouteRow> = {}): RouteRow {
 
 const get = (path: string): ReadCall => ({ method: 'GET', path });
 
-const registry: Registry = {
-  appName: 't',
-  entryPage: 'pages/index/index',
-  routes: [
+const registry = testRegistry(
+  [
     row('pages/index/index', { reads: () => [get('index/400')] }),
     row('pages/cart/cart', { reads: () => [get('recommended')], showReads: () => [get('cart/list')] }),
     row('pages/goods/goods', { reads: (q) => [get('goods/get/' + q.id)] }),
@@ -45,19 +44,13 @@ const registry: Registry = {
       },
     }),
   ],
-  tabBar: {
-    color: '',
-    selectedColor: '',
-    backgroundColor: '',
-    borderColor: '',
-    height: 50,
+  {
     tabs: [
-      { text: '首页', route: 'pages/index/index', icon: '', selectedIcon: '' },
-      { text: '购物车', route: 'pages/cart/cart', icon: '', selectedIcon: '' },
+      { route: 'pages/index/index', text: '首页' },
+      { route: 'pages/cart/cart', text: '购物车' },
     ],
   },
-  window: { titleBackground: '', titleColor: '', background: '', defaultTitle: '' },
-};
+);
 
 const fake = () => ({ $options: {}, $parent: null }) as unknown as ComponentPublicInstance;
 

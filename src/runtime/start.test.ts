@@ -3,7 +3,7 @@ import { defineComponent, h, type App } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { SHELL_FRAME_WAIT_MS, startApp } from './start';
 import { resetStack } from './pageStack';
-import type { Registry } from './registryTypes';
+import { testRegistry } from './testRegistry';
 
 const calls: string[] = [];
 
@@ -29,23 +29,13 @@ const Goods = defineComponent({
   },
 });
 
-const registry: Registry = {
-  appName: 't',
-  entryPage: 'pages/home/home',
-  routes: [
+const registry = testRegistry(
+  [
     { route: 'pages/home/home', screen: 'home', title: '首页', load: async () => ({ default: Home }) },
     { route: 'pages/goods/goods', screen: 'goods', title: '商品', load: async () => ({ default: Goods }) },
   ],
-  tabBar: {
-    color: '#333',
-    selectedColor: '#9B141F',
-    backgroundColor: '#fff',
-    borderColor: '#000',
-    height: 50,
-    tabs: [{ text: '首页', route: 'pages/home/home', icon: 'a.svg', selectedIcon: 'b.svg' }],
-  },
-  window: { titleBackground: '#fff', titleColor: '#000', background: '#f8f8f8', defaultTitle: '岚栖' },
-};
+  { tabs: [{ route: 'pages/home/home', text: '首页' }] },
+);
 
 const hooks = {
   appLaunch: () => calls.push('appLaunch'),
