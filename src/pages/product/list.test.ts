@@ -295,7 +295,9 @@ describe('ProductListPage, a long list', () => {
       w
         .findAll('[data-test="goods-cell"]')
         .map((c) => (c.find('img').exists() ? c.find('img').attributes('src') : null));
-    expect(pictures().slice(0, 5)).toEqual([1, 2, 3, 4].map((n) => `https://pic.test/${n}.svg`).concat([null]));
+    expect(pictures().slice(0, 5)).toEqual(
+      [1, 2, 3, 4].map((n): string | null => `https://pic.test/${n}.svg`).concat([null]),
+    );
     for (let i = 0; i < 100 && pictures().includes(null); i++)
       await new Promise((r) => requestAnimationFrame(() => r(null)));
     expect(pictures()).toEqual(rows(24).map((r) => r.middle_image));
