@@ -122,3 +122,29 @@ test('goods list of a mall: its name as title, its favourite button asks a visit
   await waitForRequest(requests, 'favorites/supplier/add/31');
   await page.locator('section[data-route="pages/public/login"]').waitFor();
 });
+
+test('goods list pictures: those far below wait until their rows come near, each asked for once', async ({
+  page,
+  appUrl,
+  requests,
+}) => {
+  await page.goto(appUrl + '#/' + LIST + '?category=1');
+  const list = screen(page, LIST);
+  const cells = list.locator('[data-test="goods-cell"]');
+  await expect(cells).toHaveCount(24);
+  const loaded = (n: number) =>
+    cells
+      .nth(n)
+      .locator('img')
+      .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
+      .catch(() => false);
+  await waitFor(() => loaded(5), 10000, 'the pictures in view');
+  await page.waitForTimeout(500);
+  expect(await cells.nth(23).locator('img').count(), 'the last row of the page, far below').toBe(0);
+
+  await cells.nth(23).scrollIntoViewIfNeeded();
+  await waitFor(() => loaded(23), 10000, 'the last picture of the page');
+  const pictures = requestsTo(requests, /^pic\/goods\//).map((r) => r.path);
+  expect(pictures.length).toBeGreaterThan(0);
+  expect(new Set(pictures).size).toBe(pictures.length);
+});

@@ -287,6 +287,22 @@ describe('ProductListPage with nothing to show', () => {
 });
 
 describe('ProductListPage, a long list', () => {
+  it('shows the first four pictures at once and the others after, every one on its own row', async () => {
+    fakeServer({ 'goods/filters': filters, 'goods/query': page(24) });
+    const w = open();
+    await flushPromises();
+    const pictures = () =>
+      w
+        .findAll('[data-test="goods-cell"]')
+        .map((c) => (c.find('img').exists() ? c.find('img').attributes('src') : null));
+    expect(pictures().slice(0, 5)).toEqual(
+      [1, 2, 3, 4].map((n): string | null => `https://pic.test/${n}.svg`).concat([null]),
+    );
+    for (let i = 0; i < 100 && pictures().includes(null); i++)
+      await new Promise((r) => requestAnimationFrame(() => r(null)));
+    expect(pictures()).toEqual(rows(24).map((r) => r.middle_image));
+  });
+
   it('draws a page past the first four a slice a frame, every row in order, and a refresh starts from the top', async () => {
     const server = fakeServer({
       'goods/filters': filters,

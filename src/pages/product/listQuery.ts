@@ -1,4 +1,5 @@
-import type { ReadCall } from '@/runtime';
+import { pageUrl, type ReadCall } from '@/runtime';
+import { shownText } from '@/common';
 
 /** Query values of the list, as texts; absent ones stay undefined (and out of every body). */
 export const QUERY_KEYS = ['category', 'nt', 'topic_id', 'order_by', 'supplier_id', 'goods_title'] as const;
@@ -18,3 +19,6 @@ export function listReads(query: Record<string, string>): ReadCall[] {
   if (typeof query.supplier_id === 'string' && mall) reads.push({ method: 'GET', path: 'supplier/detail/' + mall });
   return reads;
 }
+
+/** The goods page of a row. */
+export const detailUrl = (goods_id: unknown) => pageUrl('/pages/product/product', { id: shownText(goods_id) });
