@@ -2,33 +2,21 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { installRegistry, resetStack, switchToTab } from '@/runtime/pageStack';
 import { setReadPrefetcher } from '@/runtime/preload';
-import type { Registry } from '@/runtime';
+import { testRegistry } from '@/runtime/testRegistry';
 import GoodsTile from './GoodsTile.vue';
+import { picturePace } from './picturePace';
 
 const loads: string[] = [];
 const reads: string[] = [];
-const registry: Registry = {
-  appName: 't',
-  entryPage: 'pages/index/index',
-  routes: [
-    { route: 'pages/index/index', screen: 'h', load: () => new Promise(() => {}) },
-    {
-      route: 'pages/product/product',
-      screen: 'p',
-      reads: (q) => [{ method: 'GET', path: 'goods/get/' + q.id }],
-      load: () => (loads.push('product'), new Promise(() => {})),
-    },
-  ],
-  tabBar: {
-    color: '',
-    selectedColor: '',
-    backgroundColor: '',
-    borderColor: '',
-    height: 50,
-    tabs: [{ text: '', route: 'pages/index/index', icon: '', selectedIcon: '' }],
+const registry = testRegistry([
+  { route: 'pages/index/index', screen: 'h', load: () => new Promise(() => {}) },
+  {
+    route: 'pages/product/product',
+    screen: 'p',
+    reads: (q) => [{ method: 'GET', path: 'goods/get/' + q.id }],
+    load: () => (loads.push('product'), new Promise(() => {})),
   },
-  window: { titleBackground: '', titleColor: '', background: '', defaultTitle: '' },
-};
+]);
 
 afterEach(() => setReadPrefetcher(null));
 
@@ -54,12 +42,12 @@ describe('GoodsTile pictures', () => {
   const nextFrame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
 
   it('a paced tile shows its picture on its turn, in the order drawn; eager and unpaced ones at once; a removed one never', async () => {
-    const tile = (n: number, props: Record<string, unknown> = { paced: true }) =>
+    const tile = (n: number, props: Record<string, unknown> = { pace: picturePace }) =>
       mount(GoodsTile, { props: { picture: `https://pic.test/${n}.svg`, title: String(n), ...props } });
     const src = (w: ReturnType<typeof tile>) => (w.find('img').exists() ? w.find('img').attributes('src') : null);
     const paced = [1, 2, 3, 4].map((n) => tile(n));
     const gone = tile(5);
-    const eager = tile(6, { paced: true, eager: true });
+    const eager = tile(6, { pace: picturePace, eager: true });
     const plain = tile(7, {});
     expect([eager, plain].map(src)).toEqual(['https://pic.test/6.svg', 'https://pic.test/7.svg']);
     expect([...paced, gone].map(src)).toEqual([null, null, null, null, null]);
