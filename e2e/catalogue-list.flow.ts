@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, requestsTo, screen, test, waitFor, waitForRequest, waitForRequests } from './fixtures';
+import { expect, requestsTo, screen, settle, test, waitFor, waitForRequest, waitForRequests } from './fixtures';
 import { findMall, goods, inCategory } from '../server/seed/catalogue';
 
 const HOME = 'pages/index/index';
@@ -139,7 +139,7 @@ test('goods list pictures: those far below wait until their rows come near, each
       .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
       .catch(() => false);
   await waitFor(() => loaded(5), 10000, 'the pictures in view');
-  await page.waitForTimeout(500);
+  await settle(page);
   expect(await cells.nth(23).locator('img').count(), 'the last row of the page, far below').toBe(0);
 
   await cells.nth(23).scrollIntoViewIfNeeded();

@@ -28,11 +28,19 @@ class FakeWatch {
   disconnect() {}
 }
 
-/** The tiles come within `margin` ("1250px 0px": near, "0px": in view). */
-function comeWithin(margin: string, els: Element[]) {
+/** The tiles come within `margin` ("1250px 0px": near, "0px": in view), or leave it. */
+function comeWithin(margin: string, els: Element[], isIntersecting = true) {
   for (const w of FakeWatch.all.filter((w) => w.init.rootMargin === margin)) {
-    const entries = els.filter((el) => w.watched.has(el)).map((target) => ({ target, isIntersecting: true }));
+    const entries = els.filter((el) => w.watched.has(el)).map((target) => ({ target, isIntersecting }));
     if (entries.length) w.report(entries as unknown as IntersectionObserverEntry[]);
+  }
+}
+const leave = (margin: string, els: Element[]) => comeWithin(margin, els, false);
+
+/** An observer that can watch nearness inside scroll areas. */
+class Watch extends FakeWatch {
+  get scrollMargin() {
+    return '';
   }
 }
 
@@ -52,11 +60,6 @@ function tiles(pace: PicturePace, n: number) {
 
 describe('PicturePace', () => {
   it('where nearness can be watched: in-view tiles first, two a frame; near ones one every other on-time frame', () => {
-    class Watch extends FakeWatch {
-      get scrollMargin() {
-        return '';
-      }
-    }
     vi.stubGlobal('IntersectionObserver', Watch);
     const pace = new PicturePace();
     expect(pace.watching).toBe(true);
@@ -96,5 +99,54 @@ describe('PicturePace', () => {
     for (let t = 16; t <= 16 * 6; t += 16) frameAt(t);
     expect(started).toEqual([1, 3, 4]);
     expect(frames).toHaveLength(0);
+  });
+
+  it('a tile that goes out of reach before its turn waits again, and starts when it comes back', () => {
+    vi.stubGlobal('IntersectionObserver', Watch);
+    const pace = new PicturePace();
+    const { els, started } = tiles(pace, 3);
+    comeWithin('1250px 0px', els);
+    frameAt(16);
+    expect(started).toEqual([1]);
+    leave('1250px 0px', [els[1]]); // flung past
+    for (let t = 33; t <= 150; t += 16.7) frameAt(t);
+    expect(started).toEqual([1, 3]);
+    expect(frames).toHaveLength(0); // nothing near waits: no frames asked for
+    comeWithin('0px', [els[1]]);
+    expect(started).toEqual([1, 3, 2]);
+  });
+
+  it.each([
+    [60, true],
+    [48, true],
+    [30, true],
+    [60, false],
+    [48, false],
+    [30, false],
+  ])('at %i frames a second (nearness watched: %s) every picture starts and the frames stop', (rate, watched) => {
+    vi.stubGlobal('IntersectionObserver', watched ? Watch : FakeWatch);
+    const pace = new PicturePace();
+    const { els, started } = tiles(pace, 10);
+    if (watched) comeWithin('1250px 0px', els);
+    for (let i = 1; i <= 60 && frames.length; i++) frameAt((i * 1000) / rate);
+    expect(started).toHaveLength(10);
+    expect(frames).toHaveLength(0);
+  });
+
+  it('on a page whose frames all come late, pictures still go on, a few frames apart', () => {
+    vi.stubGlobal('IntersectionObserver', FakeWatch);
+    const pace = new PicturePace();
+    const { started } = tiles(pace, 3);
+    let t = 0;
+    const at: number[] = [];
+    // a busy page: after one frame on time, every frame late
+    for (let i = 0; i < 40 && frames.length; i++) {
+      t += i < 2 ? 16 : 60;
+      const before = started.length;
+      frameAt(t);
+      if (started.length > before) at.push(i);
+    }
+    expect(started).toEqual([1, 2, 3]);
+    for (let k = 1; k < at.length; k++) expect(at[k] - at[k - 1]).toBeLessThanOrEqual(8);
   });
 });

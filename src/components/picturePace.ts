@@ -8,29 +8,34 @@
  *
  * A tile's picture starts once the tile comes near the view (`NEAR` above or below it, inside scroll areas
  * too): a row's worth (two) a frame for tiles already in view, else one every other frame, and only after a
- * frame that came on time. Where the nearness of a tile inside a scroll area cannot be watched
- * (`watching` false), tiles start in the order they were added and their pictures keep the browser's own
- * lazy loading.
+ * frame that came on time for the display's own frame rate (or after `LONGEST_WAIT` frames all the same).
+ * A tile that leaves the view or its nearness before its turn waits again. Where the nearness of a tile
+ * inside a scroll area cannot be watched (`watching` false), tiles start in the order they were added and
+ * their pictures keep the browser's own lazy loading.
  */
 const NEAR = '1250px 0px';
-/** a frame later than this after the one before it leaves the next picture for a later frame */
-const FRAME_LATE_MS = 20;
+/** a frame more than this many of the display's own frame intervals after the one before is late */
+const LATE = 1.5;
 const FRAMES_APART = 2;
+/** frames a near picture waits for an on-time frame before it starts anyway */
+const LONGEST_WAIT = 8;
 const SHOWN_A_FRAME = 2;
 
 type Start = () => void;
 
 export class PicturePace {
-  /** tiles not near the view yet */
-  private readonly far = new Map<Element, Start>();
-  /** near the view, in the order they came near */
-  private readonly near = new Map<Element, Start>();
-  /** in view: these go first */
-  private readonly shown = new Map<Element, Start>();
+  /** tiles whose picture has not started, in the order added */
+  private readonly waiting = new Map<Element, Start>();
+  /** waiting tiles near the view, in the order they came near */
+  private readonly near = new Set<Element>();
+  /** waiting tiles in view: these go first */
+  private readonly shown = new Set<Element>();
   private nearWatch: IntersectionObserver | null = null;
   private viewWatch: IntersectionObserver | null = null;
   private frame = 0;
   private lastFrame = 0;
+  /** the shortest gap between two frames seen: the display's own frame interval */
+  private interval = Infinity;
   private sinceStart = FRAMES_APART;
   /** tiles in view started since the last frame */
   private shownStarted = 0;
@@ -50,64 +55,68 @@ export class PicturePace {
 
   /** Starts `start` when `el`'s turn comes; the function returned takes it out of the queue. */
   add(el: Element, start: Start): () => void {
+    this.waiting.set(el, start);
     if (this.nearWatch && this.viewWatch) {
-      this.far.set(el, start);
       this.nearWatch.observe(el);
       this.viewWatch.observe(el);
-    } else this.queue(this.near, el, start);
+    } else {
+      this.near.add(el);
+      this.wantFrame();
+    }
     return () => this.drop(el);
   }
 
-  private seen(entries: IntersectionObserverEntry[], to: Map<Element, Start>): void {
+  /** A tile came near or into view, or left: it moves between the queues. */
+  private seen(entries: IntersectionObserverEntry[], to: Set<Element>): void {
     for (const e of entries) {
-      if (!e.isIntersecting) continue;
-      const start = this.far.get(e.target) ?? this.near.get(e.target);
-      if (!start || this.shown.has(e.target)) continue;
-      this.far.delete(e.target);
-      this.near.delete(e.target);
-      this.queue(to, e.target, start);
+      if (!this.waiting.has(e.target)) continue;
+      if (e.isIntersecting) to.add(e.target);
+      else to.delete(e.target);
     }
     // tiles in view start at once, a row's worth this frame
     if (to === this.shown) this.startShown();
+    this.wantFrame();
   }
 
   private startShown(): void {
-    for (const [el, start] of [...this.shown].slice(0, SHOWN_A_FRAME - this.shownStarted)) {
-      this.drop(el);
+    for (const el of [...this.shown].slice(0, SHOWN_A_FRAME - this.shownStarted)) {
       this.shownStarted += 1;
-      this.sinceStart = 0;
-      start();
+      this.start(el);
     }
   }
 
-  private queue(to: Map<Element, Start>, el: Element, start: Start): void {
-    to.set(el, start);
-    if (!this.frame) this.frame = requestAnimationFrame((now) => this.pace(now));
+  private start(el: Element): void {
+    const start = this.waiting.get(el);
+    this.drop(el);
+    this.sinceStart = 0;
+    start?.();
+  }
+
+  private wantFrame(): void {
+    if (!this.frame && (this.shown.size || this.near.size)) {
+      this.frame = requestAnimationFrame((now) => this.pace(now));
+    }
   }
 
   private pace(now: number): void {
-    const onTime = !this.lastFrame || now - this.lastFrame <= FRAME_LATE_MS;
+    this.frame = 0;
+    if (this.lastFrame) this.interval = Math.min(this.interval, now - this.lastFrame);
+    const onTime = !this.lastFrame || now - this.lastFrame <= this.interval * LATE;
     this.lastFrame = now;
     this.sinceStart += 1;
     this.shownStarted = 0;
     if (this.shown.size) this.startShown();
-    else if (onTime && this.sinceStart >= FRAMES_APART) {
+    else if ((onTime && this.sinceStart >= FRAMES_APART) || this.sinceStart >= LONGEST_WAIT) {
       const [first] = this.near;
-      if (first) {
-        this.drop(first[0]);
-        this.sinceStart = 0;
-        first[1]();
-      }
+      if (first) this.start(first);
     }
-    if (this.shown.size || this.near.size) this.frame = requestAnimationFrame((t) => this.pace(t));
-    else {
-      this.frame = 0;
-      this.lastFrame = 0;
-    }
+    this.wantFrame();
+    // a pause between runs is no late frame
+    if (!this.frame) this.lastFrame = 0;
   }
 
   private drop(el: Element): void {
-    this.far.delete(el);
+    this.waiting.delete(el);
     this.near.delete(el);
     this.shown.delete(el);
     this.nearWatch?.unobserve(el);
