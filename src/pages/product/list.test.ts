@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pageUrl } from '@/runtime';
 import {
   fakeServer,
@@ -14,6 +14,7 @@ import {
 } from '@/testing';
 import addCart from '@/components/addCart.vue';
 import ProductListPage, { EMPTY_SEARCH_TEXT } from './list.vue';
+import GoodsBlock from './GoodsBlock.vue';
 
 /** The list opened as the app opens it, with these query values. */
 function open(query: Record<string, string> = {}) {
@@ -323,5 +324,21 @@ describe('ProductListPage, a long list', () => {
     runHook(w.vm, 'pullDownRefresh');
     await flushPromises();
     expect(titles()).toHaveLength(24);
+  });
+
+  it('a page that joins draws its own blocks and leaves the earlier ones alone', async () => {
+    fakeServer({
+      'goods/filters': filters,
+      'goods/query': (c) => page(24, (Number(c.body.page_index) - 1) * 24 + 1, Number(c.body.page_index)),
+    });
+    // the block's render, called with the block itself first
+    const render = vi.spyOn(GoodsBlock as unknown as { render: (block: { from: number }) => unknown }, 'render');
+    const w = open();
+    await flushPromises();
+    render.mockClear();
+    runHook(w.vm, 'bottomReached');
+    await flushPromises();
+    expect(w.findAll('[data-test="goods-cell"]')).toHaveLength(48);
+    expect(render.mock.calls.map(([block]) => block.from).sort((a, b) => a - b)).toEqual([24, 32, 40]);
   });
 });
