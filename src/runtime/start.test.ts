@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type App } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { SHELL_FRAME_WAIT_MS, startApp } from './start';
-import { resetStack } from './pageStack';
+import { resetStack, stack } from './pageStack';
 import { testRegistry } from './testRegistry';
 
 const calls: string[] = [];
@@ -106,11 +106,12 @@ describe('the start: the shell is on screen before the first screen is built', (
     expect(root.querySelector('section[aria-hidden="false"] .goods-text')?.textContent).toBe('货号 3');
   });
 
-  it('unmounted while the shell waits: no screen is built later', async () => {
+  it('unmounted while the shell waits: the hold ends with it and no screen is built later', async () => {
     frames();
     start();
     app!.unmount();
     app = undefined;
+    expect(stack.holdScreens).toBe(false);
     await vi.advanceTimersByTimeAsync(SHELL_FRAME_WAIT_MS * 2);
     expect(calls).toEqual(['appLaunch', 'appShow']);
   });

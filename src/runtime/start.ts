@@ -42,12 +42,9 @@ export function startApp(opts: {
   openApp(location.hash, true);
   app.mount(opts.mountOn);
   let frame = 0;
-  let released = false;
   const release = () => {
     cancelAnimationFrame(frame);
     clearTimeout(fallback);
-    if (released) return;
-    released = true;
     stack.holdScreens = false;
   };
   const onVisibility = () => {
