@@ -63,18 +63,20 @@ export function applyConfig(input: unknown, here: string): AppConfig {
 /** Reads app-config.json; a missing or unreadable file leaves the defaults. */
 export async function loadAppConfig(): Promise<AppConfig> {
   let input: unknown;
+  const controller = new AbortController();
+  // the limit covers the body too: a reply that stalls midway must not hold the start
+  const timer = setTimeout(() => controller.abort(), 3000);
   try {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), 3000);
     const res = await fetch('./app-config.json', {
       credentials: 'same-origin',
       mode: 'cors',
       signal: controller.signal,
     });
-    clearTimeout(timer);
     if (res.ok) input = await res.json();
   } catch {
     input = undefined;
+  } finally {
+    clearTimeout(timer);
   }
   return applyConfig(input, location.href);
 }
