@@ -39,6 +39,12 @@ export default defineConfig({
               includeDependenciesRecursively: false,
             },
             { name: 'purify', test: /[\\/]dompurify[\\/]/, priority: 2, includeDependenciesRecursively: false },
+            // the home feed's swipes and the Vant core they stand on, loaded with the feed's first reply
+            {
+              name: 'swipe',
+              test: /[\\/](vant[\\/]es[\\/](swipe|swipe-item|utils|composables|style)[\\/]|@vant[\\/]use|src[\\/]pages[\\/]index[\\/]FeedSwipe)/,
+              priority: 2,
+            },
             // the controls and pieces shared by the screens: one file instead of twenty small ones
             { name: 'kit', test: /[\\/](node_modules[\\/]vant|src[\\/]components)[\\/]/, priority: 1 },
           ],

@@ -48,4 +48,4 @@ export type { RouteRow, ReadCall, Registry, TabRow, TitleButton, TitleSearchFiel
 export { startApp } from './start';
 export { default as LqIcon } from './LqIcon.vue';
 export { ICON_PATHS, GLYPH_ALIASES, iconPath } from './icons';
-export type { AppHooks } from './start';
+export type { AppHooks, AppParts } from './start';

@@ -30,8 +30,11 @@ interface StackState {
   tabs: PageEntry[];
   activeTab: string;
   pushed: PageEntry[];
-  /** At start: screens wait until the shell (title bar, tab bar) has painted its first frame. */
+  /** At start, until the shell (title bar, tab bar) is on screen and the app is in: pages open, but nothing
+   *  of theirs is sent, loaded or built. */
   holdScreens: boolean;
+  /** The app's own parts failed to load at start: no screen can be built until the page is loaded again. */
+  startFailed: boolean;
 }
 
 export const stack = reactive<StackState>({
@@ -40,6 +43,7 @@ export const stack = reactive<StackState>({
   activeTab: '',
   pushed: [],
   holdScreens: false,
+  startFailed: false,
 }) as StackState;
 
 let seq = 0;
@@ -113,6 +117,36 @@ export function callHook(entry: PageEntry | undefined, name: PageHookName, ...ar
   }
 }
 
+// Pages opened while the screens are held (the start): their reads and code wait for the hold to end.
+const heldEntries: PageEntry[] = [];
+
+/**
+ * Ends the start's hold: the held pages still open get their reads and code, and their screens are built as
+ * the code arrives. `start` false: nothing starts (the app is gone).
+ */
+export function releaseScreens(start = true): void {
+  stack.holdScreens = false;
+  for (const entry of heldEntries.splice(0)) {
+    if (start && (stack.tabs.includes(entry) || stack.pushed.includes(entry))) startEntry(entry);
+  }
+}
+
+function startEntry(entry: PageEntry): void {
+  const { row, route, query } = entry;
+  // the screen's reads leave with the tap, beside its code, not after it is built
+  prefetchReads(row, query);
+  prefetchShowReads(row, query);
+  row
+    .load()
+    .then((mod) => {
+      entry.component = markRaw(mod.default);
+    })
+    .catch((err) => {
+      console.error(`[page] ${route} failed to load`, err);
+      entry.loadError = true;
+    });
+}
+
 function createEntry(route: string, query: PageQuery): PageEntry {
   const row = rows.get(route)!;
   const defaultTitle = stack.registry?.window.defaultTitle ?? '';
@@ -133,18 +167,8 @@ function createEntry(route: string, query: PageQuery): PageEntry {
     loadError: false,
     searchText: '',
   }) as PageEntry;
-  // the screen's reads leave with the tap, beside its code, not after it is built
-  prefetchReads(row, query);
-  prefetchShowReads(row, query);
-  row
-    .load()
-    .then((mod) => {
-      entry.component = markRaw(mod.default);
-    })
-    .catch((err) => {
-      console.error(`[page] ${route} failed to load`, err);
-      entry.loadError = true;
-    });
+  if (stack.holdScreens) heldEntries.push(entry);
+  else startEntry(entry);
   return entry;
 }
 
@@ -170,7 +194,7 @@ export function closedOntoTop(route: string): boolean {
 }
 
 function prefetchShowReads(row: RouteRow, query: PageQuery): void {
-  if (row.showReads) prefetchReads({ ...row, reads: row.showReads }, query);
+  if (row.showReads && !stack.holdScreens) prefetchReads({ ...row, reads: row.showReads }, query);
 }
 
 /**
@@ -186,7 +210,8 @@ export function preparePage(url: string): void {
     if (stack.activeTab !== route || stack.pushed.length) prefetchShowReads(row, live.query);
     return;
   }
-  prefetchReads(row, query);
+  // held pages send nothing: the release sends their reads
+  if (!stack.holdScreens) prefetchReads(row, query);
   prefetchShowReads(row, query);
   loadCode(row);
 }
@@ -363,7 +388,7 @@ function onPopState(ev: PopStateEvent): void {
 }
 
 /** Opens the app: the home tab, and the route of the address on top of it when there is one. */
-export function openApp(initialHash: string, useHistory: boolean): void {
+export function openApp(initialHash: string): void {
   const entry = stack.registry!.entryPage;
   switchToTab(entry);
   const target = initialHash.replace(/^#/, '');
@@ -371,17 +396,20 @@ export function openApp(initialHash: string, useHistory: boolean): void {
     if (isTabRoute(target)) switchToTab(target);
     else pushPage(target);
   }
-  historyEnabled = useHistory;
-  if (useHistory) {
-    const state = history.state as { lq?: string } | null;
-    if (state?.lq !== 'app') {
-      history.replaceState({ lq: 'base' }, '', topAddress());
-      history.pushState({ lq: 'app' }, '', topAddress());
-    } else {
-      syncAddress();
-    }
-    window.addEventListener('popstate', onPopState);
+}
+
+/** From now on the address follows the top screen, and the browser's back closes screens. */
+export function followHistory(): void {
+  if (historyEnabled) return;
+  historyEnabled = true;
+  const state = history.state as { lq?: string } | null;
+  if (state?.lq !== 'app') {
+    history.replaceState({ lq: 'base' }, '', topAddress());
+    history.pushState({ lq: 'app' }, '', topAddress());
+  } else {
+    syncAddress();
   }
+  window.addEventListener('popstate', onPopState);
 }
 
 /** Test support: forget every page. */
@@ -389,7 +417,8 @@ export function resetStack(): void {
   stack.pushed.splice(0);
   stack.tabs.splice(0);
   stack.activeTab = '';
-  stack.holdScreens = false;
+  releaseScreens(false);
+  stack.startFailed = false;
   lastClosed = undefined;
   if (historyEnabled) window.removeEventListener('popstate', onPopState);
   historyEnabled = false;

@@ -1,18 +1,24 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type App } from 'vue';
 import { flushPromises } from '@vue/test-utils';
-import { SHELL_FRAME_WAIT_MS, startApp } from './start';
-import { resetStack, stack } from './pageStack';
+import { SHELL_FRAME_WAIT_MS, startApp, type AppParts } from './start';
+import { goBack, preparePage, resetStack, stack, switchToTab } from './pageStack';
+import { setReadPrefetcher } from './preload';
 import { testRegistry } from './testRegistry';
 
 const calls: string[] = [];
 
 const Home = defineComponent({
   name: 'HomeScreen',
+  componentCreated() {
+    calls.push('componentCreated');
+  },
   created() {
     calls.push('screen created');
   },
-  render: () => h('p', { class: 'home-text' }, '首页内容'),
+  render() {
+    return h('p', { class: 'home-text' }, '首页内容' + ((this as unknown as { $brand?: string }).$brand ?? ''));
+  },
 });
 
 const Goods = defineComponent({
@@ -31,10 +37,34 @@ const Goods = defineComponent({
 
 const registry = testRegistry(
   [
-    { route: 'pages/home/home', screen: 'home', title: '首页', load: async () => ({ default: Home }) },
-    { route: 'pages/goods/goods', screen: 'goods', title: '商品', load: async () => ({ default: Goods }) },
+    {
+      route: 'pages/home/home',
+      screen: 'home',
+      title: '首页',
+      reads: () => [{ method: 'GET', path: 'home/feed' }],
+      load: async () => (calls.push('home code'), { default: Home }),
+    },
+    {
+      route: 'pages/goods/goods',
+      screen: 'goods',
+      title: '商品',
+      reads: (q) => [{ method: 'GET', path: 'goods/' + q.id }],
+      load: async () => (calls.push('goods code'), { default: Goods }),
+    },
+    {
+      route: 'pages/mine/mine',
+      screen: 'mine',
+      title: '我的',
+      showReads: () => [{ method: 'GET', path: 'mine/status' }],
+      load: async () => ({ default: Goods }),
+    },
   ],
-  { tabs: [{ route: 'pages/home/home', text: '首页' }] },
+  {
+    tabs: [
+      { route: 'pages/home/home', text: '首页' },
+      { route: 'pages/mine/mine', text: '我的' },
+    ],
+  },
 );
 
 const hooks = {
@@ -43,14 +73,21 @@ const hooks = {
   appHide: () => calls.push('appHide'),
 };
 
+// the app's parts: a prefetcher, a plugin the screens rely on, the hooks
+const parts = (): AppParts => {
+  calls.push('prepare');
+  setReadPrefetcher((reads) => reads.forEach((r) => calls.push('read ' + r.path)));
+  return { hooks, plugins: [{ install: (a: App) => void (a.config.globalProperties.$brand = '·岚栖') }] };
+};
+
 let app: App | undefined;
 
-function start(hash = '#/'): HTMLElement {
+function start(hash = '#/', prepare: () => AppParts | Promise<AppParts> = parts): HTMLElement {
   calls.length = 0;
   resetStack();
   document.body.innerHTML = '<div id="root"></div>';
   history.replaceState(null, '', hash);
-  app = startApp({ registry, hooks, mountOn: '#root' });
+  app = startApp({ registry, prepare, mountOn: '#root' });
   return document.getElementById('root')!;
 }
 
@@ -65,61 +102,183 @@ const frame = () => vi.advanceTimersByTimeAsync(20);
 afterEach(() => {
   app?.unmount();
   app = undefined;
+  setReadPrefetcher(null);
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
-describe('the start: the shell is on screen before the first screen is built', () => {
-  it('runs the app hooks, paints the title bar and tab bar, then builds the screen', async () => {
+describe('the start: the shell is on screen before anything else runs', () => {
+  it('paints the title bar and tab bar alone, then loads the app parts, runs the hooks, sends the reads and builds the screen', async () => {
     frames();
     const root = start();
     await flushPromises();
     expect(root.querySelector('.lq-tabbar')?.textContent).toContain('首页');
     expect(root.querySelector('.lq-titlebar')?.textContent).toContain('首页');
     expect(root.querySelector('.home-text')).toBeNull();
-    expect(calls).toEqual(['appLaunch', 'appShow']);
+    expect(calls).toEqual([]);
     await frame();
     await flushPromises();
-    expect(calls).toEqual(['appLaunch', 'appShow', 'screen created']);
-    expect(root.querySelector('.home-text')?.textContent).toBe('首页内容');
+    expect(calls).toEqual([
+      'prepare',
+      'appLaunch',
+      'appShow',
+      'read home/feed',
+      'home code',
+      'componentCreated',
+      'screen created',
+    ]);
+    // the plugin was in before the screen was built
+    expect(root.querySelector('.home-text')?.textContent).toBe('首页内容·岚栖');
   });
 
-  it('a page that gets no frames (opened in the background) builds its screen after a short wait', async () => {
+  it('a page that gets no frames (opened in the background) goes on after a short wait', async () => {
     vi.useFakeTimers();
     vi.stubGlobal('requestAnimationFrame', () => 0);
     const root = start();
     await vi.advanceTimersByTimeAsync(SHELL_FRAME_WAIT_MS - 1);
-    expect(calls).toEqual(['appLaunch', 'appShow']);
+    expect(calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await vi.runOnlyPendingTimersAsync();
-    expect(calls).toEqual(['appLaunch', 'appShow', 'screen created']);
+    expect(calls).toContain('screen created');
     expect(root.querySelector('.home-text')).not.toBeNull();
   });
 
-  it('a deep link at start: both screens wait for the shell, then the linked one is built with its query on top', async () => {
+  it('a deep link at start: both pages wait for the app, then the linked one is built with its query on top', async () => {
     frames();
     const root = start('#/pages/goods/goods?id=3');
     await flushPromises();
-    expect(calls).toEqual(['appLaunch', 'appShow']);
+    expect(calls).toEqual([]);
     expect(root.querySelector('section[aria-hidden="false"] .lq-titlebar')?.textContent).toContain('商品');
     await frame();
     await flushPromises();
-    expect(calls.slice(2).sort()).toEqual(['goods created', 'screen created']);
+    expect(calls.slice(0, 3)).toEqual(['prepare', 'appLaunch', 'appShow']);
+    expect(calls.slice(3).sort()).toEqual(
+      [
+        'componentCreated',
+        'goods code',
+        'goods created',
+        'home code',
+        'read goods/3',
+        'read home/feed',
+        'screen created',
+      ].sort(),
+    );
     expect(root.querySelector('section[aria-hidden="false"] .goods-text')?.textContent).toBe('货号 3');
   });
 
-  it('unmounted while the shell waits: the hold ends with it and no screen is built later', async () => {
+  it('a page closed before the app is in is never loaded, sent for or built', async () => {
     frames();
+    const root = start('#/pages/goods/goods?id=3');
+    await flushPromises();
+    expect(goBack()).toBe(true);
+    await frame();
+    await flushPromises();
+    expect(calls).not.toContain('goods code');
+    expect(calls).not.toContain('read goods/3');
+    expect(root.querySelector('.goods-text')).toBeNull();
+  });
+
+  it.each([
+    ['a page not open yet', () => preparePage('/pages/goods/goods?id=4')],
+    [
+      'a tab open but not shown',
+      () => {
+        switchToTab('/pages/mine/mine');
+        switchToTab('/pages/home/home');
+        preparePage('/pages/mine/mine');
+      },
+    ],
+  ])('a touch-down on %s while the app is not in sends nothing, whoever installed a prefetcher', async (_, touch) => {
+    frames();
+    setReadPrefetcher((reads) => reads.forEach((r) => calls.push('early read ' + r.path)));
     start();
+    touch();
+    await flushPromises();
+    expect(calls.filter((c) => c.startsWith('early read'))).toEqual([]);
+  });
+
+  it('the address follows the pages only once the shell is drawn', async () => {
+    frames();
+    start('#/pages/goods/goods?id=3');
+    await flushPromises();
+    expect(history.state).toBeNull();
+    await frame();
+    expect(history.state).toEqual({ lq: 'app' });
+    expect(location.hash).toBe('#/pages/goods/goods?id=3');
+  });
+
+  it.each([
+    ['the app parts fail to load', () => Promise.reject(new Error('offline'))],
+    [
+      'an app hook throws',
+      () => ({
+        ...parts(),
+        hooks: {
+          ...hooks,
+          appLaunch: () => {
+            throw new Error('broken');
+          },
+        },
+      }),
+    ],
+  ])('%s: no screen is built, the page says so, and its button loads the page again', async (_, prepare) => {
+    frames();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const reloads = vi.fn();
+    vi.stubGlobal('location', { ...location, hash: '#/', reload: reloads });
+    const root = start('#/', prepare);
+    await frame();
+    await flushPromises();
+    expect(stack.startFailed).toBe(true);
+    expect(root.querySelector('.lq-page-error')?.textContent).toContain('页面加载失败，请检查网络');
+    // what the hooks had begun to show (a toast, the update prompt) still has its layer
+    expect(root.querySelector('.lq-feedback')).not.toBeNull();
+    root.querySelector<HTMLButtonElement>('.lq-page-error button')!.click();
+    await flushPromises();
+    expect(reloads).toHaveBeenCalledTimes(1);
+    expect(calls).not.toContain('home code');
+    expect(root.querySelector('.home-text')).toBeNull();
+    // a half-started app gets no more hook calls
+    calls.length = 0;
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(calls).toEqual([]);
+    error.mockRestore();
+  });
+
+  it.each([
+    ['before the shell is drawn', false, true],
+    ['while the app parts load', true, true],
+    ['while the app parts load, which then fail', true, false],
+  ])('unmounted %s: the hold ends with it and nothing of the app runs later', async (_, afterFrame, arrives) => {
+    frames();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let settle: () => void = () => {};
+    start('#/', () => {
+      calls.push('prepare');
+      return new Promise<AppParts>((resolve, reject) => {
+        settle = () => (arrives ? resolve({ hooks }) : reject(new Error('offline')));
+      });
+    });
+    if (afterFrame) await frame();
     app!.unmount();
     app = undefined;
     expect(stack.holdScreens).toBe(false);
+    settle();
     await vi.advanceTimersByTimeAsync(SHELL_FRAME_WAIT_MS * 2);
-    expect(calls).toEqual(['appLaunch', 'appShow']);
+    await flushPromises();
+    expect(calls).toEqual(afterFrame ? ['prepare'] : []);
+    expect(stack.startFailed).toBe(false);
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
   });
 
-  it('visibility changes reach the app hooks until the app is unmounted', async () => {
+  it('visibility changes reach the app hooks once they are in, until the app is unmounted', async () => {
     frames();
     start();
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(calls).toEqual([]);
     await frame();
+    await flushPromises();
     calls.length = 0;
     document.dispatchEvent(new Event('visibilitychange'));
     expect(calls).toEqual([document.visibilityState === 'hidden' ? 'appHide' : 'appShow']);

@@ -1,6 +1,6 @@
 import { createApp, type App, type Plugin } from 'vue';
 import AppRoot from './AppRoot.vue';
-import { installRegistry, openApp, stack } from './pageStack';
+import { followHistory, installRegistry, openApp, releaseScreens, stack } from './pageStack';
 import type { Registry } from './registryTypes';
 
 export interface AppHooks {
@@ -9,7 +9,13 @@ export interface AppHooks {
   appHide(): void;
 }
 
-/** Longest wait for the shell's first frame before the first screen is built anyway. */
+/** What the app adds to the shell before its first screen is built. */
+export interface AppParts {
+  hooks: AppHooks;
+  plugins?: Plugin[];
+}
+
+/** Longest wait for the shell's first frame before the start goes on anyway. */
 export const SHELL_FRAME_WAIT_MS = 100;
 
 /** Mixin that gives components the one-shot `componentCreated` hook. */
@@ -21,42 +27,62 @@ export const componentCreatedMixin = {
 };
 
 /**
- * Starts the runtime: app hooks, the shell with the entry page (or the page the address names), its screen
- * once the shell is on screen, and visibility events.
+ * Starts the runtime. The shell (title bar, tab bar) opens the entry page, or the page the address names,
+ * and paints at once; then the address starts to follow the pages, the app's own parts (`prepare`) come in,
+ * the app hooks run, and the open pages' reads, code and screens follow.
  */
 export function startApp(opts: {
   registry: Registry;
-  hooks: AppHooks;
-  plugins?: Plugin[];
+  prepare: () => AppParts | Promise<AppParts>;
   mountOn: string | Element;
 }): App {
   installRegistry(opts.registry);
   const app = createApp(AppRoot);
-  app.mixin(componentCreatedMixin);
-  opts.plugins?.forEach((p) => app.use(p));
-  opts.hooks.appLaunch();
-  opts.hooks.appShow();
-  // The shell (title bar, tab bar) paints its first frame before the first screen is built; a hidden page
-  // gets no frames, so a timer lets it through anyway.
   stack.holdScreens = true;
-  openApp(location.hash, true);
+  openApp(location.hash);
   app.mount(opts.mountOn);
+
+  let gone = false;
+  let hooks: AppHooks | undefined;
+  const onVisibility = () => (document.visibilityState === 'hidden' ? hooks?.appHide() : hooks?.appShow());
+  document.addEventListener('visibilitychange', onVisibility);
+  // Nothing else runs before the shell's first frame is out; a hidden page gets no frames, so a timer lets
+  // the start go on anyway.
   let frame = 0;
-  const release = () => {
+  let fallback: ReturnType<typeof setTimeout> | undefined;
+  const stopWaiting = () => {
     cancelAnimationFrame(frame);
     clearTimeout(fallback);
-    stack.holdScreens = false;
   };
-  const onVisibility = () => {
-    if (document.visibilityState === 'hidden') opts.hooks.appHide();
-    else opts.hooks.appShow();
-  };
-  document.addEventListener('visibilitychange', onVisibility);
+  new Promise<void>((resolve) => {
+    fallback = setTimeout(resolve, SHELL_FRAME_WAIT_MS);
+    frame = requestAnimationFrame(() => setTimeout(resolve, 0));
+  })
+    .then(async () => {
+      stopWaiting();
+      if (gone) return;
+      followHistory();
+      const parts = await opts.prepare();
+      if (gone) return;
+      // A global mixin slows every component's first mount, and the shell's own components (already built,
+      // their merged options cached without it) have no use for it: a hook of it would never fire there.
+      app.mixin(componentCreatedMixin);
+      parts.plugins?.forEach((p) => app.use(p));
+      parts.hooks.appLaunch();
+      parts.hooks.appShow();
+      hooks = parts.hooks;
+      releaseScreens();
+    })
+    .catch((err) => {
+      if (gone) return;
+      console.error('[app] start failed', err);
+      stack.startFailed = true;
+    });
   app.onUnmount(() => {
-    release();
+    gone = true;
+    stopWaiting();
+    releaseScreens(false);
     document.removeEventListener('visibilitychange', onVisibility);
   });
-  const fallback = setTimeout(release, SHELL_FRAME_WAIT_MS);
-  frame = requestAnimationFrame(() => setTimeout(release, 0));
   return app;
 }

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Swipe } from 'vant';
 import { setPlatformOverride } from '@/runtime';
 import {
   fakeServer,
@@ -13,6 +14,8 @@ import {
   type Answer,
 } from '@/testing';
 import HomePage from './index.vue';
+// the swipes' own chunk, loaded here as the app has it by the feed's first frame
+import './FeedSwipe.vue';
 
 const item = (over: Record<string, unknown>) => ({
   item_data_type: 2,
@@ -159,6 +162,22 @@ describe('HomePage and its feed', () => {
       { route: 'pages/product/list', query: { nt: '连衣裙', category: '2' } },
       { route: 'pages/product/list', query: { order_by: '500' } },
     ]);
+  });
+
+  it.each([
+    ['feed-carousel', () => 400],
+    ['feed-cards', () => Math.round(window.innerWidth / 2)],
+  ])('%s slides a whole slide on, and its slides open their links', async (block, slide) => {
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(400);
+    const { w } = open({ 'index/300': content(fullFeed) });
+    await allDrawn();
+    const swipe = w.find(`[data-test="${block}"]`).findComponent(Swipe);
+    (swipe.vm as unknown as { next(): void }).next();
+    for (let i = 0; i < 4; i++) await new Promise((r) => requestAnimationFrame(() => r(null)));
+    expect(swipe.find('.van-swipe__track').attributes('style')).toContain(`translateX(-${slide()}px)`);
+    await swipe.findAll('.van-swipe-item')[1].trigger('click');
+    expect(opened()).toHaveLength(1);
+    vi.restoreAllMocks();
   });
 
   it('the first banner opens its link alike before and after the carousel is built', async () => {

@@ -1,5 +1,5 @@
 import { pageUrl, type ReadCall } from '@/runtime';
-import { shownText } from '@/common';
+import { shownText } from '@/common/shownText';
 
 /** Query values of the list, as texts; absent ones stay undefined (and out of every body). */
 export const QUERY_KEYS = ['category', 'nt', 'topic_id', 'order_by', 'supplier_id', 'goods_title'] as const;
