@@ -6,7 +6,7 @@ import { join, posix, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-const ENTRY_LIMIT = 59_400; // bytes of gzip (59.37 kB reached: framework, runtime, shell and the home screen without its swipes)
+const ENTRY_LIMIT = 59_000; // bytes of gzip (58.97 kB reached: framework, runtime, shell and the home screen without its swipes)
 const FIRST_SCREEN = 'src/pages/index/index.vue';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const distArg = process.argv.indexOf('--dist');

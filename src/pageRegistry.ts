@@ -14,10 +14,12 @@ import { routeReads } from './pageReads';
 import HomePage from './pages/index/index.vue';
 
 // Each screen is its own lazily loaded chunk, but the home screen: the first screen comes with the entry
-// (with its feed, a part of it that is no route).
+// (with its feed, a part of it that is no route). A screen's parts (PascalCase files beside it) are no
+// routes either: the entry holds no loaders for them.
 const screens: Record<string, () => Promise<{ default: Component }>> = {
   ...import.meta.glob<{ default: Component }>([
     './pages/*/*.vue',
+    '!./pages/*/[A-Z]*.vue',
     '!./pages/index/index.vue',
     '!./pages/index/tabone.vue',
   ]),
