@@ -57,7 +57,7 @@ test('category tab: a first-level row, then a second-level entry opens its goods
   });
   const expected = goods.filter((g) => inCategory(g, 72));
   await scrollToFooter(page, LIST, '没有更多数据了');
-  expect(await list.locator('[data-test="goods-cell"]').count()).toBe(expected.length);
+  await expect(list.locator('[data-test="goods-cell"]')).toHaveCount(expected.length);
 
   // back on the tab: its list is kept, and a row loaded once is not asked again
   const asked = requestsTo(requests, 'goods/filters').length; // the goods list asks for its own filters too
@@ -65,7 +65,7 @@ test('category tab: a first-level row, then a second-level entry opens its goods
   await list.waitFor({ state: 'detached' });
   await tab.locator('[data-test="category-top"]', { hasText: '官网专区' }).click();
   await tab.locator('[data-test="category-top"]', { hasText: '男装' }).click();
-  expect(await tab.locator('[data-test="category-sub"]').allInnerTexts()).toEqual([
+  await expect(tab.locator('[data-test="category-sub"]')).toHaveText([
     '男士T恤',
     '男士衬衫',
     '男士卫衣',
@@ -74,7 +74,7 @@ test('category tab: a first-level row, then a second-level entry opens its goods
     '男士针织',
   ]);
   expect(requestsTo(requests, 'goods/filters')).toHaveLength(asked);
-  expect(await tab.innerText()).not.toMatch(/undefined|null|NaN/);
+  await expect(tab).not.toHaveText(/undefined|null|NaN/);
 });
 
 test('mall tab: scrolled to its end, then one building picked from the picker', async ({ page, appUrl, requests }) => {
@@ -82,10 +82,10 @@ test('mall tab: scrolled to its end, then one building picked from the picker', 
   const tab = screen(page, MALLS);
   await tab.locator('[data-test="mall-card"]').first().waitFor();
   expect(bodies(requests, 'supplier/query')[0]).toEqual({ goods_thumbnail_count: 4, page_index: 1, page_size: 10 });
-  expect(await tab.locator('[data-test="mall-card"]').first().locator('img').count()).toBe(5);
+  await expect(tab.locator('[data-test="mall-card"]').first().locator('img')).toHaveCount(5);
 
   await scrollToFooter(page, MALLS, '没有更多数据了');
-  expect(await tab.locator('[data-test="mall-card"]').count()).toBe(malls.length);
+  await expect(tab.locator('[data-test="mall-card"]')).toHaveCount(malls.length);
   expect(bodies(requests, 'supplier/query').map((b) => b.page_index)).toEqual([1, 2, 3, 4, 5, 6, 7]);
 
   await tab.locator('[data-test="sort-box"]').click();
@@ -110,7 +110,7 @@ test('mall tab: scrolled to its end, then one building picked from the picker', 
     10000,
     "the building's malls",
   );
-  expect(await tab.locator('[data-test="building-picker"]').innerText()).toBe(building.building_name);
+  await expect(tab.locator('[data-test="building-picker"]')).toHaveText(building.building_name);
 
   // a card opens its mall's goods list
   await tab.locator('[data-test="mall-card"]').first().click();
@@ -135,24 +135,27 @@ test('search: a goods word from the home search field opens the goods list, and 
   await screen(page, HOME).locator('[data-test="title-search"]').click();
   const search = screen(page, SEARCH);
   await search.locator('[data-test="recommend-cell"]').first().waitFor();
-  expect(await search.locator('[data-test="history-entry"]').count()).toBe(0);
+  await expect(search.locator('[data-test="history-entry"]')).toHaveCount(0);
 
   await typeSearch(page, '针织 开衫');
   const list = screen(page, LIST);
   await list.locator('[data-test="goods-cell"]').first().waitFor();
   expect((await waitForRequest(requests, 'goods/query')).body).toEqual({ goods_title: '针织 开衫', page_index: 1 });
-  const titles = await list.locator('.goods-tile__title').allInnerTexts();
-  expect(titles.every((t) => t.includes('针织') && t.includes('开衫'))).toBe(true);
+  await expect
+    .poll(async () =>
+      (await list.locator('.goods-tile__title').allInnerTexts()).every((t) => t.includes('针织') && t.includes('开衫')),
+    )
+    .toBe(true);
 
   // back: the new entry shows once the field is emptied; an empty confirm asks for a text
   await list.getByRole('button', { name: '返回' }).click();
   await list.waitFor({ state: 'detached' });
-  expect(await search.locator('[data-test="history-entry"]').count()).toBe(0);
+  await expect(search.locator('[data-test="history-entry"]')).toHaveCount(0);
   await search.locator('input[data-test="title-search"]').fill('');
   await search.locator('[data-test="history-entry"]', { hasText: '针织 开衫' }).waitFor();
   await search.locator('input[data-test="title-search"]').press('Enter');
   await page.getByText('请输入内容。').waitFor();
-  expect(await page.locator('.lq-dialog').innerText()).toContain('提示');
+  await expect(page.locator('.lq-dialog')).toContainText('提示');
   expect(requestsTo(requests, 'goods/query')).toHaveLength(1);
 });
 
@@ -181,7 +184,7 @@ test('search: a mall name from the mall tab filters the mall tab, and the same t
     search_text: text,
   });
   await expect(tab.locator('[data-test="mall-card"]'), 'the matching malls').toHaveCount(matching.length);
-  expect(await tab.locator('[data-test="mall-name"]').allInnerTexts()).toEqual(matching.map((m) => m.supplier_name));
+  await expect(tab.locator('[data-test="mall-name"]')).toHaveText(matching.map((m) => m.supplier_name));
 
   // the same text again, from the history this time, reloads the list once more
   const before = requestsTo(requests, 'supplier/query').length;
@@ -208,7 +211,7 @@ test('mall directory: a finger on the letter column jumps the list to a letter',
   await dir.locator('[data-test="indexed-row"]').first().waitFor();
   expect((await waitForRequest(requests, 'supplier/search')).body).toEqual({});
   const letters = dir.locator('[data-test="indexed-letter"]');
-  expect(await letters.count()).toBe(26);
+  await expect(letters).toHaveCount(26);
 
   const scroller = dir.locator('[data-test="indexed-scroll"]');
   // the screen has finished sliding in: the column stands at the right edge

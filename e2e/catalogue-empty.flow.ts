@@ -17,7 +17,7 @@ test('goods page of an id the server does not know: says so and sells nothing', 
   }
   expect(requestsTo(requests, 'cart/add')).toHaveLength(0);
   expect(requestsTo(requests, 'order/buy/now')).toHaveLength(0);
-  expect(await product.innerText()).not.toMatch(/undefined|null|NaN/);
+  await expect(product).not.toHaveText(/undefined|null|NaN/);
 });
 
 test('a goods search that finds nothing says "没有找到相关商品"', async ({ page, appUrl, requests }) => {

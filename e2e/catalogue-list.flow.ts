@@ -32,7 +32,7 @@ test('home feed: every section from the demo server, and its links open goods li
 
   // the strip now shows the entries of the home content
   await home.locator('[data-test="strip-entry"]', { hasText: '热销榜' }).waitFor();
-  expect(await home.locator('[data-test="strip-entry"]').allInnerTexts()).toEqual([
+  await expect(home.locator('[data-test="strip-entry"]')).toHaveText([
     'NEW图集',
     '官网专区',
     '特价专区',
@@ -40,16 +40,15 @@ test('home feed: every section from the demo server, and its links open goods li
     '公告',
   ]);
   await feed.locator('[data-test="feed-carousel"] img').first().waitFor();
-  expect(await feed.locator('[data-test="feed-icons"] [role="link"]').count()).toBeGreaterThan(5);
-  expect(await feed.locator('[data-test="feed-adverts"] img').count()).toBe(3);
-  expect(await feed.locator('[data-test="feed-cards"] .home-feed__heading').innerText()).toBe('人气推荐');
-  expect(await feed.locator('[data-test="feed-about"]').count()).toBe(1);
-  expect(await feed.locator('[data-test="feed-special"] .goods-tile__price').first().innerText()).toMatch(
-    /^￥\d+\.\d{2}$/,
-  );
-  const floors = await feed.locator('[data-test="feed-floor"] .home-feed__heading span:first-child').allInnerTexts();
-  expect(floors.slice(0, 2)).toEqual(['新品首发', '韩国直发']);
-  expect(await home.innerText()).not.toMatch(/undefined|null|NaN/);
+  await expect.poll(() => feed.locator('[data-test="feed-icons"] [role="link"]').count()).toBeGreaterThan(5);
+  await expect(feed.locator('[data-test="feed-adverts"] img')).toHaveCount(3);
+  await expect(feed.locator('[data-test="feed-cards"] .home-feed__heading')).toHaveText('人气推荐');
+  await expect(feed.locator('[data-test="feed-about"]')).toHaveCount(1);
+  await expect(feed.locator('[data-test="feed-special"] .goods-tile__price').first()).toHaveText(/^￥\d+\.\d{2}$/);
+  const floors = feed.locator('[data-test="feed-floor"] .home-feed__heading span:first-child');
+  await expect(floors.nth(0)).toHaveText('新品首发');
+  await expect(floors.nth(1)).toHaveText('韩国直发');
+  await expect(home).not.toHaveText(/undefined|null|NaN/);
 
   // a floor's "更多" (a topic) opens its goods list
   await feed.locator('[data-test="feed-floor"]').nth(1).locator('[data-test="feed-more"]').click();
@@ -57,7 +56,7 @@ test('home feed: every section from the demo server, and its links open goods li
   await list.locator('[data-test="goods-cell"]').first().waitFor();
   const query = await waitForRequest(requests, 'goods/query');
   expect(query.body).toEqual({ nt: '韩国直发', topic_id: '3', page_index: 1 });
-  expect(await list.locator('.lq-titlebar-title').innerText()).toBe('商品列表');
+  await expect(list.locator('.lq-titlebar-title')).toHaveText('商品列表');
 
   // back on the home tab, the strip's sales link opens the list sorted by sales
   await list.getByRole('button', { name: '返回' }).click();
@@ -76,7 +75,7 @@ test('goods list: scrolled page by page to its end, then sorted afresh', async (
   expect((await list.locator('[data-test="list-footer"]').innerText()).trim()).toBe('上拉显示更多');
 
   await scrollToFooter(page, LIST, '没有更多数据了');
-  expect(await list.locator('[data-test="goods-cell"]').count()).toBe(expected);
+  await expect(list.locator('[data-test="goods-cell"]')).toHaveCount(expected);
   const pages = requestsTo(requests, 'goods/query').map((r) => (r.body as { page_index: number }).page_index);
   expect(pages).toEqual(Array.from({ length: Math.ceil((expected + 1) / 24) }, (_, i) => i + 1));
   expect(requestsTo(requests, 'goods/query').every((r) => (r.body as Record<string, unknown>).category === '70')).toBe(
@@ -113,9 +112,9 @@ test('goods list of a mall: its name as title, its favourite button asks a visit
     10000,
     'the mall name as title',
   );
-  expect(await list.locator('[data-test="collect-mall"]').innerText()).toBe('收藏该档口');
+  await expect(list.locator('[data-test="collect-mall"]')).toHaveText('收藏该档口');
   await scrollToFooter(page, LIST, '没有更多数据了');
-  expect(await list.locator('[data-test="goods-cell"]').count()).toBe(mall.goods_ids.length);
+  await expect(list.locator('[data-test="goods-cell"]')).toHaveCount(mall.goods_ids.length);
   expect(requestsTo(requests, 'goods/query')[0].body).toEqual({ supplier_id: '31', page_index: 1 });
 
   await list.locator('[data-test="collect-mall"]').click();
@@ -140,7 +139,7 @@ test('goods list pictures: those far below wait until their rows come near, each
       .catch(() => false);
   await waitFor(() => loaded(5), 10000, 'the pictures in view');
   await settle(page);
-  expect(await cells.nth(23).locator('img').count(), 'the last row of the page, far below').toBe(0);
+  await expect(cells.nth(23).locator('img'), 'the last row of the page, far below').toHaveCount(0);
 
   await cells.nth(23).scrollIntoViewIfNeeded();
   await waitFor(() => loaded(23), 10000, 'the last picture of the page');

@@ -66,7 +66,7 @@ async function swipeLeft(target: Locator, distance = 140): Promise<void> {
 }
 
 async function noBlankTexts(s: Locator): Promise<void> {
-  expect(await s.innerText()).not.toMatch(/undefined|null|NaN/);
+  await expect(s).not.toHaveText(/undefined|null|NaN/);
 }
 
 test('favourites: both tabs, a mall cancelled in place, an album goods removed by a swipe', async ({ ctx }) => {
@@ -84,28 +84,28 @@ test('favourites: both tabs, a mall cancelled in place, an album goods removed b
   const fav = screen(page, FAVORITES);
   await fav.locator('[data-test="album-card"]').nth(1).waitFor();
   await waitForRequest(ctx.requests, 'favorites/supplier/query');
-  expect(await fav.locator('[data-test="favorites-tab"]').allInnerTexts()).toEqual(['商品收藏', '档口收藏']);
-  expect(await fav.locator('[data-test="album-name"]').allInnerTexts()).toEqual([first.album_name, '外套']);
-  expect(await fav.locator('[data-test="album-count"]').allInnerTexts()).toEqual(['3个商品', '0个商品']);
-  expect(await fav.locator('[data-test="album-card"]').first().locator('[data-test="album-thumb"]').count()).toBe(3);
+  await expect(fav.locator('[data-test="favorites-tab"]')).toHaveText(['商品收藏', '档口收藏']);
+  await expect(fav.locator('[data-test="album-name"]')).toHaveText([first.album_name, '外套']);
+  await expect(fav.locator('[data-test="album-count"]')).toHaveText(['3个商品', '0个商品']);
+  await expect(fav.locator('[data-test="album-card"]').first().locator('[data-test="album-thumb"]')).toHaveCount(3);
   expect(bodies(ctx, 'favorites/goods/album/list')).toEqual([{ page_index: 1, page_size: 10 }]);
   expect(bodies(ctx, 'favorites/supplier/query')).toEqual([{ page_index: 1, page_size: 10 }]);
   // the bar sits under its own status-bar spacer, with no native title bar above it
-  expect(await fav.locator('.lq-titlebar').count()).toBe(0);
+  await expect(fav.locator('.lq-titlebar')).toHaveCount(0);
 
   // malls: switching tabs sends nothing; "取消收藏" cancels without opening the mall
   await fav.locator('[data-test="favorites-tab"]', { hasText: '档口收藏' }).click();
   const names = fav.locator('[data-test="mall-name"]');
-  expect(await names.allInnerTexts()).toEqual([findMall(7)!.supplier_name, findMall(3)!.supplier_name]);
+  await expect(names).toHaveText([findMall(7)!.supplier_name, findMall(3)!.supplier_name]);
   expect(ctx.requests.filter((r) => r.path.startsWith('favorites/'))).toHaveLength(2);
   await fav.locator('[data-test="mall-row"]').first().locator('[data-test="mall-cancel"]').click();
   await waitForToast(page, '取消成功');
   await waitForRequests(ctx.requests, 'favorites/supplier/query', 2);
   await waitFor(async () => (await names.allInnerTexts()).length === 1, 10000, 'one mall left');
-  expect(await names.allInnerTexts()).toEqual([findMall(3)!.supplier_name]);
+  await expect(names).toHaveText([findMall(3)!.supplier_name]);
   expect(requestsTo(ctx.requests, 'favorites/supplier/cancel/7')).toHaveLength(1);
   expect([...favoriteMalls(db, DEMO_MEMBER_ID)]).toEqual([3]);
-  expect(await topRoute(page)).toBe(FAVORITES);
+  await expect.poll(() => topRoute(page)).toBe(FAVORITES);
   await fav.locator('[data-test="mall-row"]').first().click();
   await waitForTop(page, LIST);
   await screen(page, LIST).locator('.lq-titlebar-back').click();
@@ -120,8 +120,8 @@ test('favourites: both tabs, a mall cancelled in place, an album goods removed b
   await rows.nth(2).waitFor();
   expect(bodies(ctx, 'favorites/goods/list')).toEqual([{ album_id: first.album_guid, page_index: 1, page_size: 10 }]);
   const g13 = findGoods(13)!;
-  expect(await rows.first().locator('[data-test="album-goods-title"]').innerText()).toBe(g13.goods_title);
-  expect(await rows.first().locator('[data-test="album-goods-price"]').innerText()).toBe('\u00a5' + g13.rmb_price);
+  await expect(rows.first().locator('[data-test="album-goods-title"]')).toHaveText(g13.goods_title);
+  await expect(rows.first().locator('[data-test="album-goods-price"]')).toHaveText('\u00a5' + g13.rmb_price);
   await noBlankTexts(album);
   const removeButton = rows.first().locator('[data-test="album-goods-delete"]');
   expect((await removeButton.boundingBox())!.x, 'the 删除 button waits off screen').toBeGreaterThanOrEqual(370);
@@ -161,10 +161,8 @@ test('picture albums: two pages of albums, an album opened by its date, a buildi
   await albums.locator('.lq-page-body').evaluate((el) => el.scrollTo({ top: 0 }));
 
   const chosen = pictureAlbums[0];
-  expect(await cards.first().locator('[data-test="picture-album-date"]').innerText()).toBe(chosen.created_at);
-  expect(await cards.first().locator('[data-test="picture-album-count"]').innerText()).toBe(
-    String(chosen.goods.length),
-  );
+  await expect(cards.first().locator('[data-test="picture-album-date"]')).toHaveText(chosen.created_at);
+  await expect(cards.first().locator('[data-test="picture-album-count"]')).toHaveText(String(chosen.goods.length));
   await cards.first().click();
   await waitForTop(page, PICTURE_GOODS);
   const list = screen(page, PICTURE_GOODS);
@@ -176,7 +174,7 @@ test('picture albums: two pages of albums, an album opened by its date, a buildi
   const rows = list.locator('[data-test="album-goods"]');
   await rows.first().waitFor();
   expect(bodies(ctx, 'goods/query')).toEqual([{ album_id: String(chosen.album_id), page_index: 1 }]);
-  expect(await rows.count()).toBe(Math.min(24, chosen.goods.length));
+  await expect(rows).toHaveCount(Math.min(24, chosen.goods.length));
   await noBlankTexts(list);
 
   // a building of the picker narrows the album's goods
@@ -194,7 +192,7 @@ test('picture albums: two pages of albums, an album opened by its date, a buildi
     building_name: building.building_name,
     page_index: 1,
   });
-  expect(await list.locator('[data-test="building-name"]').innerText()).toBe(building.building_name);
+  await expect(list.locator('[data-test="building-name"]')).toHaveText(building.building_name);
   const inBuilding = chosen.goods.filter((g) => g.building_id === building.building_id);
   await waitFor(
     async () => (await rows.count()) === Math.min(24, inBuilding.length),
@@ -212,15 +210,15 @@ test('picture albums: two pages of albums, an album opened by its date, a buildi
   await chooser.locator('[data-test="collect-confirm"]').click();
   await waitForToast(page, '收藏成功');
   await chooser.waitFor({ state: 'hidden' });
-  expect(await topRoute(page)).toBe(PICTURE_GOODS);
-  expect(await star.getAttribute('class')).toMatch(/is-lit/);
+  await expect.poll(() => topRoute(page)).toBe(PICTURE_GOODS);
+  await expect(star).toHaveAttribute('class', /is-lit/);
   await star.click();
   await waitForToast(page, '已取消');
   const removed = await waitForRequest(ctx.requests, 'favorites/goods/remove_by_goods_id');
   expect((removed.body as Body).goods_id).toEqual(Number((added.body as Body).goods_id));
   await waitForRequests(ctx.requests, 'goods/query', 3);
   await waitFor(async () => !/is-lit/.test((await star.getAttribute('class')) ?? ''), 10000, 'the star unlit');
-  expect(await topRoute(page)).toBe(PICTURE_GOODS);
+  await expect.poll(() => topRoute(page)).toBe(PICTURE_GOODS);
 });
 
 test('notices: the list of the home content, a detail whose marked-up body is sanitised', async ({ ctx }) => {
@@ -238,9 +236,9 @@ test('notices: the list of the home content, a detail whose marked-up body is sa
   const blocks = list.locator('[data-test="notice"]');
   await blocks.first().waitFor();
   expect(requestsTo(ctx.requests, 'index/400').length).toBeGreaterThanOrEqual(1);
-  expect(await list.locator('[data-test="notice-title"]').allInnerTexts()).toEqual(notices.map((n) => n.title));
+  await expect(list.locator('[data-test="notice-title"]')).toHaveText(notices.map((n) => n.title));
   await list.locator('[data-test="notice-title"]').first().click();
-  expect(await topRoute(page)).toBe(NOTICES);
+  await expect.poll(() => topRoute(page)).toBe(NOTICES);
 
   // the seeded notice with a bold note
   const seeded = notices.find((n) => n.id === 1)!;
@@ -250,10 +248,10 @@ test('notices: the list of the home content, a detail whose marked-up body is sa
   await detail.locator('[data-test="notice-card"]').waitFor();
   const get = await waitForRequest(ctx.requests, 'notice/detail/1');
   expect([get.method, get.query, get.body]).toEqual(['GET', {}, undefined]);
-  expect(await detail.locator('[data-test="notice-title"]').innerText()).toBe(seeded.title);
-  expect(await detail.locator('[data-test="notice-content"] b').innerText()).toBe('注：');
-  expect(await detail.locator('[data-test="notice-content"]').innerText()).not.toMatch(/<b>/);
-  expect(await detail.locator('[data-test="notice-author"]').innerText()).toBe(seeded.author_name);
+  await expect(detail.locator('[data-test="notice-title"]')).toHaveText(seeded.title);
+  await expect(detail.locator('[data-test="notice-content"] b')).toHaveText('注：');
+  await expect(detail.locator('[data-test="notice-content"]')).not.toHaveText(/<b>/);
+  await expect(detail.locator('[data-test="notice-author"]')).toHaveText(seeded.author_name);
   await detail.locator('.lq-titlebar-back').click();
   await waitForTop(page, NOTICES);
 
@@ -270,9 +268,9 @@ test('notices: the list of the home content, a detail whose marked-up body is sa
     .poll(() => content.locator('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)))
     .toBe(true);
   await settle(page);
-  expect(await content.locator('script, [onerror], [onclick]').count()).toBe(0);
+  await expect(content.locator('script, [onerror], [onclick]')).toHaveCount(0);
   await content.locator('p').click();
-  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
 });
 
 test('browsing history: a goods just opened shows under 今天 and opens again from its picture', async ({ ctx }) => {
@@ -289,14 +287,14 @@ test('browsing history: a goods just opened shows under 今天 and opens again f
   const history = screen(page, HISTORY);
   await history.locator('[data-test="history-goods"]').first().waitFor();
   expect(bodies(ctx, 'goods/query/browsing_history')).toEqual([{ page_index: 1, page_size: 10 }]);
-  expect(await history.locator('[data-test="history-date"]').allInnerTexts()).toEqual(['今天']);
-  expect(await history.locator('[data-test="history-title"]').allInnerTexts()).toEqual([g.goods_title]);
-  expect(await history.locator('[data-test="history-price"]').innerText()).toBe('\u00a5' + g.rmb_price);
+  await expect(history.locator('[data-test="history-date"]')).toHaveText(['今天']);
+  await expect(history.locator('[data-test="history-title"]')).toHaveText([g.goods_title]);
+  await expect(history.locator('[data-test="history-price"]')).toHaveText('\u00a5' + g.rmb_price);
   expect((await history.locator('[data-test="list-footer"]').innerText()).trim()).toBe('没有更多数据了');
 
   // only the picture opens the goods page
   await history.locator('[data-test="history-title"]').first().click();
-  expect(await topRoute(page)).toBe(HISTORY);
+  await expect.poll(() => topRoute(page)).toBe(HISTORY);
   await history.locator('[data-test="history-picture"]').first().click();
   await waitForTop(page, PRODUCT);
   await waitForRequests(ctx.requests, 'goods/get/42', 2);
@@ -305,7 +303,7 @@ test('browsing history: a goods just opened shows under 今天 and opens again f
   await screen(page, PRODUCT).waitFor({ state: 'detached' });
   await settle(page);
   expect(requestsTo(ctx.requests, 'goods/query/browsing_history')).toHaveLength(1);
-  expect(await history.locator('[data-test="history-goods"]').count()).toBe(1);
+  await expect(history.locator('[data-test="history-goods"]')).toHaveCount(1);
 });
 
 test('sample detail page: its local data sets, and the back key closes the share panel first', async ({ ctx }) => {
@@ -319,22 +317,17 @@ test('sample detail page: its local data sets, and the back key closes the share
     5000,
     'the data set title',
   );
-  expect(await demo.locator('[data-test="demo-guess"]').count()).toBe(4);
+  await expect(demo.locator('[data-test="demo-guess"]')).toHaveCount(4);
   await demo.locator('[data-test="demo-epd"]').nth(2).click();
   await waitForToast(page, '切换到第3项');
   await demo.locator('[data-test="demo-share"]').click();
   const panel = page.locator('.van-share-sheet');
   await panel.waitFor();
-  expect(await panel.locator('.van-share-sheet__title').innerText()).toBe('分享到');
-  expect(await panel.locator('.van-share-sheet__name').allInnerTexts()).toEqual([
-    '微信好友',
-    '朋友圈',
-    '复制链接',
-    '更多',
-  ]);
+  await expect(panel.locator('.van-share-sheet__title')).toHaveText('分享到');
+  await expect(panel.locator('.van-share-sheet__name')).toHaveText(['微信好友', '朋友圈', '复制链接', '更多']);
   await page.goBack();
   await panel.waitFor({ state: 'hidden' });
-  expect(await topRoute(page)).toBe(DEMO);
+  await expect.poll(() => topRoute(page)).toBe(DEMO);
   await page.goBack();
   await waitFor(async () => (await topRoute(page)) !== DEMO, 5000, 'the page closed');
 });

@@ -49,7 +49,7 @@ test('a deep-linked screen keeps its indicator while the home feed beneath answe
   await page.goto(appUrl + '#/' + DIRECTORY);
   const call = await held;
   await homeFeedAnswered(page, requests, 'supplier/search');
-  expect(await indicator(page).isVisible(), 'the directory call is still unanswered').toBe(true);
+  await expect(indicator(page), 'the directory call is still unanswered').toBeVisible();
   await expect(indicator(page)).toContainText('正在加载');
 
   await call.continue();
@@ -86,10 +86,10 @@ test('while a call hangs the back arrow still leaves, and the late reply says no
   });
   // the late reply is in and handled
   await settle(page);
-  expect(await page.locator('.lq-toast', { hasText: '目录加载失败' }).count(), 'no toast from the closed screen').toBe(
+  await expect(page.locator('.lq-toast', { hasText: '目录加载失败' }), 'no toast from the closed screen').toHaveCount(
     0,
   );
-  expect(await topRoute(page)).toBe(HOME);
+  await expect.poll(() => topRoute(page)).toBe(HOME);
 });
 
 test('under a lasting 401, closing the sign-in page leaves the member on the address book, free to leave', async ({
@@ -106,8 +106,8 @@ test('under a lasting 401, closing the sign-in page leaves the member on the add
   // the address book asks again on its showing and meets the same refusal
   await waitForRequests(requests, (r) => r.path === 'member/address/list' && r.status === 401, 2);
   await settle(page);
-  expect(await topRoute(page), 'the sign-in page is not opened again').toBe(ADDRESS_BOOK);
-  expect(await page.locator(`section[data-route="${LOGIN}"]`).count()).toBe(0);
+  await expect.poll(() => topRoute(page), { message: 'the sign-in page is not opened again' }).toBe(ADDRESS_BOOK);
+  await expect(page.locator(`section[data-route="${LOGIN}"]`)).toHaveCount(0);
 
   await screen(page, ADDRESS_BOOK).getByRole('button', { name: '返回' }).click();
   await waitForTop(page, HOME);

@@ -7,12 +7,9 @@
 // - Other phones or server settings go in a describe block:
 //   test.describe(() => { test.use({ userAgent: ANDROID_UA, serverOptions: { updateState: 2 } }); test(...) });
 // - A long flow calls `test.setTimeout(ms)` (default 60 s).
-// - Wait for what the member sees (`await expect(locator).toHaveText(...)`, `toHaveCount`, `expect.poll`), never
-//   for a fixed time; before checking that something did NOT happen, `await settle(page)`.
-// Moving a flow from the old `flow(name, fn, options)` harness: `flow(name, async (ctx) =>` becomes
-// `test(name, async ({ ctx }) =>`, `flow(name, async ({ page, appUrl }) =>` becomes `test(name, async ({ page, appUrl }) =>`,
-// options become `test.use()` in a describe block, `timeoutMs` becomes `test.setTimeout()`, and the imports come from
-// './fixtures' (the same helper names; `expect(actual, label)` is Playwright's own and takes the label the same way).
+// - Assert what the member sees with retrying assertions (`await expect(locator).toHaveText(...)`, `toHaveCount`,
+//   `toBeVisible`; `expect.poll(() => value)` for anything else), never a value read once, never a fixed wait;
+//   before checking that something did NOT happen, `await settle(page)`.
 import { test as base, expect, type BrowserContext, type Locator, type Page, type Request } from '@playwright/test';
 import type { MiddlewareHandler } from 'hono';
 import { createServer, type ServerOptions } from '../server/app';
@@ -196,28 +193,18 @@ export function requestsTo(requests: ApiRequest[], match: RequestMatch): ApiRequ
   return requests.filter((r) => matches(r, match));
 }
 
-/** Polls `fn` until it returns something truthy (returned), or throws after `timeoutMs`. */
+/** Retries `fn` until it returns something truthy (returned), or fails after `timeoutMs`. */
 export async function waitFor<T>(
   fn: () => T | Promise<T>,
   timeoutMs = 10000,
   what = 'condition',
 ): Promise<NonNullable<T>> {
-  const until = Date.now() + timeoutMs;
-  let last: unknown;
-  for (;;) {
-    try {
-      const v = await fn();
-      if (v) return v as NonNullable<T>;
-    } catch (e) {
-      last = e;
-    }
-    if (Date.now() > until) {
-      throw new Error(
-        `timed out after ${timeoutMs} ms waiting for ${what}${last ? `: ${(last as Error).message}` : ''}`,
-      );
-    }
-    await new Promise((r) => setTimeout(r, 50));
-  }
+  let value: T | undefined;
+  await expect(async () => {
+    value = await fn();
+    expect(value, what).toBeTruthy();
+  }, `waiting for ${what}`).toPass({ timeout: timeoutMs, intervals: [50] });
+  return value as NonNullable<T>;
 }
 
 /** The first recorded call matching `path` (exact path after /api/, a RegExp or a predicate). */

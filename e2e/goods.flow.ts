@@ -34,23 +34,23 @@ test('goods page: from the home feed, add to cart, file in a new favourites albu
   const g = findGoods(id)!;
   const product = screen(page, PRODUCT);
   await product.locator('[data-test="price"]').waitFor();
-  expect(await product.locator('[data-test="price"]').innerText()).toBe('\u00a5' + g.rmb_price);
-  expect(await product.locator('[data-test="won"]').innerText()).toBe('\u20a9' + g.krw_price);
-  expect(await product.locator('[data-test="fee-agency"] .product__fee-value').innerText()).toBe(
+  await expect(product.locator('[data-test="price"]')).toHaveText('\u00a5' + g.rmb_price);
+  await expect(product.locator('[data-test="won"]')).toHaveText('\u20a9' + g.krw_price);
+  await expect(product.locator('[data-test="fee-agency"] .product__fee-value')).toHaveText(
     `\uffe5${g.agency_fee}（代购率：${g.agency_fee_rate}%）`,
   );
-  expect(await product.locator('[data-test="color-cell"]').count()).toBe(g.colors.length);
-  expect(await product.locator('[data-test="size-cell"]').count()).toBe(g.sizes.length);
+  await expect(product.locator('[data-test="color-cell"]')).toHaveCount(g.colors.length);
+  await expect(product.locator('[data-test="size-cell"]')).toHaveCount(g.sizes.length);
   // the carousel with every slide is built once the goods' first frames are out
   await expect(product.locator('.product__slide')).toHaveCount(g.images);
-  expect(await product.innerText()).not.toMatch(/undefined|null|NaN/);
+  await expect(product).not.toHaveText(/undefined|null|NaN/);
 
   // add to cart: the colour check first, then the chosen ids
   await product.locator('[data-test="add-to-cart"]').click();
   await waitForToast(page, '请选择颜色!');
   await product.locator('[data-test="color-cell"]').last().click();
   await product.locator('[data-test="size-cell"]').first().click();
-  expect(await product.locator('[data-test="color-caption"]').innerText()).toBe(`已选 “ ${g.colors.at(-1)!.name} ”`);
+  await expect(product.locator('[data-test="color-caption"]')).toHaveText(`已选 “ ${g.colors.at(-1)!.name} ”`);
   await product.locator('[data-test="add-to-cart"]').click();
   const add = await waitForRequest(requests, 'cart/add');
   expect(add.body).toEqual({ goods_id: id, quantity: 1, items: [g.colors.at(-1)!.item_id, g.sizes[0].item_id] });
@@ -76,13 +76,13 @@ test('goods page: from the home feed, add to cart, file in a new favourites albu
   await waitForToast(page, '收藏成功');
   await chooser.waitFor({ state: 'hidden' });
   expect(entry.album_guid).toBe(album.album_guid);
-  expect(await product.locator('[data-test="favorite"]').getAttribute('class')).toMatch(/is-on/);
+  await expect(product.locator('[data-test="favorite"]')).toHaveAttribute('class', /is-on/);
 
   // share: the title bar's share button opens the menu; "复制" copies the goods' web link
   await product.locator('[data-test="title-button-0"]').click();
   const menu = page.locator('.van-share-sheet');
   await menu.waitFor();
-  expect(await menu.locator('.van-share-sheet__name').allInnerTexts()).toEqual(['微信好友', '朋友圈', '复制', '更多']);
+  await expect(menu.locator('.van-share-sheet__name')).toHaveText(['微信好友', '朋友圈', '复制', '更多']);
   await menu.locator('.van-share-sheet__option', { hasText: '复制' }).click();
   await waitForToast(page, '已复制到剪贴板');
   const copied = await page.evaluate(() => navigator.clipboard.readText());
@@ -93,7 +93,7 @@ test('goods page: from the home feed, add to cart, file in a new favourites albu
   await menu.waitFor();
   await page.goBack();
   await menu.waitFor({ state: 'hidden' });
-  expect(await product.count()).toBe(1);
+  await expect(product).toHaveCount(1);
   await page.goBack();
   await product.waitFor({ state: 'detached' });
   await screen(page, HOME).waitFor();
@@ -131,7 +131,7 @@ test('goods page: "立即购买" posts the choice and opens order confirmation w
   // the goods page stays below with its choices
   await page.goBack();
   await product.waitFor();
-  expect(await product.locator('[data-test="size-caption"]').innerText()).toBe(`已选 “ ${g.sizes.at(-1)!.name} ”`);
+  await expect(product.locator('[data-test="size-caption"]')).toHaveText(`已选 “ ${g.sizes.at(-1)!.name} ”`);
 });
 
 test('goods page: a fee explanation with a script or an onerror attribute runs nothing', async ({ page, appUrl }) => {
@@ -152,15 +152,15 @@ test('goods page: a fee explanation with a script or an onerror attribute runs n
   await sheet.locator('strong', { hasText: '说明' }).waitFor();
   await sheet.locator('a', { hasText: '详情' }).click();
   await settle(page);
-  expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
-  expect(await sheet.locator('script, iframe, [onerror], [onbegin], a[href^="javascript"]').count()).toBe(0);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  await expect(sheet.locator('script, iframe, [onerror], [onbegin], a[href^="javascript"]')).toHaveCount(0);
   await sheet.getByRole('button', { name: '取消' }).click();
   await sheet.waitFor({ state: 'hidden' });
   // the picture carousel opens the full-screen preview with its page indicator
   await product.locator('.product__slide').first().click();
   await page.locator('.van-image-preview__index').waitFor();
-  expect(await page.locator('.van-image-preview__index').innerText()).toMatch(/^1 \/ \d$/);
+  await expect(page.locator('.van-image-preview__index')).toHaveText(/^1 \/ \d$/);
   await page.goBack();
   await page.locator('.van-image-preview').waitFor({ state: 'hidden' });
-  expect(await product.count()).toBe(1);
+  await expect(product).toHaveCount(1);
 });

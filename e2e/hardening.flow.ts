@@ -40,7 +40,7 @@ test('a token the server never issued, left in storage, still signs in', async (
   await field('请输入验证码').fill(pictureCodeOf(db, token)!);
   await screen(page, LOGIN).getByRole('button', { name: '登录' }).click();
   await waitForTop(page, HOME);
-  expect(await storedToken(page)).toBe(token);
+  await expect.poll(() => storedToken(page)).toBe(token);
   expect(db.tokens.get(token)?.memberId).toBe(1);
   expect(requestsTo(requests, 'login').map((r) => r.headers['x-auth-token'])).toEqual([token]);
 });
@@ -81,7 +81,7 @@ test('the built app runs under the content security policy: home, a goods page a
   await page.goto(appUrl + '#/pages/cart/cart');
   await screen(page, 'pages/cart/cart').getByText(g.goods_title).first().waitFor();
   await page.waitForLoadState('networkidle');
-  expect(await violations()).toEqual([]);
+  await expect.poll(() => violations()).toEqual([]);
 
   // the watch itself works: an inline script is refused and reported
   await page.evaluate(() => {
@@ -90,5 +90,5 @@ test('the built app runs under the content security policy: home, a goods page a
     document.head.append(s);
   });
   await waitFor(async () => (await violations()).length > 0, 5000, 'the refused inline script reported');
-  expect(await page.evaluate(() => (window as unknown as { inlineRan?: number }).inlineRan)).toBeUndefined();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { inlineRan?: number }).inlineRan)).toBeUndefined();
 });

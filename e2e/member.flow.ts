@@ -34,7 +34,7 @@ test('member centre: signed out, every entry of the my tab opens the sign-in pag
   await waitForRequest(requests, 'get_token');
   await openMyTab(page);
   const my = screen(page, MY);
-  expect(await my.locator('[data-test="my-name"]').innerText()).toBe('登录/注册');
+  await expect(my.locator('[data-test="my-name"]')).toHaveText('登录/注册');
 
   for (const entry of [
     my.locator('[data-test="my-orders"]'),
@@ -58,7 +58,7 @@ test('member centre: badges, settings, sign out and back to the sign-in page 200
   const counts = page.waitForResponse((r) => r.url().includes('/api/order/status'));
   await openMyTab(page);
   const my = screen(page, MY);
-  expect(await my.locator('[data-test="my-name"]').innerText()).toBe(settings.demoUserId);
+  await expect(my.locator('[data-test="my-name"]')).toHaveText(settings.demoUserId);
   const reply = await counts;
   if (reply.status() === 200) {
     // the badges show the counts the server sent, where they are above 0
@@ -84,7 +84,7 @@ test('member centre: badges, settings, sign out and back to the sign-in page 200
   await page.locator(`section[data-route="${MY}"] [data-test="title-button-0"]`).click();
   await waitForTop(page, SET);
   const set = screen(page, SET);
-  expect(await set.locator('[data-test="set-member"]').innerText()).toBe(settings.demoUserId);
+  await expect(set.locator('[data-test="set-member"]')).toHaveText(settings.demoUserId);
 
   // cancelled: nothing is sent
   await set.locator('[data-test="set-logout"]').click();
@@ -93,7 +93,7 @@ test('member centre: badges, settings, sign out and back to the sign-in page 200
   await page.locator('.lq-dialog-message', { hasText: '确定要退出登录么' }).waitFor({ state: 'hidden' });
   await settle(page);
   expect(requestsTo(requests, 'logout')).toHaveLength(0);
-  expect(await topRoute(page)).toBe(SET);
+  await expect.poll(() => topRoute(page)).toBe(SET);
 
   // confirmed: the server ends the session, the sign-in page follows 200 ms after the reply
   // timed inside the page, so a busy test machine cannot blur the 200 ms
@@ -118,12 +118,12 @@ test('member centre: badges, settings, sign out and back to the sign-in page 200
   });
   expect(gap, 'the sign-in page waits about 200 ms after the reply').toBeGreaterThanOrEqual(190);
   expect(db.tokens.get(token)?.memberId, 'the session ended').toBeUndefined();
-  expect(await page.locator('.lq-toast').count(), 'no toast').toBe(0);
+  await expect(page.locator('.lq-toast'), 'no toast').toHaveCount(0);
 
   // back from the sign-in page: the settings show the visitor
   await page.goBack();
   await waitForTop(page, SET);
-  expect(await screen(page, SET).locator('[data-test="set-member"]').innerText()).toBe('游客');
+  await expect(screen(page, SET).locator('[data-test="set-member"]')).toHaveText('游客');
 });
 
 test('member centre: customer service shows the operator settings and copies the chat account', async ({ ctx }) => {
@@ -136,10 +136,10 @@ test('member centre: customer service shows the operator settings and copies the
   const service = screen(page, SERVICE);
   // the operator's settings of this deployment
   const config = await page.evaluate(async () => (await fetch('./app-config.json')).json());
-  expect(await service.locator('[data-test="service-wechat"]').innerText()).toBe('客服微信号：' + config.serviceWechat);
+  await expect(service.locator('[data-test="service-wechat"]')).toHaveText('客服微信号：' + config.serviceWechat);
   // the phone and QQ settings belong to other screens
   for (const other of [config.servicePhone, config.serviceQQ].filter(Boolean))
-    expect(await service.innerText()).not.toContain(other);
+    await expect(service).not.toContainText(other);
   expect(
     await service
       .locator('[data-test="service-picture"]')
@@ -147,5 +147,5 @@ test('member centre: customer service shows the operator settings and copies the
   ).toBe(true);
   await service.locator('[data-test="service-copy"]').click();
   await waitForToast(page, '复制成功');
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(config.serviceWechat);
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(config.serviceWechat);
 });

@@ -70,7 +70,9 @@ test('orders: pay an order of the list through "9050", then open its detail from
     order_ids: [orderNo],
     payment_order_type: '1',
   });
-  expect(await routes(page), 'the payment page was pushed over the list').toEqual([HOME, LIST, PAY]);
+  await expect
+    .poll(() => routes(page), { message: 'the payment page was pushed over the list' })
+    .toEqual([HOME, LIST, PAY]);
   const pay = screen(page, PAY);
   await pay.locator('[data-test="pay-amount"]', { hasText: (order.amounts.totalCents / 100).toFixed(2) }).waitFor();
   await pay.locator('[data-test="pay-confirm"]').click();
@@ -80,7 +82,9 @@ test('orders: pay an order of the list through "9050", then open its detail from
 
   await screen(page, SUCCESS).locator('[data-test="to-detail"]').click();
   await waitForTop(page, DETAIL);
-  expect(await routes(page), 'the detail replaced the success page').toEqual([HOME, LIST, DETAIL]);
+  await expect
+    .poll(() => routes(page), { message: 'the detail replaced the success page' })
+    .toEqual([HOME, LIST, DETAIL]);
   const detailCall = await waitForRequest(requests, 'order/detail');
   expect(detailCall.query).toEqual({ orderNo });
   const searched = await waitForRequests(
@@ -92,15 +96,15 @@ test('orders: pay an order of the list through "9050", then open its detail from
   const detail = screen(page, DETAIL);
   await detail.locator('[data-test="detail-top"]', { hasText: '待确认' }).waitFor();
   await detail.locator('[data-test="detail-line"]').first().waitFor();
-  expect(await detail.locator('[data-test="detail-line"]').count()).toBe(order.lines.length);
-  expect(await detail.locator('[data-test="pay-bar"]').count(), 'a paid order has no pay bar').toBe(0);
-  expect(await detail.locator('[data-test="order-info"]').innerText()).toContain('付款方式：充值卡余额支付');
-  expect(await detail.innerText()).not.toMatch(/undefined|null|NaN/);
+  await expect(detail.locator('[data-test="detail-line"]')).toHaveCount(order.lines.length);
+  await expect(detail.locator('[data-test="pay-bar"]'), 'a paid order has no pay bar').toHaveCount(0);
+  await expect(detail.locator('[data-test="order-info"]')).toContainText('付款方式：充值卡余额支付');
+  await expect(detail).not.toHaveText(/undefined|null|NaN/);
 
   // back on the list: it keeps what it showed until an action of its own
   await page.goBack();
   await waitForTop(page, LIST);
-  expect(await tab.locator('[data-test="order-card"]').count()).toBe(2);
+  await expect(tab.locator('[data-test="order-card"]')).toHaveCount(2);
   expect(
     requestsTo(requests, (r) => r.path === 'order/list' && !(r.body as { keyword?: string }).keyword),
   ).toHaveLength(1);
@@ -112,7 +116,7 @@ test('orders: cancel an order; its tab reloads from the first page, the other ta
   const card = tab.locator('[data-test="order-card"]').first();
   await card.waitFor();
   const orderNo = await orderNoOf(card);
-  expect(await tab.locator('[data-test="order-card"]').count()).toBe(2);
+  await expect(tab.locator('[data-test="order-card"]')).toHaveCount(2);
 
   await card.locator('[data-test="btn-cancelOrder"]').click();
   await waitForToast(page, '订单已取消');
@@ -129,12 +133,9 @@ test('orders: cancel an order; its tab reloads from the first page, the other ta
   const all = screen(page, LIST).locator('[data-test="tab-0"]');
   const cancelled = all.locator('[data-test="order-card"]', { hasText: orderNo });
   await cancelled.waitFor();
-  expect(await cancelled.locator('.order-card__state').innerText()).toBe('已取消');
-  expect(await cancelled.locator('[data-test="card-actions"] button').allInnerTexts()).toEqual([
-    '再次购买',
-    '查看详情',
-  ]);
-  expect(await cancelled.locator('[data-test="card-sum"]').innerText()).toMatch(/实付款\s*0\.00/);
+  await expect(cancelled.locator('.order-card__state')).toHaveText('已取消');
+  await expect(cancelled.locator('[data-test="card-actions"] button')).toHaveText(['再次购买', '查看详情']);
+  await expect(cancelled.locator('[data-test="card-sum"]')).toHaveText(/实付款\s*0\.00/);
 });
 
 test('orders: parcel tracking from the parcels tab, and a pull-down that ends at once', async ({ ctx }) => {
@@ -143,7 +144,7 @@ test('orders: parcel tracking from the parcels tab, and a pull-down that ends at
   const [first] = parcelsOf(db, DEMO_MEMBER_ID);
   const card = tab.locator('[data-test="parcel-card"]').first();
   await card.waitFor();
-  expect(await card.innerText()).toContain('商品数量: ' + first.info_ids.length + '件');
+  await expect(card).toContainText('商品数量: ' + first.info_ids.length + '件');
   await card.locator('[data-test="to-package"]').click();
   await waitForTop(page, PARCEL);
   expect((await waitForRequest(requests, 'package/detail/' + first.package_id)).method).toBe('GET');
@@ -151,14 +152,14 @@ test('orders: parcel tracking from the parcels tab, and a pull-down that ends at
 
   const parcel = screen(page, PARCEL);
   await parcel.locator('[data-test="parcel-goods"]').first().waitFor();
-  expect(await parcel.locator('[data-test="parcel-goods"]').count()).toBe(first.info_ids.length);
-  expect(await parcel.locator('[data-test="fee-total"]').innerText()).toBe('43.20');
+  await expect(parcel.locator('[data-test="parcel-goods"]')).toHaveCount(first.info_ids.length);
+  await expect(parcel.locator('[data-test="fee-total"]')).toHaveText('43.20');
   const steps = parcel.locator('[data-test="step"]');
   await steps.first().waitFor();
-  expect(await steps.count()).toBe(first.trace.length);
-  expect(await steps.evaluateAll((els) => els.map((e) => e.getAttribute('data-state')))).toEqual(
-    first.trace.map((_, i) => (i === 0 ? 'finished' : i === 1 ? 'current' : 'waiting')),
-  );
+  await expect(steps).toHaveCount(first.trace.length);
+  await expect
+    .poll(() => steps.evaluateAll((els) => els.map((e) => e.getAttribute('data-state'))))
+    .toEqual(first.trace.map((_, i) => (i === 0 ? 'finished' : i === 1 ? 'current' : 'waiting')));
   expect(orderCounts(db, DEMO_MEMBER_ID).new_package_count, 'an opened parcel is no longer new').toBe(0);
 
   // the window allows the gesture, but nothing reloads and the gesture ends at once
@@ -177,13 +178,13 @@ test('orders: parcel tracking from the parcels tab, and a pull-down that ends at
   await expect.poll(height, { message: 'the page followed the finger' }).toBeGreaterThan(40);
   await page.evaluate(`window.__pull.send('touchend', 360)`);
   await expect.poll(height, { message: 'the gesture ended at once' }).toBe(0);
-  expect(await page.evaluate('window.__pull.text()')).not.toMatch(/正在刷新/);
+  await expect.poll(() => page.evaluate('window.__pull.text()')).not.toMatch(/正在刷新/);
   await settle(page);
   expect(requests.length, 'nothing reloaded').toBe(calls);
 
   await page.goBack();
   await waitForTop(page, LIST);
-  expect(await tab.locator('[data-test="parcel-card"]').count()).toBe(parcelsOf(db, DEMO_MEMBER_ID).length);
+  await expect(tab.locator('[data-test="parcel-card"]')).toHaveCount(parcelsOf(db, DEMO_MEMBER_ID).length);
 });
 
 test('orders: a price rise is confirmed in the panel and paid as its goods line', async ({ ctx }) => {
@@ -197,7 +198,7 @@ test('orders: a price rise is confirmed in the panel and paid as its goods line'
   // a tap on the dimmed background leaves the list's panel open
   await page.mouse.click(20, 780);
   await settle(page);
-  expect(await panel.isVisible()).toBe(true);
+  await expect(panel).toBeVisible();
   await expect(panel).not.toHaveClass(/-leave-/);
   await panel.locator('[data-test="confirm-ok"]').click();
   await waitForTop(page, PAY);

@@ -24,5 +24,7 @@ test('a goods picture that fails to load shows the placeholder picture shipped b
       message: 'the placeholder drawn',
     })
     .toBe(true);
-  expect(await picture.evaluate((img: HTMLImageElement) => new URL(img.src).pathname)).toBe('/static/errorImage.jpg');
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => new URL(img.src).pathname))
+    .toBe('/static/errorImage.jpg');
 });

@@ -109,14 +109,14 @@ test('purchase: sign in, cart, settle, add an address on the way, submit, pay fr
   await waitForTop(page, CART);
   const cart = screen(page, CART);
   await cart.locator('[data-test="row-p"]').first().waitFor();
-  expect(await cart.locator('[data-test="row-s"]').count()).toBe(1);
-  expect(await cart.locator('[data-test="cart-total"]').innerText()).toBe('合计：¥0');
+  await expect(cart.locator('[data-test="row-s"]')).toHaveCount(1);
+  await expect(cart.locator('[data-test="cart-total"]')).toHaveText('合计：¥0');
 
   // tick the agent line, one more piece; the total follows at once
   await cart.locator('[data-test="row-p"] [data-test="row-box"]').click();
   await cart.locator('[data-test="row-p"] .van-stepper__plus').click();
   const cents = Math.round(Number(agent.rmb_price) * 100) * 2;
-  expect(await cart.locator('[data-test="cart-total"]').innerText()).toBe('合计：¥' + String(cents / 100));
+  await expect(cart.locator('[data-test="cart-total"]')).toHaveText('合计：¥' + String(cents / 100));
   const setCount = await waitForRequest(requests, 'cart/set_count');
   expect(setCount.body).toEqual({ cart_id: (setCount.body as { cart_id: string }).cart_id, count: 2 });
   await cart.locator('[data-test="settle"]').click();
@@ -127,8 +127,8 @@ test('purchase: sign in, cart, settle, add an address on the way, submit, pay fr
   // no address yet: add one through the book, then choose it
   const create = screen(page, CREATE);
   await create.locator('[data-test="amount-total"]').filter({ hasText: '￥' }).waitFor();
-  expect(await create.locator('[data-test="address-content"]').innerText()).toBe('选择地址');
-  expect(await create.innerText()).not.toMatch(/undefined|null|NaN/);
+  await expect(create.locator('[data-test="address-content"]')).toHaveText('选择地址');
+  await expect(create).not.toHaveText(/undefined|null|NaN/);
   await create.locator('[data-test="address-block"]').click();
   await waitForTop(page, BOOK);
   await screen(page, BOOK).locator('[data-test="address-add"]').click();
@@ -179,8 +179,8 @@ test('purchase: sign in, cart, settle, add an address on the way, submit, pay fr
     address_id: addressesOf(db, DEMO_MEMBER_ID)[0].address_guid,
     note: '',
   });
-  expect(await routes(page), 'the confirmation was replaced').toEqual([HOME, CART, PAY]);
-  expect(await pay.locator('[data-test="pay-balance"]').innerText()).toBe('可用余额 ₩3,000,000');
+  await expect.poll(() => routes(page), { message: 'the confirmation was replaced' }).toEqual([HOME, CART, PAY]);
+  await expect(pay.locator('[data-test="pay-balance"]')).toHaveText('可用余额 ₩3,000,000');
   expect((await waitForRequest(requests, 'pay/generate')).body).toEqual({
     order_ids: [expected.order_no],
     payment_order_type: '1',
@@ -199,7 +199,7 @@ test('purchase: sign in, cart, settle, add an address on the way, submit, pay fr
     DEMO_BALANCE_KRW - Math.round((expected.amounts.totalCents * 190) / 100),
   );
   expect(ordersOf(db, DEMO_MEMBER_ID)[0].paid).toBe(true);
-  expect(await routes(page), 'the payment page was replaced').toEqual([HOME, CART, SUCCESS]);
+  await expect.poll(() => routes(page), { message: 'the payment page was replaced' }).toEqual([HOME, CART, SUCCESS]);
   expect(submitToAmount).toBeLessThan(10000);
 
   // the cart no longer holds the ordered line; "返回首页" shows the home tab
@@ -208,7 +208,7 @@ test('purchase: sign in, cart, settle, add an address on the way, submit, pay fr
   await page.locator('.lq-tabbar').getByText('购物车').click();
   await waitForTop(page, CART);
   await expect(cart.locator('[data-test="row-p"]'), 'the ordered line gone').toHaveCount(0);
-  expect(await cart.locator('[data-test="row-s"]').count()).toBe(1);
+  await expect(cart.locator('[data-test="row-s"]')).toHaveCount(1);
 });
 
 test('purchase: a wrong payment password debits nothing; a double tap sends one order and one payment', async ({
@@ -221,10 +221,8 @@ test('purchase: a wrong payment password debits nothing; a double tap sends one 
   await typeOnPad(page, '654321');
   await waitForToast(page, '支付密码错误');
   expect(walletOf(db, DEMO_MEMBER_ID).krw).toBe(DEMO_BALANCE_KRW);
-  expect(await pay.locator('[data-test="pay-pad"]').isVisible(), 'the pad stays open').toBe(true);
-  expect(await pay.locator('.van-password-input__item .van-password-input__dot').count(), 'the boxes are empty').toBe(
-    0,
-  );
+  await expect(pay.locator('[data-test="pay-pad"]'), 'the pad stays open').toBeVisible();
+  await expect(pay.locator('.van-password-input__item .van-password-input__dot'), 'the boxes are empty').toHaveCount(0);
 
   // the sixth digit tapped twice: one request
   await typeOnPad(page, '12345');
@@ -250,7 +248,7 @@ test('purchase: an outside payment cancelled in the sheet fails with its reason;
   await pay.locator('[data-test="pay-confirm"]').click();
   const sheet = page.locator('[data-test="pay-sheet"]');
   await sheet.waitFor();
-  expect(await sheet.locator('[data-test="pay-sheet-provider"]').innerText()).toBe('支付宝');
+  await expect(sheet.locator('[data-test="pay-sheet-provider"]')).toHaveText('支付宝');
   const request = await waitForRequest(requests, 'pay/request');
   expect(request.body).toEqual({
     payment_order_no: (request.body as { payment_order_no: string }).payment_order_no,
@@ -259,7 +257,7 @@ test('purchase: an outside payment cancelled in the sheet fails with its reason;
   });
   await sheet.locator('[data-test="pay-sheet-cancel"]').click();
   await page.locator('.lq-dialog-message', { hasText: '支付失败,原因为: 用户取消' }).waitFor();
-  expect(await page.locator('.lq-dialog-cancel').count(), 'no cancel button').toBe(0);
+  await expect(page.locator('.lq-dialog-cancel'), 'no cancel button').toHaveCount(0);
   await page.locator('.lq-dialog-confirm').click();
   expect(requestsTo(requests, 'demo/pay/notify')).toHaveLength(0);
   expect(ordersOf(db, DEMO_MEMBER_ID)[0].paid).toBe(false);
@@ -276,5 +274,5 @@ test('purchase: an outside payment cancelled in the sheet fails with its reason;
   expect((await routes(page)).slice(-2), 'success pushed over the payment page').toEqual([PAY, SUCCESS]);
   await page.goBack();
   await waitForTop(page, PAY);
-  expect(await pay.locator('[data-test="pay-amount"]').innerText()).toBeTruthy();
+  await expect(pay.locator('[data-test="pay-amount"]')).toHaveText(/\S/);
 });

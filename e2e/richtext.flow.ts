@@ -88,11 +88,11 @@ test('notices: links, image-map areas and SVG links of a body open outside; a fi
   // the layers keep their text and colours but lie in the text's flow, under nothing
   for (const sel of ['[data-test="overlay"]', '[data-test="escaped"]']) {
     const layer = content.locator(sel);
-    expect(await layer.evaluate((el) => getComputedStyle(el).position), sel).toBe('static');
-    expect(await layer.evaluate((el) => getComputedStyle(el).zIndex), sel).toBe('auto');
+    await expect.poll(() => layer.evaluate((el) => getComputedStyle(el).position), { message: sel }).toBe('static');
+    await expect.poll(() => layer.evaluate((el) => getComputedStyle(el).zIndex), { message: sel }).toBe('auto');
   }
-  expect(await content.locator('[data-test="overlay"]').innerText()).toBe('整屏遮挡');
-  expect(await content.locator('[data-test="kept"]').getAttribute('style')).toBe('color:#9b141f');
+  await expect(content.locator('[data-test="overlay"]')).toHaveText('整屏遮挡');
+  await expect(content.locator('[data-test="kept"]')).toHaveAttribute('style', 'color:#9b141f');
   // the title bar is still the app's, and on top
   const title = await detail.locator('[data-test="notice-title"]').boundingBox();
   const onTop = await page.evaluate(
@@ -100,7 +100,7 @@ test('notices: links, image-map areas and SVG links of a body open outside; a fi
     [title!.x + 5, title!.y + title!.height / 2],
   );
   expect(onTop).toBe(true);
-  expect(await content.locator('base, meta, iframe, form, button, [formaction]').count()).toBe(0);
+  await expect(content.locator('base, meta, iframe, form, button, [formaction]')).toHaveCount(0);
 
   // a link (tapped on its bold child), an area, an SVG link, and Enter on a focused link
   await opensOutside(page, opened, () => content.locator('a b').click(), 'https://help.example/rate');
@@ -129,12 +129,12 @@ test('notices: links, image-map areas and SVG links of a body open outside; a fi
   await content.locator('a', { hasText: '脚本地址' }).click();
   await content.locator('[data-test="map-picture"]').click({ position: { x: 100, y: 20 } });
   await settle(page);
-  expect(await refreshesSeen(page), 'no refresh ever reached the page').toEqual([]);
+  await expect.poll(() => refreshesSeen(page), { message: 'no refresh ever reached the page' }).toEqual([]);
   expect(context.pages().length, 'no new window').toBe(windows);
   expect(opened.length).toBe(count);
   expect(page.url()).toBe(appAddress);
-  expect(await topRoute(page)).toBe(NOTICE);
-  expect(await content.locator('a', { hasText: '帮助中心' }).isVisible()).toBe(true);
+  await expect.poll(() => topRoute(page)).toBe(NOTICE);
+  await expect(content.locator('a', { hasText: '帮助中心' })).toBeVisible();
 });
 
 test('goods page: its code comes without the sanitiser, and an area of a fee sheet opens outside', async ({
@@ -188,6 +188,6 @@ test('goods page: its code comes without the sanitiser, and an area of a fee she
     () => sheet.locator('[data-test="map-picture"]').click({ position: { x: 60, y: 20 } }),
     'https://help.example/fee',
   );
-  expect(await topRoute(page)).toBe(PRODUCT);
-  expect(await sheet.isVisible()).toBe(true);
+  await expect.poll(() => topRoute(page)).toBe(PRODUCT);
+  await expect(sheet).toBeVisible();
 });

@@ -34,22 +34,22 @@ for (let part = 0; part < PARTS; part++) {
       await screen.waitFor({ state: 'attached' });
       const header = screen.locator('header.lq-titlebar');
       if (bar === 'none') {
-        expect(await header.count(), `${route} draws its own bar`).toBe(0);
+        await expect(header, `${route} draws its own bar`).toHaveCount(0);
         continue;
       }
       await header.waitFor({ state: 'attached' });
       // CSS locators: a screen that asks for sign-in lies hidden under the sign-in page
       // pushed screens have a back arrow; tab screens do not
-      expect(await header.locator('.lq-titlebar-back').count(), `${route} back arrow`).toBe(
+      await expect(header.locator('.lq-titlebar-back'), `${route} back arrow`).toHaveCount(
         TABS.includes(route) ? 0 : 1,
       );
       const heading = header.locator('h1');
       if (route === 'pages/index/index' || route === 'pages/search/search') {
-        expect(await header.locator('[role="search"]').count(), `${route} search field`).toBe(1);
+        await expect(header.locator('[role="search"]'), `${route} search field`).toHaveCount(1);
       } else if (title === undefined) {
-        expect(await heading.textContent(), `${route} default title`).toBe('岚栖');
+        await expect(heading, `${route} default title`).toHaveText('岚栖');
       } else if (!TITLE_SET_AT_RUN_TIME.has(route)) {
-        expect(await heading.textContent(), `${route} title`).toBe(title);
+        await expect(heading, `${route} title`).toHaveText(title);
       }
     }
   });

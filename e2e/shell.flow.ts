@@ -33,7 +33,7 @@ function section(page: Page, route: string) {
 
 test('cold start: five tabs, a token kept, the version checked twice', async ({ page, appUrl, db, requests }) => {
   await page.goto(appUrl);
-  expect(await tabTexts(page)).toEqual(TABS);
+  await expect.poll(() => tabTexts(page)).toEqual(TABS);
 
   await waitForRequest(requests, 'get_token');
   const token = await waitFor(() => storedToken(page), 10000, 'the token in storage');
@@ -52,7 +52,7 @@ test('cold start: five tabs, a token kept, the version checked twice', async ({ 
   await tabTexts(page);
   await waitForRequests(requests, 'check_for_update', 4);
   expect(requestsTo(requests, 'get_token')).toHaveLength(1);
-  expect(await storedToken(page)).toBe(token);
+  await expect.poll(() => storedToken(page)).toBe(token);
   const last = requestsTo(requests, 'check_for_update').at(-1)!;
   expect(last.headers['x-auth-token']).toBe(token);
 });
@@ -82,24 +82,24 @@ test('switching tabs keeps each tab screen alive', async ({ page, appUrl }) => {
 
   await tabBar(page).getByRole('button', { name: '首页' }).click();
   await waitFor(async () => (await home.getAttribute('aria-hidden')) !== 'true', 10000, 'the home tab on top');
-  expect(await home.getAttribute('data-flow-marker'), 'home screen kept').toBe('home');
+  await expect(home, 'home screen kept').toHaveAttribute('data-flow-marker', 'home');
 
   await tabBar(page).getByRole('button', { name: '逛商场' }).click();
   const mall = section(page, mallRoute);
   await waitFor(async () => (await mall.getAttribute('aria-hidden')) !== 'true', 10000, 'the mall tab again');
-  expect(await mall.getAttribute('data-flow-marker'), 'mall screen kept').toBe('mall');
+  await expect(mall, 'mall screen kept').toHaveAttribute('data-flow-marker', 'mall');
 });
 
 test('a route in the address opens above the home tab; back returns to it', async ({ page, appUrl }) => {
   await page.goto(appUrl + '#/pages/about/about');
   const about = section(page, 'pages/about/about');
   await about.getByRole('heading', { name: '关于岚栖' }).waitFor();
-  expect(await tabBar(page).count(), 'no tab bar above a pushed screen').toBe(0);
+  await expect(tabBar(page), 'no tab bar above a pushed screen').toHaveCount(0);
 
   await page.goBack();
   await about.waitFor({ state: 'detached' });
   await waitFor(async () => (await section(page, HOME).getAttribute('aria-hidden')) !== 'true', 10000, 'the home tab');
-  expect(await tabTexts(page)).toEqual(TABS);
+  await expect.poll(() => tabTexts(page)).toEqual(TABS);
   expect(page.url().startsWith(appUrl)).toBe(true);
 });
 
@@ -114,11 +114,11 @@ test.describe(() => {
     const prompt = page.getByRole('dialog').filter({ hasText: '发现新版本' });
     await prompt.getByText('新版本：修复了若干问题').waitFor();
     await waitForRequests(requests, 'check_for_update', 2);
-    expect(await prompt.getByRole('button', { name: '取消' }).count(), 'no cancel on a forced update').toBe(0);
+    await expect(prompt.getByRole('button', { name: '取消' }), 'no cancel on a forced update').toHaveCount(0);
     await page.keyboard.press('Escape');
     await page.mouse.click(20, 20);
     await settle(page);
-    expect(await prompt.first().isVisible()).toBe(true);
+    await expect(prompt.first()).toBeVisible();
   });
 });
 
@@ -128,7 +128,7 @@ test.describe(() => {
     await page.goto(appUrl);
     const prompt = page.getByRole('dialog').filter({ hasText: '发现新版本' });
     await prompt.first().waitFor();
-    expect(await prompt.first().innerText()).toContain('当前版本有更新');
+    await expect(prompt.first()).toContainText('当前版本有更新');
     // a cold start checks twice, so the prompt may be offered twice: both answers are in before declining
     await waitFor(
       () => requestsTo(requests, 'check_for_update').filter((r) => r.status !== undefined).length >= 2,
@@ -142,7 +142,7 @@ test.describe(() => {
       await expect(prompt).toHaveCount(shown - 1);
       await settle(page);
     }
-    expect(await prompt.count()).toBe(0);
+    await expect(prompt).toHaveCount(0);
   });
 });
 
@@ -154,18 +154,18 @@ test('the browser back closes pushed screens one by one and never leaves the app
   await section(page, 'pages/about/about').getByRole('heading', { name: '关于岚栖' }).waitFor();
   await page.evaluate(() => (location.hash = '#/pages/public/agreement'));
   await section(page, 'pages/public/agreement').getByRole('heading', { name: '用户协议' }).waitFor();
-  expect(await page.evaluate(() => location.hash)).toBe('#/pages/public/agreement');
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/public/agreement');
 
   await page.goBack();
   await waitFor(async () => (await page.evaluate(() => location.hash)) === '#/pages/about/about', 5000, 'about on top');
   await page.goBack();
   await waitFor(async () => (await page.evaluate(() => location.hash)) === '#/pages/index/index', 5000, 'home on top');
-  expect(await tabTexts(page)).toEqual(TABS);
+  await expect.poll(() => tabTexts(page)).toEqual(TABS);
 
   // on a tab with nothing pushed, back does nothing
   await page.goBack();
   await settle(page);
   expect(page.url().startsWith(appUrl)).toBe(true);
-  expect(await tabTexts(page)).toEqual(TABS);
-  expect(await page.locator('section.lq-page').count()).toBe(1);
+  await expect.poll(() => tabTexts(page)).toEqual(TABS);
+  await expect(page.locator('section.lq-page')).toHaveCount(1);
 });

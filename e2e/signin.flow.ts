@@ -144,7 +144,7 @@ test('register in three steps, land on home signed in; sign out by clearing stor
     detail_address: '中山路1号',
     area_code: 110102,
   });
-  expect(await page.locator('section.lq-page').count(), 'the registration screens are closed').toBe(1);
+  await expect(page.locator('section.lq-page'), 'the registration screens are closed').toHaveCount(1);
   const record = (await storedValue(page, 'userInfo')) as { user_id?: string };
   expect(record?.user_id).toBeTruthy();
   const member = [...db.members.values()].find((m) => m.phone === phone)!;
@@ -178,7 +178,7 @@ test("a wrong picture code gives the server's toast and a new picture; the new o
   await toast(page, '图片验证码错误');
   await waitFor(() => requestsTo(requests, 'image_code').length > shown, 5000, 'a new picture');
   await waitFor(async () => (await picture.getAttribute('src')) !== before, 5000, 'the new picture shown');
-  expect(await field(page, LOGIN, '请输入验证码').inputValue(), 'the typed code stays').toMatch(/^(AAAA|BBBB)$/);
+  await expect(field(page, LOGIN, '请输入验证码'), 'the typed code stays').toHaveValue(/^(AAAA|BBBB)$/);
 
   const login = requestsTo(requests, 'login')[0];
   expect(login.body).toEqual({
@@ -270,7 +270,7 @@ test('two parallel 401 answers leave exactly one sign-in page, whose picture sig
   await waitFor(() => refusals >= 2, 10000, 'two refused version checks');
   await waitForTop(page, LOGIN);
   await settle(page);
-  expect(await page.locator(`section[data-route="${LOGIN}"]`).count()).toBe(1);
+  await expect(page.locator(`section[data-route="${LOGIN}"]`)).toHaveCount(1);
   await page.unroute('**/api/check_for_update');
 
   await signIn(page, db, requests, DEMO_PHONE, 'demo1234');

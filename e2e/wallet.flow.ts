@@ -32,12 +32,10 @@ test('wallet: the card home shows the balance; a top-up through the stand-in she
 }) => {
   const { page, appUrl, db, requests } = ctx;
   const home = await openCardHome(ctx);
-  expect(await home.locator('[data-test="card-rmb"]').innerText()).toBe('￥15789.47');
-  expect(await home.locator('[data-test="card-krw"]').innerText()).toBe(
-    '韩币: ₩ 3,000,000 ，当前汇率 1人民币 = 190韩币',
-  );
-  expect(await home.locator('[data-test="card-withdrawable"]').innerText()).toBe('￥15789.47');
-  expect(await home.innerText()).not.toMatch(/undefined|null|NaN/);
+  await expect(home.locator('[data-test="card-rmb"]')).toHaveText('￥15789.47');
+  await expect(home.locator('[data-test="card-krw"]')).toHaveText('韩币: ₩ 3,000,000 ，当前汇率 1人民币 = 190韩币');
+  await expect(home.locator('[data-test="card-withdrawable"]')).toHaveText('￥15789.47');
+  await expect(home).not.toHaveText(/undefined|null|NaN/);
 
   await home.locator('[data-test="card-top-up"]').click();
   await waitForTop(page, TOP_UP);
@@ -48,7 +46,7 @@ test('wallet: the card home shows the balance; a top-up through the stand-in she
   await topUp.locator('[data-test="top-up-confirm"]').dblclick();
   const sheet = page.locator('[data-test="pay-sheet"]');
   await sheet.waitFor();
-  expect(await sheet.locator('[data-test="pay-sheet-provider"]').innerText()).toBe('支付宝');
+  await expect(sheet.locator('[data-test="pay-sheet-provider"]')).toHaveText('支付宝');
   const request = await waitForRequest(requests, 'pay/request/top_up');
   expect(request.body).toEqual({
     pay_fee: '50',
@@ -64,7 +62,7 @@ test('wallet: the card home shows the balance; a top-up through the stand-in she
   expect((await routes(page)).slice(-3), 'a fresh card home over the top-up').toEqual([HOME, TOP_UP, HOME]);
   const fresh = screen(page, HOME);
   await fresh.locator('[data-test="card-krw"]', { hasText: '3,009,500' }).waitFor();
-  expect(await fresh.locator('[data-test="card-rmb"]').innerText()).toBe('￥15839.47');
+  await expect(fresh.locator('[data-test="card-rmb"]')).toHaveText('￥15839.47');
   const w = walletOf(db, DEMO_MEMBER_ID);
   expect(w.krw, 'credited once at the card rate').toBe(DEMO_BALANCE_KRW + 50 * 190);
   expect(w.transactions.map((t) => [t.title, t.money_rmb])).toEqual([['账户充值', '50.00']]);
@@ -72,10 +70,10 @@ test('wallet: the card home shows the balance; a top-up through the stand-in she
   // back: the top-up keeps what was typed, the first card home keeps what it loaded
   await page.goBack();
   await waitForTop(page, TOP_UP);
-  expect(await topUp.locator('input[placeholder="请输入充值金额"]').inputValue()).toBe('50');
+  await expect(topUp.locator('input[placeholder="请输入充值金额"]')).toHaveValue('50');
   await page.goBack();
   await waitForTop(page, HOME);
-  expect(await screen(page, HOME).locator('[data-test="card-rmb"]').innerText()).toBe('￥15789.47');
+  await expect(screen(page, HOME).locator('[data-test="card-rmb"]')).toHaveText('￥15789.47');
   expect(requestsTo(requests, 'member/balance/detail')).toHaveLength(2);
 });
 
@@ -104,20 +102,20 @@ test('wallet: the transactions list scrolls to its end, and a movement opens its
 
   const movement = movementsOf(db, DEMO_MEMBER_ID)[25];
   const row = rows.nth(25);
-  expect(await row.locator('[data-test="tx-money"]').innerText()).toBe(movement.money_rmb + '元');
+  await expect(row.locator('[data-test="tx-money"]')).toHaveText(movement.money_rmb + '元');
   await row.click();
   await waitForTop(page, DETAIL);
   const detail = screen(page, DETAIL);
   await detail.locator('[data-test="tx-title"]', { hasText: movement.title }).waitFor();
   const asked2 = await waitForRequest(requests, 'member/transactions/detail');
   expect(asked2.query).toEqual({ guid: movement.guid });
-  expect(await detail.locator('[data-test="tx-money"]').innerText()).toBe(movement.money_rmb);
-  expect(await detail.locator('[data-test="tx-status"]').innerText()).toBe(movement.status);
-  expect(await detail.locator('[data-test="tx-reg_time"]').innerText()).toMatch(movement.reg_time);
-  expect(await detail.locator('[data-test="tx-pay_method"]').innerText()).toMatch(movement.pay_method);
+  await expect(detail.locator('[data-test="tx-money"]')).toHaveText(movement.money_rmb);
+  await expect(detail.locator('[data-test="tx-status"]')).toHaveText(movement.status);
+  await expect(detail.locator('[data-test="tx-reg_time"]')).toContainText(movement.reg_time);
+  await expect(detail.locator('[data-test="tx-pay_method"]')).toContainText(movement.pay_method);
 
   await page.goBack();
   await waitForTop(page, LIST);
-  expect(await rows.count(), 'the list as it was left').toBe(SEEDED_HISTORY_LENGTH);
+  await expect(rows, 'the list as it was left').toHaveCount(SEEDED_HISTORY_LENGTH);
   expect(requestsTo(requests, 'member/transactions/query')).toHaveLength(3);
 });
