@@ -26,26 +26,57 @@ const filesIn = (folder) => [`${posix(folder)}/*.{ts,vue}`];
 /** The relative prefix that climbs from a folder `depth` levels below the base back to the base's parent. */
 const climb = (depth) => `(\\.\\./){${depth + 1}}`;
 
+/**
+ * One `no-restricted-imports` block per folder of `base` (a folder of the project), refusing `@/<names>` and the
+ * relative paths that climb from that folder to `<names>` beside `base`; `alias: false` refuses every `@/` path.
+ */
+function layer(label, base, names, message, { alias = true } = {}) {
+  return folders(join(root, base)).map((sub) => {
+    const depth = sub ? sub.split(sep).length : 0;
+    return {
+      name: `lanqi/layers/${label}/${posix(sub) || '.'}`,
+      files: filesIn(join(base, sub)),
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              { regex: alias ? `^@/(${names})(/|\\.|$)` : '^@/', message },
+              { regex: `^${climb(depth)}(${names})(/|\\.|$)`, message },
+            ],
+          },
+        ],
+      },
+    };
+  });
+}
+
 // src/runtime/ imports nothing of the app built on it
-const runtimeLayer = folders(RUNTIME).map((sub) => {
-  const depth = sub ? sub.split(sep).length : 0;
-  const message = 'The runtime knows nothing of the app: move the shared piece into src/runtime/ or pass it in.';
-  return {
-    name: `lanqi/layers/runtime/${posix(sub) || '.'}`,
-    files: filesIn(relative(root, join(RUNTIME, sub))),
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { regex: '^@/(common|pages|components|pageRegistry)(/|\\.|$)', message },
-            { regex: `^${climb(depth)}(common|pages|components|pageRegistry)(/|\\.|$)`, message },
-          ],
-        },
-      ],
-    },
-  };
-});
+const runtimeLayer = layer(
+  'runtime',
+  relative(root, RUNTIME),
+  'common|pages|components|pageRegistry',
+  'The runtime knows nothing of the app: move the shared piece into src/runtime/ or pass it in.',
+);
+
+// the shell and the shared components import no screen
+const screenFree = ['common', 'components'].flatMap((folder) =>
+  layer(
+    folder,
+    join('src', folder),
+    'pages',
+    `src/${folder}/ uses no screen: move what both need into src/${folder}/ or pass it in.`,
+  ),
+);
+
+// the demo server imports nothing of the app
+const serverLayer = layer(
+  'server',
+  'server',
+  'src',
+  'The demo server uses nothing of the app: the shapes it shares live in server/.',
+  { alias: false },
+);
 
 // src/pages/<feature>/ imports no other feature folder
 const featureLayers = readdirSync(PAGES, { withFileTypes: true })
@@ -84,6 +115,7 @@ export default defineConfigWithVueTs(
     name: 'lanqi/rules',
     rules: {
       eqeqeq: ['error', 'always', { null: 'ignore' }],
+      'vue/eqeqeq': ['error', 'always', { null: 'ignore' }],
       // a leading underscore marks a name kept on purpose (a handler's unused parameter, a dropped field)
       '@typescript-eslint/no-unused-vars': [
         'error',
@@ -111,6 +143,8 @@ export default defineConfigWithVueTs(
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   ...runtimeLayer,
+  ...screenFree,
+  ...serverLayer,
   ...featureLayers,
   prettierConfig,
 );

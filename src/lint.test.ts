@@ -31,6 +31,13 @@ describe('layering', () => {
     ['src/pages/cart/cartKit.ts', "import { x } from '@/pages/order/x';"],
     ['src/pages/cart/cartKit.ts', "import { x } from '../order/x';"],
     ['src/pages/cart/cartKit.ts', "export { x } from '@/pages/order/x';"],
+    ['src/common/listKit.ts', "import { x } from '@/pages/cart/cart.vue';"],
+    ['src/common/listKit.ts', "import { x } from '../pages/cart/cartKit';"],
+    ['src/components/goodsOptions.ts', "import { x } from '@/pages/product/GoodsBlock.vue';"],
+    ['src/components/goodsOptions.ts', "import { x } from '../pages/product/list';"],
+    ['server/app.ts', "import { x } from '../src/common/payType';"],
+    ['server/routes/goods.ts', "import { x } from '../../src/pageRegistry';"],
+    ['server/routes/goods.ts', "import { x } from '@/common';"],
   ])('%s may not use %s', async (file, line) => {
     expect(await rulesFired(file, `${line}\nexport const y = x;\n`)).toEqual(['no-restricted-imports']);
   });
@@ -49,6 +56,11 @@ describe('layering', () => {
     ['src/pages/cart/cartKit.ts', "import { x } from '../../common/appStore';"],
     ['src/runtime/pageStack.ts', "import { x } from './routes';"],
     ['src/runtime/services/share.ts', "import { x } from '../routes';"],
+    ['src/common/listKit.ts', "import { x } from '@/runtime';"],
+    ['src/common/listKit.ts', "import { x } from '../components/EmptyState.vue';"],
+    ['src/components/goodsOptions.ts', "import { x } from '@/common';"],
+    ['server/routes/goods.ts', "import { x } from '../data/goods';"],
+    ['server/routes/goods.ts', "import { x } from '../lib/envelope';"],
   ])('%s may use %s', async (file, line) => {
     expect(await rulesFired(file, `${line}\nexport const y = x;\n`)).toEqual([]);
   });
@@ -59,6 +71,20 @@ describe('layering', () => {
 });
 
 describe('equality', () => {
+  it.each([
+    ['a == b', ['vue/eqeqeq']],
+    ['a != null', []],
+    ['a === b', []],
+  ])('%s in a template', async (expr, fired) => {
+    const code = `<template><div :class="{ on: ${expr} }" /></template>
+<script lang="ts">
+import { defineComponent } from 'vue';
+export default defineComponent({ name: 'SampleRow', data: () => ({ a: 1, b: 2 }) });
+</script>
+`;
+    expect(await rulesFired('src/components/SampleRow.vue', code)).toEqual(fired);
+  });
+
   it.each([
     ['a == b', ['eqeqeq']],
     ['a != b', ['eqeqeq']],

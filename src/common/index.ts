@@ -3,7 +3,7 @@ export type { AppConfig } from './appConfig';
 export { useAppStore, LOGIN, isSignedInRecord } from './appStore';
 export { TOKEN_KEY, MEMBER_KEY, SEARCH_HISTORY_KEY, TOP_UP_TOKEN_KEY } from './storageKeys';
 export { PayTypeChoice } from './payType';
-export type { OutsidePayType } from './payType';
+export type { OutsidePayType, PayType } from './payType';
 export type { MemberRecord } from './appStore';
 export { pinia } from './pinia';
 export {

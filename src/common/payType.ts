@@ -5,4 +5,7 @@ export const PayTypeChoice = {
   card: 3,
 } as const;
 
+/** What `payType` holds: one of the choices, so the screens compare it strictly. */
+export type PayType = (typeof PayTypeChoice)[keyof typeof PayTypeChoice];
+
 export type OutsidePayType = typeof PayTypeChoice.wechatPay | typeof PayTypeChoice.alipay;

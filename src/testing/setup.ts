@@ -2,6 +2,20 @@
 // The demo server's tests run under node and need none of it.
 import { afterEach, beforeEach, vi } from 'vitest';
 
+// A Vue warning fails the test that caused it: each one is a fault of the code or of the test.
+const vueWarnings: string[] = [];
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('[Vue warn]')) vueWarnings.push(args.map(String).join(' '));
+  warn(...args);
+};
+beforeEach(() => {
+  vueWarnings.length = 0;
+});
+afterEach(() => {
+  if (vueWarnings.length) throw new Error(`Vue warned ${vueWarnings.length} time(s):\n${vueWarnings.join('\n')}`);
+});
+
 // The kit is loaded when the first test starts, after the test file's own vi.mock calls have taken
 // effect: loading it here would load the app (the registry brings the home screen) with the real modules.
 if (typeof document !== 'undefined') {
