@@ -145,7 +145,7 @@ export const test = base.extend<Fixtures & Options>({
 });
 
 /** Server-side recorder of API calls (exact: it sees what the server received). */
-export function recordRequests(requests: ApiRequest[]): MiddlewareHandler {
+function recordRequests(requests: ApiRequest[]): MiddlewareHandler {
   return async (c, next) => {
     const url = new URL(c.req.url);
     let path = url.pathname.replace(/^\/api\/?/, '');
@@ -232,11 +232,6 @@ export function waitForRequests(
 /** Waits for a toast with the text (a leaving toast of the same text may still be there). */
 export async function waitForToast(page: Page, text: string, timeoutMs = 10000): Promise<void> {
   await page.locator('.lq-toast', { hasText: text }).first().waitFor({ timeout: timeoutMs });
-}
-
-/** Waits until `text` is visible on the page. */
-export async function waitForText(page: Page, text: string | RegExp, timeoutMs = 10000): Promise<void> {
-  await page.getByText(text).first().waitFor({ state: 'visible', timeout: timeoutMs });
 }
 
 function frames(page: Page, n: number): Promise<void> {

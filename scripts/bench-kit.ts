@@ -18,7 +18,7 @@ export interface PhoneOptions {
   init?: string;
 }
 
-export async function newPhoneContext(browser: Browser, opts: PhoneOptions = {}): Promise<BrowserContext> {
+async function newPhoneContext(browser: Browser, opts: PhoneOptions = {}): Promise<BrowserContext> {
   const ctx = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -52,7 +52,7 @@ export async function newPhonePage(browser: Browser, opts: PhoneOptions = {}): P
 export const top = (route: string) => `section[data-route="${route}"]:not([aria-hidden="true"])`;
 
 // Page code is passed as text, so the page gets plain code whatever the TypeScript loader adds.
-export const ARM = `new Promise((armed) => {
+const ARM = `new Promise((armed) => {
   window.__benchTap = 0;
   const mark = () => { if (!window.__benchTap) window.__benchTap = performance.now(); };
   document.addEventListener('pointerdown', mark, { capture: true, once: true });

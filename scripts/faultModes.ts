@@ -89,7 +89,7 @@ export function cannedAnswer(mode: FaultMode): Canned | undefined {
 }
 
 /** Every value one of another type: strings → 123, numbers and booleans → "x", arrays → {}, null → 0; objects keep their keys. */
-export function wrongTypes(value: unknown): unknown {
+function wrongTypes(value: unknown): unknown {
   if (typeof value === 'string') return 123;
   if (typeof value === 'number' || typeof value === 'boolean') return 'x';
   if (value === null || value === undefined) return 0;
@@ -97,10 +97,10 @@ export function wrongTypes(value: unknown): unknown {
   return Object.fromEntries(Object.entries(value as Record<string, unknown>).map(([k, v]) => [k, wrongTypes(v)]));
 }
 
-export const LONG_TEXT_CHARS = 200;
+const LONG_TEXT_CHARS = 200;
 
 /** Every non-empty string stretched to at least 200 characters by repeating it. */
-export function longTexts(value: unknown): unknown {
+function longTexts(value: unknown): unknown {
   if (typeof value === 'string') return value ? value.repeat(Math.ceil(LONG_TEXT_CHARS / value.length)) : value;
   if (Array.isArray(value)) return value.map(longTexts);
   if (value && typeof value === 'object') {

@@ -30,7 +30,7 @@ const IPHONE_UA =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 
 export type Kind = 'blank' | 'pending lost' | 'back stuck' | 'shows "undefined"' | 'page error' | 'run failed';
-export const KINDS: Kind[] = ['blank', 'pending lost', 'back stuck', 'shows "undefined"', 'page error', 'run failed'];
+const KINDS: Kind[] = ['blank', 'pending lost', 'back stuck', 'shows "undefined"', 'page error', 'run failed'];
 const MARK: Record<Kind, string> = {
   blank: 'B',
   'pending lost': 'P',

@@ -13,7 +13,7 @@ import { notFound } from './lib/envelope';
 import { LISTEN_ORIGIN, listeningOrigin } from './lib/origin';
 
 export const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
-export const DIST_DIR = join(PROJECT_ROOT, 'dist');
+const DIST_DIR = join(PROJECT_ROOT, 'dist');
 
 export interface SiteOptions {
   distDir?: string;

@@ -7,7 +7,7 @@ import { memberEntry, type Db } from '../lib/db';
 
 export const ADDRESS_MAX = 20;
 /** Korea: one code for the whole country, no lower levels. */
-export const KOREA_CODE = '1100000';
+const KOREA_CODE = '1100000';
 
 export interface RegionRef {
   name: string;

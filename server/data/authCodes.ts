@@ -8,8 +8,8 @@ import type { Db } from '../lib/db';
 //   password and are related to it by the token.
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
-export const VERIFICATION_TTL_MS = 10 * 60 * 1000;
-export const MAX_WRONG_TRIES = 5;
+const VERIFICATION_TTL_MS = 10 * 60 * 1000;
+const MAX_WRONG_TRIES = 5;
 
 export type Purpose = '1' | '2' | '3';
 

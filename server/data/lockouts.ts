@@ -3,7 +3,7 @@ import type { Db } from '../lib/db';
 // Counters of wrong passwords. Checks of one key run one after another, so parallel guesses cannot
 // all slip in before the count reaches the limit.
 
-export const LOCK_AFTER_WRONG = 5;
+const LOCK_AFTER_WRONG = 5;
 export const LOCK_MS = 15 * 60 * 1000;
 /** keys kept at most (unknown sign-in names count too); the oldest go first */
 const MAX_KEYS = 10_000;

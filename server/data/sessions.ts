@@ -6,7 +6,7 @@ import type { Db, Session } from '../lib/db';
 
 export const MEMBER_SESSION_TTL_MS = 30 * 24 * 3600 * 1000;
 export const ANONYMOUS_SESSION_TTL_MS = 24 * 3600 * 1000;
-export const MAX_ANONYMOUS_SESSIONS = 10_000;
+const MAX_ANONYMOUS_SESSIONS = 10_000;
 /** how often a full sweep of ended sessions may run (they are also dropped when looked up) */
 const SWEEP_EVERY_MS = 60 * 1000;
 

@@ -4,14 +4,14 @@ import type { Db, Member, Session } from './db';
 import { unauthorized } from './envelope';
 import type { AppEnv } from './types';
 
-export const TOKEN_HEADER = 'X-Auth-Token';
+const TOKEN_HEADER = 'X-Auth-Token';
 
 /** The request's auth token, or '' when none was sent. */
 export function tokenOf(c: Context): string {
   return (c.req.header(TOKEN_HEADER) ?? '').trim();
 }
 
-export function sessionOf(c: Context, db: Db): Session | undefined {
+function sessionOf(c: Context, db: Db): Session | undefined {
   const token = tokenOf(c);
   return token ? db.tokens.get(token) : undefined;
 }

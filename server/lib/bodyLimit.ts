@@ -3,7 +3,7 @@ import { bodyLimit } from 'hono/body-limit';
 import type { ReplyEnvelope } from './envelope';
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
-export const TOO_LARGE_TEXT = '请求内容过大';
+const TOO_LARGE_TEXT = '请求内容过大';
 
 /**
  * Refuses a body over the limit: at once when its Content-Length says so, otherwise as soon as the

@@ -6,9 +6,9 @@ export interface ReplyEnvelope<T = unknown> {
   error_msg: string;
 }
 
-export const NOT_FOUND_TEXT = '请求的资源不存在';
-export const SERVER_ERROR_TEXT = '服务器内部错误';
-export const SIGN_IN_TEXT = '请先登录';
+const NOT_FOUND_TEXT = '请求的资源不存在';
+const SERVER_ERROR_TEXT = '服务器内部错误';
+const SIGN_IN_TEXT = '请先登录';
 
 export function ok<T>(c: Context, data: T) {
   return c.json({ code: 200, data, error_msg: '' } satisfies ReplyEnvelope<T>, 200);

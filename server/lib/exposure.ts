@@ -5,7 +5,7 @@ export const NOT_FOR_THE_INTERNET =
   'it keeps everything in memory, ships a demo member with known passwords and lacks what a real server needs.';
 
 /** True for a host name or address that only this machine can reach. */
-export function isLoopback(host: string): boolean {
+function isLoopback(host: string): boolean {
   const h = host
     .trim()
     .toLowerCase()

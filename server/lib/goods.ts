@@ -10,7 +10,7 @@ export const GOODS_TYPE_AGENT = 100;
 export const GOODS_TYPE_SPOT = 200;
 export const MAX_QUANTITY = 1000;
 /** Prepaid freight is waived from this goods amount on (in fen). */
-export const FREE_DELIVERY_FROM_CENTS = 29900;
+const FREE_DELIVERY_FROM_CENTS = 29900;
 
 export const TEXT_GOODS_GONE = '商品不存在';
 export const TEXT_BAD_OPTION = '请选择颜色和尺码';

@@ -86,7 +86,7 @@ export async function verifyNoSecret(text: string): Promise<false> {
 
 // ---- the login password rule --------------------------------------------------------------------
 
-export const LOGIN_PASSWORD_TEXT = '密码由6~20位字母，数字或半角符号组成，不能是10位以下纯数字/字母/半角符号';
+const LOGIN_PASSWORD_TEXT = '密码由6~20位字母，数字或半角符号组成，不能是10位以下纯数字/字母/半角符号';
 
 /** 6 to 20 letters, digits or half-width symbols; below 10 characters not of one kind only. */
 export function loginPasswordProblem(password: string): string | undefined {

@@ -21,7 +21,7 @@ import { timeText } from '../lib/time';
 // What the order screens read of the member's orders: order and goods-line records with the actions
 // each line allows, parcels, and the badge counts.
 
-export function orderStateName(db: Db, order: OrderState): string {
+function orderStateName(db: Db, order: OrderState): string {
   const active = order.lines.filter((l) => l.status !== 0);
   if (!active.length || isCancelled(db, order)) return '已取消';
   if (!order.paid) return '待支付';

@@ -1,5 +1,5 @@
 /**
- * The demo market: buildings, malls (stalls), categories, topics and goods.
+ * The demo market: buildings, malls (stalls), categories and goods.
  *
  * Generated once at import from a fixed seed, so every start (and every test) sees the same data.
  * Treat everything exported here as read-only; per-db state (favourites, carts, ...) lives in db buckets.
@@ -12,7 +12,6 @@
  *                                      hex (logo colour), goods_ids: number[] }
  *   categories: Category[]           { value: number, text, parent: number | null }
  *                                    tops: 1 女装, 70 男装, 260 鞋包配饰, 271 童装; leaves under them
- *   topics:    Topic[]                { topic_id: number, name }  1 官网专区 … 5 特价专区
  *   goods:     SeedGoods[]     400   {
  *       goods_id: number (1…400), goods_code ("LX24001"), goods_title (Chinese),
  *       mall_id, supplier_id (same), supplier_name, building_id, building_name,
@@ -28,7 +27,7 @@
  *       is_new (created within the last 14 days of the market's clock), is_hot (top sellers)
  *   }
  *
- * Lookups: findGoods(id), findMall(id), findBuilding(id), findCategory(value), findTopic(id),
+ * Lookups: findGoods(id), findMall(id), findBuilding(id), findCategory(value),
  * goodsOfMall(id), inCategory(goods, value); ids may be numbers or their texts.
  *
  * Pictures (drawn by server/routes/pictures.ts): goodsPicturePath(id, n) (n from 1), detailPicturePath(id, n),
@@ -58,11 +57,6 @@ export interface Category {
   value: number;
   text: string;
   parent: number | null;
-}
-
-export interface Topic {
-  topic_id: number;
-  name: string;
 }
 
 export interface ColorItem {
@@ -157,7 +151,7 @@ export const buildings: Building[] = BUILDING_NAMES.map((building_name, i) => ({
   floors: int(3, 7),
 }));
 
-// ---- categories and topics ------------------------------------------------------------------------
+// ---- categories ------------------------------------------------------------------------------
 
 export const categories: Category[] = [
   { value: 1, text: '女装', parent: null },
@@ -190,14 +184,6 @@ export const categories: Category[] = [
   { value: 273, text: '童装裤子', parent: 271 },
   { value: 274, text: '童装裙子', parent: 271 },
   { value: 275, text: '童装外套', parent: 271 },
-];
-
-export const topics: Topic[] = [
-  { topic_id: 1, name: '官网专区' },
-  { topic_id: 2, name: '新品首发' },
-  { topic_id: 3, name: '韩国直发' },
-  { topic_id: 4, name: '人气爆款' },
-  { topic_id: 5, name: '特价专区' },
 ];
 
 // Per leaf: title nouns, features, sizes to draw from, yuan price range.
@@ -570,11 +556,6 @@ export function findBuilding(id: unknown): Building | undefined {
 export function findCategory(value: unknown): Category | undefined {
   const n = idOf(value);
   return categories.find((c) => c.value === n);
-}
-
-export function findTopic(id: unknown): Topic | undefined {
-  const n = idOf(id);
-  return topics.find((t) => t.topic_id === n);
 }
 
 export function goodsOfMall(id: unknown): SeedGoods[] {

@@ -6,7 +6,7 @@ import { goods, goodsPicturePath, MARKET_NOW, picUrl, type SeedGoods } from './c
 
 export const ALBUM_PAGE_SIZE = 12;
 /** Pictures an album card shows. */
-export const ALBUM_PICTURES = 9;
+const ALBUM_PICTURES = 9;
 const WEEK = 7 * 86400000;
 
 export interface PictureAlbumSeed {
@@ -46,7 +46,7 @@ export const pictureAlbums: PictureAlbumSeed[] = buildAlbums();
 
 const byId = new Map(pictureAlbums.map((a) => [String(a.album_id), a]));
 
-export function findPictureAlbum(id: unknown): PictureAlbumSeed | undefined {
+function findPictureAlbum(id: unknown): PictureAlbumSeed | undefined {
   const key = typeof id === 'number' ? String(id) : typeof id === 'string' ? id.trim() : '';
   return byId.get(key);
 }

@@ -37,13 +37,13 @@ function isBlank(v: unknown): boolean {
 }
 
 /** Link type as a whole number, or 0 when it is none of the numbers (or texts holding one). */
-export function linkTypeOf(record: LinkRecord): number {
+function linkTypeOf(record: LinkRecord): number {
   const raw = isBlank(record.item_data_type) ? record.more_item_data_type : record.item_data_type;
   const text = shownText(raw).trim();
   return /^\d+$/.test(text) ? Number(text) : 0;
 }
 
-export function linkValueOf(record: LinkRecord): string {
+function linkValueOf(record: LinkRecord): string {
   return shownText(isBlank(record.item_data) ? record.more_item_data : record.item_data);
 }
 

@@ -51,9 +51,6 @@ export function failureMessage(reply: unknown): string {
   return typeof msg === 'string' && msg.trim() && msg !== 'undefined' && msg !== 'null' ? msg : MSG_BAD_REPLY;
 }
 
-/** Same as failureMessage; reads better at the reply side of a call. */
-export const replyMessage = failureMessage;
-
 export function authHeaders(): Record<string, string> {
   const token = storage.get<unknown>(TOKEN_KEY);
   const p = platform();

@@ -13,8 +13,8 @@ export interface GoodsOption {
   items?: unknown;
 }
 
-export const COLOR_OPTION = 'color';
-export const SIZE_OPTION = 'Size';
+const COLOR_OPTION = 'color';
+const SIZE_OPTION = 'Size';
 
 export const MAX_QUANTITY = 1000;
 
@@ -22,7 +22,7 @@ export const MAX_QUANTITY = 1000;
  * The colour list ("color") and the size list ("Size", capital S) of a goods' options, in order;
  * a later option of the same name wins. A kind the options lack stays undefined.
  */
-export function optionLists(options: unknown): { colors?: OptionItem[]; sizes?: OptionItem[] } {
+function optionLists(options: unknown): { colors?: OptionItem[]; sizes?: OptionItem[] } {
   const out: { colors?: OptionItem[]; sizes?: OptionItem[] } = {};
   if (!Array.isArray(options)) return out;
   for (const opt of options as GoodsOption[]) {
@@ -49,7 +49,7 @@ export function chosenCaption(item: OptionItem | null | undefined): string {
 }
 
 /** Marks the item at `index` as the only chosen one of its list and returns it (or undefined). */
-export function markChosen(list: OptionItem[], index: number): OptionItem | undefined {
+function markChosen(list: OptionItem[], index: number): OptionItem | undefined {
   const item = list[index];
   if (!item) return undefined;
   for (const it of list) it.selected = false;
@@ -58,7 +58,7 @@ export function markChosen(list: OptionItem[], index: number): OptionItem | unde
 }
 
 /** A stepper report as a quantity from 1 to max; undefined while the field holds no number. */
-export function quantityFrom(value: unknown, max = MAX_QUANTITY): number | undefined {
+function quantityFrom(value: unknown, max = MAX_QUANTITY): number | undefined {
   if (value === '' || value === null || value === undefined) return undefined;
   const n = Math.floor(Number(value));
   if (!Number.isFinite(n)) return undefined;

@@ -29,7 +29,7 @@ export type ToastIcon = 'success' | 'fail';
 let seq = 0;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
-export const TOAST_MS = 2000;
+const TOAST_MS = 2000;
 
 function printable(text: unknown): string {
   if (text === undefined || text === null) return '';

@@ -1,7 +1,7 @@
 // The app's icons, drawn by us on a 24×24 grid as stroke paths. Screens name icons by the
 // glyph classes and code points of the icon font the server and screens refer to; every
 // such name maps here, so no font file ships with the app.
-export const ICON_PATHS: Record<string, string> = {
+const ICON_PATHS: Record<string, string> = {
   back: 'M15 4l-8 8 8 8',
   right: 'M9 5l7 7-7 7',
   down: 'M5 9l7 7 7-7',
@@ -54,7 +54,7 @@ export const ICON_PATHS: Record<string, string> = {
 };
 
 // Glyph classes and code points of the icon font, mapped to the drawings above.
-export const GLYPH_ALIASES: Record<string, string> = {
+const GLYPH_ALIASES: Record<string, string> = {
   person: 'user',
   locked: 'lock',
   clear: 'close',

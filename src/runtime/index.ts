@@ -1,8 +1,8 @@
 import './hooks';
 
-export { storage, STORAGE_PREFIX } from './storage';
+export { storage } from './storage';
 export type { KeyValueStorage } from './storage';
-export { systemInfo, setPlatformOverride, detectPlatform } from './systemInfo';
+export { systemInfo, setPlatformOverride } from './systemInfo';
 export type { SystemInfo, PlatformName } from './systemInfo';
 export { httpRequest, DEFAULT_TIMEOUT_MS } from './http';
 export type { HttpRequest, HttpResponse, HttpFailure } from './http';
@@ -46,6 +46,4 @@ export type {
 } from './services';
 export type { RouteRow, ReadCall, Registry, TabRow, TitleButton, TitleSearchField } from './registryTypes';
 export { startApp } from './start';
-export { default as LqIcon } from './LqIcon.vue';
-export { ICON_PATHS, GLYPH_ALIASES, iconPath } from './icons';
 export type { AppHooks, AppParts } from './start';

@@ -41,7 +41,6 @@ export interface RouteRow {
   bounce?: boolean;
   animation?: 'slide-in-bottom';
   shadow?: 'grey';
-  components?: string[];
   /**
    * The reads the screen sends on load for this query, started together with its code when the screen
    * is opened; the screen's own identical call then joins them. Reads only: nothing that changes state.

@@ -1,7 +1,7 @@
 export type PageQuery = Record<string, string>;
 export type QueryInput = Record<string, string | number | boolean | null | undefined>;
 
-export function normaliseRoute(route: string): string {
+function normaliseRoute(route: string): string {
   return route.replace(/^\/+/, '').replace(/\/+$/, '');
 }
 

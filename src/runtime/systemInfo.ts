@@ -16,7 +16,7 @@ export function setPlatformOverride(name: unknown): void {
   platformOverride = name === 'ios' || name === 'android' ? name : undefined;
 }
 
-export function detectPlatform(userAgent: string): PlatformName {
+function detectPlatform(userAgent: string): PlatformName {
   return /iPhone|iPad|iPod/i.test(userAgent) ? 'ios' : 'android';
 }
 

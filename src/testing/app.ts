@@ -47,7 +47,7 @@ export function resetApp(): Pinia {
 }
 
 export interface OpenOptions<T extends Component = Component> extends MountOptions {
-  /** The screen to mount; it must be the one the registry names for the route. Without it, openRoute loads it. */
+  /** The screen to mount; it must be the one the registry names for the route. */
   screen: T;
 }
 
@@ -74,14 +74,6 @@ export function openPage<T extends Component>(url: string, options: OpenOptions<
   const wrapper = mountScreen(screen, { attachTo: document.body, ...mountOptions });
   attachPage(entry, wrapper.vm);
   return { wrapper, entry, vm: wrapper.vm };
-}
-
-/** openPage with the screen the registry loads for the route. */
-export async function openRoute(url: string, options: MountOptions = {}): Promise<OpenedPage> {
-  const row = registry.routes.find((r) => r.route === parseUrl(url).route);
-  if (!row) throw new Error(`${parseUrl(url).route} is not in the registry`);
-  const screen = (await row.load()).default;
-  return openPage(url, { ...options, screen });
 }
 
 /** Routes and queries of the pushed pages, bottom first (the tab below is `currentTab()`). */

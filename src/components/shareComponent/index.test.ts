@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { ShareSheet } from 'vant';
 import { clipboard } from '@/runtime';
 import { share, WX_SCENE_SESSION, WX_SCENE_TIMELINE } from '@/runtime/services/share';
-import { hideToast as clearToast } from '@/runtime/feedback';
+import { hideToast } from '@/runtime/feedback';
 import { toastText } from '@/testing';
 import shareComponent, { COPIED_TEXT, COPY_FAILED_TEXT, SHARE_MENU_ENTRIES } from './index.vue';
 
@@ -84,7 +84,7 @@ describe('shareComponent', () => {
     expect(copy).toHaveBeenCalledWith(goods.href);
     expect(toastText()).toBe(COPIED_TEXT);
 
-    clearToast();
+    hideToast();
     copy.mockResolvedValue(false);
     await tapEntry(w, 2);
     expect(toastText()).toBe(COPY_FAILED_TEXT);

@@ -6,7 +6,7 @@ import {
   LOAD_FAILURES,
   ok,
   openPage,
-  pushedRoutes as pushed,
+  pushedRoutes,
   refused,
   toastText,
   type Answer,
@@ -84,9 +84,9 @@ describe('AddressFormPage', () => {
     ]);
     expect(toastText()).toBe('地址添加成功');
     vi.advanceTimersByTime(BACK_DELAY_MS - 1);
-    expect(pushed()).toHaveLength(2);
+    expect(pushedRoutes()).toHaveLength(2);
     vi.advanceTimersByTime(1);
-    expect(pushed().map(([r]) => r)).toEqual(['pages/address/address']);
+    expect(pushedRoutes().map(([r]) => r)).toEqual(['pages/address/address']);
   });
 
   it('edits the record it was handed, whatever its text holds, and keeps the form on a refusal', async () => {
@@ -110,7 +110,7 @@ describe('AddressFormPage', () => {
     });
     expect(toastText()).toBe('收货地址不存在');
     vi.advanceTimersByTime(2000);
-    expect(pushed()).toHaveLength(2);
+    expect(pushedRoutes()).toHaveLength(2);
     await w.find('[data-test="save"]').trigger('click');
     expect(server.to('member/address/edit')).toHaveLength(2);
   });
@@ -128,7 +128,7 @@ describe('AddressFormPage', () => {
     goBack();
     w.unmount();
     vi.advanceTimersByTime(BACK_DELAY_MS);
-    expect(pushed().map(([r]) => r)).toEqual(['pages/address/address']);
+    expect(pushedRoutes().map(([r]) => r)).toEqual(['pages/address/address']);
   });
 
   it('an unreadable record opens an empty add form with a toast', async () => {
@@ -158,7 +158,7 @@ describe('AddressBookPage', () => {
     await w.find('[data-test="address-row"]').trigger('click');
     expect((below.vm as unknown as { addressData: unknown }).addressData).toEqual(record);
     expect((below.vm as unknown as { address_id: string }).address_id).toBe('A1');
-    expect(pushed().map(([r]) => r)).toEqual(['pages/order/createOrder']);
+    expect(pushedRoutes().map(([r]) => r)).toEqual(['pages/order/createOrder']);
   });
 
   it('in manage mode a row tap does nothing; edit and delete are not row taps', async () => {
@@ -167,13 +167,13 @@ describe('AddressBookPage', () => {
       ['member/address/delete/A1']: ok(null),
     });
     await w.find('[data-test="address-row"]').trigger('click');
-    expect(pushed()).toHaveLength(2);
+    expect(pushedRoutes()).toHaveLength(2);
     await w.find('[data-test="address-delete"]').trigger('click');
     await flushPromises();
     expect(toastText()).toBe('删除成功');
     expect(server.to('member/address/list')).toHaveLength(2);
     await w.find('[data-test="address-edit"]').trigger('click');
-    const [route, query] = pushed()[2];
+    const [route, query] = pushedRoutes()[2];
     expect(route).toBe('pages/address/addressManage');
     expect(query.type).toBe('edit');
     expect(JSON.parse(query.data)).toEqual({ ...record, address_id: 'A1' });

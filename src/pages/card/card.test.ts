@@ -5,7 +5,7 @@ import {
   loadingText,
   ok,
   openPage,
-  pushedRoutes as pushed,
+  pushedRoutes,
   refused,
   runHook,
   storage,
@@ -53,7 +53,7 @@ describe('CardHomePage', () => {
     expect(toastText()).toBe('系统繁忙');
     expect(w.text().replace(/\s+/g, '')).toBe('加载失败重新加载充值提现');
     await w.find('[data-test="card-top-up"]').trigger('click');
-    expect(pushed().slice(-1)[0][0]).toBe('pages/card/recharge');
+    expect(pushedRoutes().slice(-1)[0][0]).toBe('pages/card/recharge');
   });
 
   it('a call that fails shows its text; "交易记录" (any index) and "提现" still open their screens', async () => {
@@ -61,11 +61,11 @@ describe('CardHomePage', () => {
     await flushPromises();
     expect(toastText()).toBe('网络异常，请稍后重试');
     runHook(w.vm, 'titleButtonTap', 3);
-    expect(pushed().slice(-1)[0][0]).toBe('pages/card/list');
+    expect(pushedRoutes().slice(-1)[0][0]).toBe('pages/card/list');
     expect(w.text()).not.toMatch(/undefined|null|NaN/);
   });
 
-  it('loads once: coming back from a pushed screen asks nothing again', async () => {
+  it('loads once: coming back from a pushedRoutes screen asks nothing again', async () => {
     const { w, server } = openHome({ 'member/balance/detail': detail(1) });
     await flushPromises();
     runHook(w.vm, 'pageShow');
@@ -139,7 +139,7 @@ describe('CardTopUpPage', () => {
         { pay_fee: '50', pay_method: method, token, return_url: 'https://shop.example/app/#/pages/card/index' },
       ]);
       expect(pay).toHaveBeenCalledWith(provider, 'demo:pay?id=t1');
-      expect(pushed().map(([r]) => r)).toEqual(['pages/card/index', 'pages/card/recharge', 'pages/card/index']);
+      expect(pushedRoutes().map(([r]) => r)).toEqual(['pages/card/index', 'pages/card/recharge', 'pages/card/index']);
       expect((w.find('[data-test="top-up-money"] input').element as HTMLInputElement).value).toBe('50');
     },
   );
@@ -155,11 +155,11 @@ describe('CardTopUpPage', () => {
     expect(feedbackState.dialogs.map((d) => [d.message, d.showCancel])).toEqual([['支付失败,原因为: 用户取消', false]]);
     feedbackState.dialogs[0].resolve(true);
     await flushPromises();
-    expect(pushed().map(([r]) => r)).toEqual(['pages/card/index', 'pages/card/recharge']);
+    expect(pushedRoutes().map(([r]) => r)).toEqual(['pages/card/index', 'pages/card/recharge']);
     pay.mockResolvedValueOnce({ ok: true });
     await tap('top-up-confirm');
     expect(server.to('pay/request/top_up')).toHaveLength(2);
-    expect(pushed().slice(-1)[0][0]).toBe('pages/card/index');
+    expect(pushedRoutes().slice(-1)[0][0]).toBe('pages/card/index');
   });
 
   it.each([

@@ -5,7 +5,7 @@ import {
   loadingText,
   ok,
   openPage,
-  pushedRoutes as pushed,
+  pushedRoutes,
   refused,
   runHook,
   toastText,
@@ -86,7 +86,7 @@ describe('CardTransactionsPage', () => {
     });
     await flushPromises();
     await w.find('[data-test="tx-row"]').trigger('click');
-    expect(pushed().slice(-1)).toEqual([['pages/card/detail', { guid: 'a&b#1' }]]);
+    expect(pushedRoutes().slice(-1)).toEqual([['pages/card/detail', { guid: 'a&b#1' }]]);
   });
 });
 

@@ -18,7 +18,7 @@ export interface CartLine {
 }
 
 /** A unit price as a number; a price that is no number counts 0, so no total reads "NaN". */
-export function priceOf(value: unknown): number {
+function priceOf(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN;
   return Number.isFinite(n) ? n : 0;
 }

@@ -4,7 +4,7 @@ import {
   flushPromises,
   ok,
   openPage,
-  pushedRoutes as pushed,
+  pushedRoutes,
   refused,
   toastText,
   type Answer,
@@ -25,7 +25,7 @@ async function openPay(
   url = '/pages/money/pay?order_ids=LQ1&payment_order_type=1',
   table: Record<string, Answer> = {},
 ) {
-  // the order list the pay page was pushed over
+  // the order list the pay page was pushedRoutes over
   openPage('/pages/order/order', { screen: { render: () => null } });
   const server = fakeServer({ ...LOAD, ...table });
   const { wrapper } = openPage(url, { screen: PayPage });
@@ -99,7 +99,7 @@ describe('PayPage', () => {
     ]);
     server.last('pay/pay_by_balance')!.answer(ok(null));
     await flushPromises();
-    expect(pushed()).toEqual([
+    expect(pushedRoutes()).toEqual([
       ['pages/order/order', {}],
       ['pages/money/paySuccess', { orderNo: 'LQ1' }],
     ]);
@@ -143,7 +143,7 @@ describe('PayPage', () => {
         return_url: 'https://shop.example/app/#/pages/money/paySuccess?orderNo=LQ%262',
       });
       expect(pay).toHaveBeenCalledWith(provider, 'demo:pay?id=x');
-      expect(pushed().map(([r, q]) => [r, q.orderNo ?? ''])).toEqual([
+      expect(pushedRoutes().map(([r, q]) => [r, q.orderNo ?? ''])).toEqual([
         ['pages/order/order', ''],
         ['pages/money/pay', ''],
         ['pages/money/paySuccess', 'LQ&2'],
@@ -160,14 +160,14 @@ describe('PayPage', () => {
     expect(feedbackState.dialogs.map((d) => [d.message, d.showCancel])).toEqual([['支付失败,原因为: 用户取消', false]]);
     feedbackState.dialogs[0].resolve(true);
     await flushPromises();
-    expect(pushed().map(([r]) => r)).toEqual(['pages/order/order', 'pages/money/pay']);
+    expect(pushedRoutes().map(([r]) => r)).toEqual(['pages/order/order', 'pages/money/pay']);
   });
 
   it('"忘记密码?" pushes the payment password reset', async () => {
     const { w } = await openPay();
     await w.find('[data-test="pay-confirm"]').trigger('click');
     await w.find('[data-test="pay-pad-forget"]').trigger('click');
-    expect(pushed().slice(-1)).toEqual([['pages/public/fgt_login', { type: '3' }]]);
+    expect(pushedRoutes().slice(-1)).toEqual([['pages/public/fgt_login', { type: '3' }]]);
   });
 });
 
@@ -175,12 +175,12 @@ describe('PaySuccessPage', () => {
   it('replaces itself by the order detail of its order', async () => {
     const { wrapper } = openPage('/pages/money/paySuccess?orderNo=123', { screen: PaySuccessPage });
     await wrapper.find('[data-test="to-detail"]').trigger('click');
-    expect(pushed()).toEqual([['pages/order/detail', { orderNo: '123' }]]);
+    expect(pushedRoutes()).toEqual([['pages/order/detail', { orderNo: '123' }]]);
   });
 
   it('"返回首页" shows the home tab', async () => {
     const { wrapper } = openPage('/pages/money/paySuccess', { screen: PaySuccessPage });
     await wrapper.find('[data-test="to-home"]').trigger('click');
-    expect(pushed()).toEqual([]);
+    expect(pushedRoutes()).toEqual([]);
   });
 });

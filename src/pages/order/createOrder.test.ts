@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  fakeServer,
-  flushPromises,
-  ok,
-  openPage,
-  pushedRoutes as pushed,
-  refused,
-  toastText,
-  type Answer,
-} from '@/testing';
+import { fakeServer, flushPromises, ok, openPage, pushedRoutes, refused, toastText, type Answer } from '@/testing';
 import CreateOrderPage, { preselect } from './createOrder.vue';
 
 const addr = (guid: string, name: string, is_default = false) => ({
@@ -143,7 +134,7 @@ describe('CreateOrderPage', () => {
     });
     server.last('order/create')!.answer(ok({ order_no: 'LQ#1', payment_order_type: 1 }));
     await flushPromises();
-    expect(pushed()).toEqual([['pages/money/pay', { order_ids: 'LQ#1', payment_order_type: '1' }]]);
+    expect(pushedRoutes()).toEqual([['pages/money/pay', { order_ids: 'LQ#1', payment_order_type: '1' }]]);
   });
 
   it('lets the member send again after a refusal, and takes the address the book hands back', async () => {

@@ -5,7 +5,7 @@ import {
   loadingText,
   ok,
   openPage,
-  pushedRoutes as pushed,
+  pushedRoutes,
   refused,
   toastText,
   type Answer,
@@ -142,7 +142,7 @@ describe('OrderDetailPage', () => {
     await w.find('[data-test="line-makePhoneCall"]').trigger('click');
     expect(call).toHaveBeenCalledWith('400-820-6688');
     await w.find('[data-test="detail-goods"]').trigger('click');
-    expect(pushed().pop()).toEqual(['pages/product/product', { id: '7' }]);
+    expect(pushedRoutes().pop()).toEqual(['pages/product/product', { id: '7' }]);
   });
 
   it('confirms a line in the popup, opened again with another line after the close glyph', async () => {
@@ -182,10 +182,10 @@ describe('OrderDetailPage', () => {
     await w.find('[data-test="bar-pay"]').trigger('click');
     await flushPromises();
     expect(server.last('order/to_pay')!.body).toEqual({ order_nos: [NO] });
-    expect(pushed().pop()).toEqual(['pages/money/pay', { order_ids: NO, payment_order_type: '1' }]);
+    expect(pushedRoutes().pop()).toEqual(['pages/money/pay', { order_ids: NO, payment_order_type: '1' }]);
     await w.find('[data-test="bar-pay"]').trigger('click');
     await flushPromises();
-    expect(pushed().filter((p) => p[0] === 'pages/money/pay')).toHaveLength(1);
+    expect(pushedRoutes().filter((p) => p[0] === 'pages/money/pay')).toHaveLength(1);
     expect(server.to('order/to_pay')).toHaveLength(2);
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
-import { fakeServer, flushPromises, loadingText, ok, pushedRoutes as pushed, refused, toastText } from '@/testing';
+import { fakeServer, flushPromises, loadingText, ok, pushedRoutes, refused, toastText } from '@/testing';
 import * as actions from './lineActions';
 import type { ActionHost, OrderGoodsLine } from './lineActions';
 
@@ -146,7 +146,7 @@ describe('running the actions', () => {
       await actions[name](h, ctx, 'x');
       expect(toastText()).toBe('请先支付');
       expect(reload).not.toHaveBeenCalled();
-      expect(pushed()).toEqual([]);
+      expect(pushedRoutes()).toEqual([]);
     },
   );
 
@@ -168,7 +168,7 @@ describe('running the actions', () => {
     fakeServer({ 'order/to_pay': reply });
     const { h, ctx } = host();
     await actions.payOrder(h, ctx, 'LQ#1');
-    expect(pushed()).toEqual(nav);
+    expect(pushedRoutes()).toEqual(nav);
     expect(toastText()).toBe(toast);
   });
 
@@ -199,7 +199,7 @@ describe('running the actions', () => {
     const { h, ctx } = host();
     await actions.buyAgain(h, ctx, 'I&1');
     expect(server.last('order/buy/again')!.body).toEqual({ order_info_ids: ['I&1'] });
-    expect(pushed()).toEqual([['pages/order/createOrder', { try_id: 'T 1&2' }]]);
+    expect(pushedRoutes()).toEqual([['pages/order/createOrder', { try_id: 'T 1&2' }]]);
   });
 
   describe('confirm purchase', () => {
@@ -233,7 +233,7 @@ describe('running the actions', () => {
       actions.confirmBuy(h, line());
       await actions.buyAnyway(h, ctx, h.popupData);
       expect(h.showPop).toBe(false);
-      expect(pushed()).toEqual(nav);
+      expect(pushedRoutes()).toEqual(nav);
       expect(toastText()).toBe(toast);
       expect(reload).toHaveBeenCalledTimes(reloads);
     });

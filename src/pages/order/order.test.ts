@@ -1,14 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  fakeServer,
-  flushPromises,
-  ok,
-  openPage,
-  pushedRoutes as pushed,
-  refused,
-  toastText,
-  type Answer,
-} from '@/testing';
+import { fakeServer, flushPromises, ok, openPage, pushedRoutes, refused, toastText, type Answer } from '@/testing';
 import { parseUrl } from '@/runtime';
 import OrderListPage, { tabIndexOf } from './order.vue';
 
@@ -164,10 +155,10 @@ describe('OrderListPage', () => {
     const { w, server } = await open('0', { 'order/list': page([row]) });
     const card = tab(w, 0).find('[data-test="order-card"]');
     await card.find('[data-test="btn-cancelOrder"]').trigger('click');
-    expect(pushed()).toEqual([['pages/order/order', { state: '0' }]]);
+    expect(pushedRoutes()).toEqual([['pages/order/order', { state: '0' }]]);
     expect(server.to('order/cancel')).toHaveLength(0);
     await card.trigger('click');
-    expect(pushed()[1]).toEqual(['pages/order/detail', { orderNo: 'LQ&1' }]);
+    expect(pushedRoutes()[1]).toEqual(['pages/order/detail', { orderNo: 'LQ&1' }]);
   });
 
   it('reloads only the current tab from its first page after a cancellation', async () => {
@@ -223,9 +214,9 @@ describe('OrderListPage', () => {
     expect(card.text()).toContain('包裹编号: KR1');
     expect(card.text()).toContain('商品数量: 3件');
     await card.trigger('click');
-    expect(pushed()).toHaveLength(1);
+    expect(pushedRoutes()).toHaveLength(1);
     await card.find('[data-test="to-package"]').trigger('click');
-    const [route, query] = pushed()[1];
+    const [route, query] = pushedRoutes()[1];
     expect(route).toBe('pages/package/detail');
     expect(JSON.parse(query.item)).toEqual(parcel);
     expect(parseUrl('/pages/package/detail?item=' + encodeURIComponent(query.item)).query.item).toBe(query.item);

@@ -5,7 +5,7 @@ vi.mock('@/common/richText', async (importOriginal) => {
   return { ...real, sanitizeHtml: vi.fn(real.sanitizeHtml) };
 });
 import { pageUrl } from '@/runtime';
-import { hideToast as clearToast } from '@/runtime/feedback';
+import { hideToast } from '@/runtime/feedback';
 import { appConfig } from '@/common';
 import {
   currentTab,
@@ -92,10 +92,10 @@ describe('ProductPage', () => {
     const { w, server } = await openGoods(undefined);
     expect(toastText()).toBe('请选择商品');
     expect(server.calls).toHaveLength(0);
-    clearToast();
+    hideToast();
     await tap(w, '[data-test="buy-now"]');
     expect(toastText()).toBe('请选择商品');
-    clearToast();
+    hideToast();
     await tap(w, '[data-test="add-to-cart"]');
     expect(toastText()).toBe('请选择商品');
     expect(server.calls).toHaveLength(0);
@@ -118,7 +118,7 @@ describe('ProductPage', () => {
         expect(w.find('[data-test="empty-state"]').text()).toContain(shown);
         for (const button of ['buy-now', 'add-to-cart']) {
           expect(w.find(`[data-test="${button}"]`).classes()).toContain('is-off');
-          clearToast();
+          hideToast();
           await tap(w, `[data-test="${button}"]`);
           expect(toastText()).toBe('请选择商品');
         }

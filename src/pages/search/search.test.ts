@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { pageUrl, storage } from '@/runtime';
-import { SEARCH_HISTORY_KEY as HISTORY_KEY, useAppStore } from '@/common';
+import { SEARCH_HISTORY_KEY, useAppStore } from '@/common';
 import { feedbackState } from '@/runtime/feedback';
 import { currentTab, fakeServer, flushPromises, ok, openPage, pushedRoutes, runHook } from '@/testing';
 import SearchPage from './search.vue';
@@ -14,7 +14,7 @@ const SEARCH: [string, Record<string, string>] = ['pages/search/search', {}];
 const handedTo = () => ({ pushed: pushedRoutes().slice(1), tab: currentTab() });
 
 function open(stored: unknown, query: Record<string, string> = {}) {
-  if (stored !== undefined) storage.set(HISTORY_KEY, stored);
+  if (stored !== undefined) storage.set(SEARCH_HISTORY_KEY, stored);
   const w = openPage(pageUrl('/pages/search/search', query), { screen: SearchPage }).wrapper;
   const chips = () => w.findAll('[data-test="history-entry"]').map((c) => c.element.textContent);
   return { w, chips };
@@ -46,7 +46,7 @@ describe('SearchPage history', () => {
     await flushPromises();
     const before = chips();
     runHook(w.vm, 'searchInputConfirmed', text);
-    expect(storage.get(HISTORY_KEY)).toEqual(expected);
+    expect(storage.get(SEARCH_HISTORY_KEY)).toEqual(expected);
     await flushPromises();
     expect(chips()).toEqual(before); // the list on screen is read again only when the field is emptied
     runHook(w.vm, 'searchInputChanged', text);
@@ -59,12 +59,12 @@ describe('SearchPage history', () => {
 
   it('an empty confirmed text re-reads the history and asks for a text; nothing is stored or opened', async () => {
     const { w, chips } = open(['a']);
-    storage.set(HISTORY_KEY, ['b', 'a']);
+    storage.set(SEARCH_HISTORY_KEY, ['b', 'a']);
     runHook(w.vm, 'searchInputConfirmed', '');
     const d = await answerDialog(true);
     expect(d).toMatchObject({ title: '提示', message: '请输入内容。', showCancel: true });
     expect(chips()).toEqual(['b', 'a']);
-    expect(storage.get(HISTORY_KEY)).toEqual(['b', 'a']);
+    expect(storage.get(SEARCH_HISTORY_KEY)).toEqual(['b', 'a']);
     expect(pushedRoutes()).toEqual([SEARCH]);
     expect(currentTab()).toBe('pages/index/index');
   });
@@ -78,7 +78,7 @@ describe('SearchPage history', () => {
     const d = await answerDialog(yes);
     expect(d).toMatchObject({ title: '提示', message: '是否清理全部搜索历史？', showCancel: true });
     expect(chips()).toEqual(left);
-    expect(storage.get(HISTORY_KEY)).toEqual(yes ? undefined : ['a', 'b']);
+    expect(storage.get(SEARCH_HISTORY_KEY)).toEqual(yes ? undefined : ['a', 'b']);
   });
 
   it('asks before clearing an empty history too', async () => {
@@ -98,7 +98,7 @@ describe('SearchPage hand-over', () => {
   ])('with %s a confirmed text is stored and handed on', (_n, query, mall) => {
     const { w } = open(['旧'], query);
     runHook(w.vm, 'searchInputConfirmed', '针织 & 开衫#1');
-    expect(storage.get(HISTORY_KEY)).toEqual(['针织 & 开衫#1', '旧']);
+    expect(storage.get(SEARCH_HISTORY_KEY)).toEqual(['针织 & 开衫#1', '旧']);
     if (mall) {
       expect(useAppStore().searchText).toBe('针织 & 开衫#1');
       expect(handedTo()).toEqual({ pushed: [], tab: 'pages/supplier/index' });
@@ -118,6 +118,6 @@ describe('SearchPage hand-over', () => {
     await flushPromises();
     await w.findAll('[data-test="history-entry"]')[2].trigger('click');
     check();
-    expect(storage.get(HISTORY_KEY)).toEqual(['a', 'b', 'c']);
+    expect(storage.get(SEARCH_HISTORY_KEY)).toEqual(['a', 'b', 'c']);
   });
 });

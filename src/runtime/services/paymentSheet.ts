@@ -5,7 +5,6 @@
 // The notice goes out through the call the app shell provides at start.
 import { createApp, h, reactive, type App } from 'vue';
 import {
-  PAYMENT_NOTIFY_PATH,
   providedPaymentNotify,
   type PaymentNotify,
   type PaymentProvider,
@@ -13,13 +12,12 @@ import {
   type PaymentSheet,
 } from '../services';
 
-export const CANCELLED = '用户取消';
-export const UNREADABLE = '无法识别的支付信息';
-export const NOTIFY_PATH = PAYMENT_NOTIFY_PATH;
+const CANCELLED = '用户取消';
+const UNREADABLE = '无法识别的支付信息';
 
 const PROVIDER_NAMES: Record<string, string> = { alipay: '支付宝', wxpay: '微信支付' };
 
-export type NotifyFn = PaymentNotify;
+type NotifyFn = PaymentNotify;
 
 // Only when the app shell has not started (nothing to send the notice with)
 const NOT_READY = '服务器繁忙，请稍后重试';

@@ -37,7 +37,7 @@ export interface ShareOutcome {
   via: 'shared' | 'copied' | 'cancelled' | 'failed';
 }
 
-export const SHARE_FAILED = '分享失败，请稍后重试';
+const SHARE_FAILED = '分享失败，请稍后重试';
 const NO_WECHAT = '浏览器中无法直接分享到微信';
 
 interface WebShareData {
