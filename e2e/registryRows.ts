@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-export interface RegistryRow {
+interface RegistryRow {
   route: string;
   title?: string;
   /** the title-bar kind: 'native' unless the row names another */

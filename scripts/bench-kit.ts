@@ -11,7 +11,7 @@ export function median(values: number[]): number {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
-export interface PhoneOptions {
+interface PhoneOptions {
   /** localStorage entries restored before the app starts (a signed-in member) */
   storage?: Record<string, string>;
   /** script run in every document before the app's own */

@@ -44,7 +44,7 @@ const HTTP_TEXT: Record<number, string> = {
   500: '服务器内部错误',
 };
 
-export type Canned =
+type Canned =
   | { kind: 'fulfill'; status: number; contentType: string; body: string }
   | { kind: 'abort'; reason: 'failed' | 'connectionreset' }
   | { kind: 'hang' };

@@ -45,7 +45,7 @@ interface RouteInfo {
   tab: boolean;
 }
 
-export interface RunResult {
+interface RunResult {
   route: string;
   mode: FaultMode;
   url: string;

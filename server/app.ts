@@ -26,7 +26,7 @@ export interface ServerOptions {
   routes?: RouteModule[];
 }
 
-export interface RouteModule {
+interface RouteModule {
   register(api: Api, db: Db): void;
 }
 

@@ -15,7 +15,7 @@ import { LISTEN_ORIGIN, listeningOrigin } from './lib/origin';
 export const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
 const DIST_DIR = join(PROJECT_ROOT, 'dist');
 
-export interface SiteOptions {
+interface SiteOptions {
   distDir?: string;
   /** middleware run before the API (the e2e runner records requests here) */
   apiMiddleware?: MiddlewareHandler[];

@@ -19,14 +19,14 @@ interface PictureCode {
   wrong: number;
 }
 
-export interface SmsCode {
+interface SmsCode {
   code: string;
   sent: number;
   expires: number;
   wrong: number;
 }
 
-export interface Verification {
+interface Verification {
   memberId: number;
   purpose: '2' | '3';
   expires: number;

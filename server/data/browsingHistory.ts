@@ -4,7 +4,7 @@ import { memberEntry, type Db } from '../lib/db';
 
 const HISTORY_MAX = 200;
 
-export interface BrowsingRecord {
+interface BrowsingRecord {
   goods_id: number;
   viewed: number;
 }

@@ -2,13 +2,13 @@ import { memberEntry, type Db } from '../lib/db';
 
 // Each member's favourite goods, filed in albums of the member's own, and favourite malls.
 
-export interface FavoriteAlbumRecord {
+interface FavoriteAlbumRecord {
   album_guid: string;
   album_name: string;
   created: number;
 }
 
-export interface FavoriteEntry {
+interface FavoriteEntry {
   /** id of the favourite entry, answered by favorites/goods/add */
   favorite_goods_id: string;
   goods_id: number;
@@ -17,7 +17,7 @@ export interface FavoriteEntry {
   added: number;
 }
 
-export interface MemberFavorites {
+interface MemberFavorites {
   albums: FavoriteAlbumRecord[];
   entries: FavoriteEntry[];
   nextAlbum: number;

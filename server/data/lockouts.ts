@@ -8,7 +8,7 @@ export const LOCK_MS = 15 * 60 * 1000;
 /** keys kept at most (unknown sign-in names count too); the oldest go first */
 const MAX_KEYS = 10_000;
 
-export type Attempt = 'right' | 'wrong' | 'locked';
+type Attempt = 'right' | 'wrong' | 'locked';
 
 interface Count {
   wrong: number;
@@ -16,7 +16,7 @@ interface Count {
   lockedUntil?: number;
 }
 
-export class Lockouts {
+class Lockouts {
   private counts = new Map<string, Count>();
   private queues = new Map<string, Promise<unknown>>();
 

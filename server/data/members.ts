@@ -49,7 +49,7 @@ export function setPayPassword(db: Db, m: Member, passwordHash: string): void {
   payLockouts(db).clear(memberKey(m.id));
 }
 
-export interface Profile {
+interface Profile {
   consignee_name: string;
   consignee_phone: string;
   detail_address: string;

@@ -254,7 +254,7 @@ export function parcelsOf(db: Db, memberId: number): Parcel[] {
 // ---- what a line and an order allow ------------------------------------------------------------
 
 /** 1 the action may run, 2 it is shown but cannot run now, 0 it is not offered. */
-export type Flag = 0 | 1 | 2;
+type Flag = 0 | 1 | 2;
 
 export interface LineFlags {
   enable_cancel: Flag;

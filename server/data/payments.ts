@@ -133,7 +133,7 @@ export function payFromCard(db: Db, p: PaymentOrderState): 'no-funds' | Refusal 
 
 // ---- outside providers ------------------------------------------------------------------------------
 
-export interface ProviderOrder {
+interface ProviderOrder {
   id: string;
   memberId: number;
   provider: 'alipay' | 'wxpay';

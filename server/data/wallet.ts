@@ -23,7 +23,7 @@ export interface CardTransaction {
   created: number;
 }
 
-export interface Wallet {
+interface Wallet {
   /** the card balance in won */
   krw: number;
   /** won per yuan */

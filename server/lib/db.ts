@@ -19,7 +19,7 @@ export interface Session {
   [k: string]: unknown;
 }
 
-export interface UpdateOffer {
+interface UpdateOffer {
   /** 0 none, 1 optional, 2 forced */
   state: 0 | 1 | 2;
   note: string;
@@ -27,7 +27,7 @@ export interface UpdateOffer {
   packageUrl: string;
 }
 
-export interface DbOptions {
+interface DbOptions {
   /** members to start with; the demo member when not given */
   members?: Member[];
   log?: (line: string) => void;

@@ -22,7 +22,7 @@ interface Common {
   message?: string;
 }
 
-export interface TextRule extends Common {
+interface TextRule extends Common {
   /** the empty text is fine (a required field must otherwise hold something) */
   empty?: boolean;
   pattern?: RegExp;
@@ -31,14 +31,14 @@ export interface TextRule extends Common {
   oneOf?: readonly string[];
 }
 
-export interface DigitsRule extends Common {
+interface DigitsRule extends Common {
   empty?: boolean;
   /** exact number of digits */
   length?: number;
   max?: number;
 }
 
-export interface NumberRule extends Common {
+interface NumberRule extends Common {
   min?: number;
   max?: number;
   integer?: boolean;
@@ -46,7 +46,7 @@ export interface NumberRule extends Common {
   strict?: boolean;
 }
 
-export interface ListRule extends Common {
+interface ListRule extends Common {
   min?: number;
   max?: number;
 }
@@ -71,7 +71,7 @@ export function toNumber(value: unknown, strict = false): number | undefined {
  * Chained field checks; the first failure wins:
  * `const bad = check(body).text('phone', { pattern: /^1\d{10}$/ }).number('count', { min: 1 }).error();`
  */
-export class FieldCheck {
+class FieldCheck {
   private failure: string | undefined;
 
   constructor(

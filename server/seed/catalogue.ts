@@ -53,19 +53,19 @@ export interface Mall {
   goods_ids: number[];
 }
 
-export interface Category {
+interface Category {
   value: number;
   text: string;
   parent: number | null;
 }
 
-export interface ColorItem {
+interface ColorItem {
   item_id: number;
   name: string;
   hex: string;
 }
 
-export interface SizeItem {
+interface SizeItem {
   item_id: number;
   name: string;
 }

@@ -35,7 +35,7 @@ function orderNoAt(ms: number, n: number): string {
   return 'LQ' + timeText(ms).replace(/\D/g, '') + '9' + String(n).padStart(3, '0');
 }
 
-export interface DemoOrders {
+interface DemoOrders {
   /** newest first */
   orders: OrderState[];
   notes: [string, LineNotes][];

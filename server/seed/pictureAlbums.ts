@@ -9,7 +9,7 @@ export const ALBUM_PAGE_SIZE = 12;
 const ALBUM_PICTURES = 9;
 const WEEK = 7 * 86400000;
 
-export interface PictureAlbumSeed {
+interface PictureAlbumSeed {
   album_id: number;
   /** the last day of the album's week, "2024-10-01" */
   created_at: string;

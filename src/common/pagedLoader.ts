@@ -28,7 +28,7 @@ export type LoadMode = 'add' | 'refresh';
 
 export { ListPageSize } from './pageSizes';
 
-export interface PageEnvelope {
+interface PageEnvelope {
   code?: unknown;
   data?: unknown;
   error_msg?: unknown;
@@ -56,7 +56,7 @@ export interface PagedLoaderOptions {
   post?: (path: string, body: Record<string, unknown>) => Promise<PageEnvelope>;
 }
 
-export interface RefreshOptions {
+interface RefreshOptions {
   /** the rows stay shown (footer "loading") until page 1 answers; a failed reload leaves the list as it was */
   keepRows?: boolean;
 }

@@ -1,4 +1,4 @@
-export interface RegionEntry {
+interface RegionEntry {
   value: number;
   label: string;
 }

@@ -8,7 +8,7 @@ export interface OptionItem {
   [k: string]: unknown;
 }
 
-export interface GoodsOption {
+interface GoodsOption {
   option_name?: unknown;
   items?: unknown;
 }
@@ -66,7 +66,7 @@ function quantityFrom(value: unknown, max = MAX_QUANTITY): number | undefined {
 }
 
 /** The body part both the goods page and the sheet post: the goods, the quantity, [colour id, size id]. */
-export type GoodsSelection = {
+type GoodsSelection = {
   goods_id: string;
   quantity: number;
   items: (string | number)[];

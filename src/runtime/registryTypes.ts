@@ -1,6 +1,6 @@
 import type { Component } from 'vue';
 
-export type TitleBarKind = 'native' | 'none' | 'transparent';
+type TitleBarKind = 'native' | 'none' | 'transparent';
 
 export interface TitleButton {
   kind: 'glyph' | 'text' | 'share';

@@ -2,7 +2,7 @@
 // the test names the tabs.
 import type { Registry, RouteRow, TabRow } from './registryTypes';
 
-export interface TestRegistryOptions {
+interface TestRegistryOptions {
   /** the tabs (default: the first route, no text, no icons) */
   tabs?: (Partial<TabRow> & { route: string })[];
   tabBar?: Partial<Omit<Registry['tabBar'], 'tabs'>>;

@@ -1,4 +1,4 @@
-export interface CartLineOption {
+interface CartLineOption {
   option_title?: string;
   option_item?: string;
 }

@@ -24,7 +24,7 @@ export type OrderRecord = OrderListRecord;
 
 // ---- flags and buttons -----------------------------------------------------------------------------
 
-export type ButtonLook = 'active' | 'greyed';
+type ButtonLook = 'active' | 'greyed';
 
 /** 1 (or "1") an active button, 2 (or "2") a greyed one, anything else none. */
 export function flagLook(value: unknown): ButtonLook | undefined {
@@ -37,7 +37,7 @@ export function flagLook(value: unknown): ButtonLook | undefined {
  * The buttons of one action read from two flags, tested apart: an active one when either flag is 1 and
  * a greyed one when either is 2, so flags 1 and 2 show both side by side.
  */
-export function bothLooks(a: unknown, b: unknown): ButtonLook[] {
+function bothLooks(a: unknown, b: unknown): ButtonLook[] {
   const looks = [flagLook(a), flagLook(b)];
   return (['active', 'greyed'] as const).filter((look) => looks.includes(look));
 }
@@ -62,7 +62,7 @@ interface ActionRow {
 }
 
 /** The list's buttons, in the order they stand on a card. */
-export const LIST_ACTIONS: readonly ActionRow[] = [
+const LIST_ACTIONS: readonly ActionRow[] = [
   { action: 'cancelOrder', text: '取消订单', flag: 'enable_cancel', highlighted: false },
   { action: 'cancelProduct', text: '取消购买', flag: 'enable_cancel_order_goods', highlighted: false },
   { action: 'payOrder', text: '立即支付', flag: 'enable_pay', highlighted: true },
@@ -72,7 +72,7 @@ export const LIST_ACTIONS: readonly ActionRow[] = [
 ];
 
 /** The order detail's buttons of one goods line. */
-export const DETAIL_ACTIONS: readonly ActionRow[] = [
+const DETAIL_ACTIONS: readonly ActionRow[] = [
   { action: 'cancelProduct', text: '取消购买', flag: 'enable_cancel_order_goods', highlighted: false },
   { action: 'makePhoneCall', text: '申请售后', flag: 'enable_ask_for_cs', highlighted: false },
   { action: 'buyAgain', text: '再次购买', flag: 'enable_buy_again', highlighted: false },

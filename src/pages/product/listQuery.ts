@@ -5,7 +5,7 @@ import { shownText } from '@/common/shownText';
 export const QUERY_KEYS = ['category', 'nt', 'topic_id', 'order_by', 'supplier_id', 'goods_title'] as const;
 
 /** An id that may stand as one path segment ("../x" and the like may not). */
-export const pathId = (v: string | undefined) => (v && !/^\.{1,2}$/.test(v) ? encodeURIComponent(v) : '');
+const pathId = (v: string | undefined) => (v && !/^\.{1,2}$/.test(v) ? encodeURIComponent(v) : '');
 
 /** The calls the goods list sends on opening with this query (its first page, its filters, its mall). */
 export function listReads(query: Record<string, string>): ReadCall[] {

@@ -1,4 +1,4 @@
-export interface AgreementSection {
+interface AgreementSection {
   title: string;
   sub: string[];
 }

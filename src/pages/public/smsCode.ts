@@ -2,12 +2,12 @@ import { defineComponent } from 'vue';
 import { hideKeyboard, showToast } from '@/runtime';
 import { ask, requestClient } from '@/common';
 
-export const SMS_READY_TEXT = '获取验证码';
-export const SMS_SENDING_TEXT = '发送中...';
+const SMS_READY_TEXT = '获取验证码';
+const SMS_SENDING_TEXT = '发送中...';
 export const SMS_READY_COLOR = '#ffffff';
 export const SMS_WAITING_COLOR = 'rgba(255,255,255,0.5)';
-export const SMS_COUNTDOWN_FROM = 60;
-export const SMS_TICK_MS = 1000;
+const SMS_COUNTDOWN_FROM = 60;
+const SMS_TICK_MS = 1000;
 
 /** Purpose of an SMS code, sent as `type`. */
 export const SmsPurposeCode = {
@@ -17,7 +17,7 @@ export const SmsPurposeCode = {
 } as const;
 
 /** The phone number and SMS code that the server accepted, as the next screen receives them. */
-export type ProvenPhone = {
+type ProvenPhone = {
   phone: string;
   sms_code: string;
 };

@@ -10,7 +10,7 @@ export const WX_SCENE_SESSION = 'WXSceneSession';
 /** WeChat's moments scene, spelt "Sence" as the platform names it. */
 export const WX_SCENE_TIMELINE = 'WXSenceTimeline';
 
-export interface WechatShareRequest {
+interface WechatShareRequest {
   provider: string;
   scene: string;
   /** 0: a link with title, summary and picture */
@@ -21,7 +21,7 @@ export interface WechatShareRequest {
   imageUrl: string;
 }
 
-export interface SystemShareRequest {
+interface SystemShareRequest {
   type: 'web';
   title: string;
   thumbs: string[];
