@@ -136,4 +136,31 @@ describe('title bar and gestures reach a screen only where its row enables them'
     await nextTick();
     expect(w.find('.lq-tabbar').exists()).toBe(false);
   });
+
+  it('"重新加载" after a failed load shows the screen', async () => {
+    let failing = true;
+    const late = screen('pages/late/late');
+    const lateRow: RouteRow = {
+      route: 'pages/late/late',
+      screen: 'pages/late/late',
+      title: 'late',
+      load: async () => {
+        if (failing) throw new Error('offline');
+        return { default: late };
+      },
+    };
+    resetStack();
+    installRegistry({ ...registry, routes: [...registry.routes, lateRow] });
+    switchToTab('pages/home/home');
+    pushPage('/pages/late/late');
+    const w = mount(AppRoot, { attachTo: document.body });
+    await flushPromises();
+    failing = false;
+    await top(w)
+      .findAll('button')
+      .find((b) => b.text() === '重新加载')!
+      .trigger('click');
+    await flushPromises();
+    expect(top(w).text()).toContain('pages/late/late');
+  });
 });
