@@ -245,13 +245,13 @@ test('mall directory: a finger on the letter column jumps the list to a letter',
   // the heading X now stands at the top of the list
   const heading = dir.locator('[data-test="indexed-heading"]', { hasText: 'X' });
   const top = (await scroller.boundingBox())!.y;
-  expect(Math.abs((await heading.boundingBox())!.y - top)).toBeLessThan(2);
+  await expect.poll(async () => Math.abs((await heading.boundingBox())!.y - top)).toBeLessThan(2);
   const first = malls
     .filter((m) => m.supplier_name.startsWith('新'))
     .map((m) => m.supplier_name)
     .sort(new Intl.Collator('zh-CN').compare)[0];
   const row = dir.locator('[data-test="indexed-row"]', { hasText: first });
-  expect((await row.boundingBox())!.y).toBeGreaterThan(top);
+  await expect.poll(async () => (await row.boundingBox())!.y).toBeGreaterThan(top);
 
   await row.click();
   const list = screen(page, LIST);

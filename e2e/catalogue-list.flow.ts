@@ -72,7 +72,7 @@ test('goods list: scrolled page by page to its end, then sorted afresh', async (
   await page.goto(appUrl + '#/pages/product/list?nt=%E7%94%B7%E8%A3%85&category=70');
   const list = screen(page, LIST);
   await list.locator('[data-test="goods-cell"]').first().waitFor();
-  expect((await list.locator('[data-test="list-footer"]').innerText()).trim()).toBe('上拉显示更多');
+  await expect(list.locator('[data-test="list-footer"]')).toHaveText('上拉显示更多');
 
   await scrollToFooter(page, LIST, '没有更多数据了');
   await expect(list.locator('[data-test="goods-cell"]')).toHaveCount(expected);
@@ -95,7 +95,7 @@ test('goods list: scrolled page by page to its end, then sorted afresh', async (
   await expect(list.locator('[data-test="goods-cell"]'), 'the first sorted page').toHaveCount(24);
   const prices = (await list.locator('.goods-tile__price').allTextContents()).map((t) => Number(t.replace('￥', '')));
   expect(prices).toEqual([...prices].sort((a, b) => a - b));
-  expect((await list.locator('[data-test="list-footer"]').innerText()).trim()).toBe('上拉显示更多');
+  await expect(list.locator('[data-test="list-footer"]')).toHaveText('上拉显示更多');
 });
 
 test('goods list of a mall: its name as title, its favourite button asks a visitor to sign in', async ({

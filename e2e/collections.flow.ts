@@ -124,7 +124,9 @@ test('favourites: both tabs, a mall cancelled in place, an album goods removed b
   await expect(rows.first().locator('[data-test="album-goods-price"]')).toHaveText('\u00a5' + g13.rmb_price);
   await noBlankTexts(album);
   const removeButton = rows.first().locator('[data-test="album-goods-delete"]');
-  expect((await removeButton.boundingBox())!.x, 'the 删除 button waits off screen').toBeGreaterThanOrEqual(370);
+  await expect
+    .poll(async () => (await removeButton.boundingBox())!.x, { message: 'the 删除 button waits off screen' })
+    .toBeGreaterThanOrEqual(370);
   await swipeLeft(rows.first());
   await waitFor(async () => (await removeButton.boundingBox())!.x + 10 < 375, 5000, 'the 删除 button in view');
   await removeButton.click();
@@ -157,7 +159,7 @@ test('picture albums: two pages of albums, an album opened by its date, a buildi
     'the second page of albums',
   );
   expect(bodies(ctx, 'goods/album/list')).toEqual([{ page_index: 1 }, { page_index: 2 }]);
-  expect((await albums.locator('[data-test="list-footer"]').innerText()).trim()).toBe('没有更多数据了');
+  await expect(albums.locator('[data-test="list-footer"]')).toHaveText('没有更多数据了');
   await albums.locator('.lq-page-body').evaluate((el) => el.scrollTo({ top: 0 }));
 
   const chosen = pictureAlbums[0];
@@ -290,7 +292,7 @@ test('browsing history: a goods just opened shows under 今天 and opens again f
   await expect(history.locator('[data-test="history-date"]')).toHaveText(['今天']);
   await expect(history.locator('[data-test="history-title"]')).toHaveText([g.goods_title]);
   await expect(history.locator('[data-test="history-price"]')).toHaveText('\u00a5' + g.rmb_price);
-  expect((await history.locator('[data-test="list-footer"]').innerText()).trim()).toBe('没有更多数据了');
+  await expect(history.locator('[data-test="list-footer"]')).toHaveText('没有更多数据了');
 
   // only the picture opens the goods page
   await history.locator('[data-test="history-title"]').first().click();

@@ -271,7 +271,9 @@ test('purchase: an outside payment cancelled in the sheet fails with its reason;
   await waitForRequests(requests, 'demo/pay/notify', 1);
   expect(ordersOf(db, DEMO_MEMBER_ID)[0].paidBy).toBe('wxpay');
   expect(walletOf(db, DEMO_MEMBER_ID).krw, 'the card is not touched').toBe(DEMO_BALANCE_KRW);
-  expect((await routes(page)).slice(-2), 'success pushed over the payment page').toEqual([PAY, SUCCESS]);
+  await expect
+    .poll(async () => (await routes(page)).slice(-2), { message: 'success pushed over the payment page' })
+    .toEqual([PAY, SUCCESS]);
   await page.goBack();
   await waitForTop(page, PAY);
   await expect(pay.locator('[data-test="pay-amount"]')).toHaveText(/\S/);

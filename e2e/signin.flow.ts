@@ -148,7 +148,7 @@ test('register in three steps, land on home signed in; sign out by clearing stor
   const record = (await storedValue(page, 'userInfo')) as { user_id?: string };
   expect(record?.user_id).toBeTruthy();
   const member = [...db.members.values()].find((m) => m.phone === phone)!;
-  expect(db.tokens.get(await storedToken(page))?.memberId).toBe(member.id);
+  await expect.poll(async () => db.tokens.get((await storedToken(page))!)?.memberId).toBe(member.id);
   expect(logs.join('\n')).not.toContain('abc12345');
 
   // sign out: a fresh start with nothing stored
@@ -156,7 +156,9 @@ test('register in three steps, land on home signed in; sign out by clearing stor
   await page.goto(appUrl + '#/' + LOGIN);
   await page.reload();
   await signIn(page, db, requests, phone, 'abc12345');
-  expect(((await storedValue(page, 'userInfo')) as { user_id?: string })?.user_id).toBe(record.user_id);
+  await expect
+    .poll(async () => ((await storedValue(page, 'userInfo')) as { user_id?: string })?.user_id)
+    .toBe(record.user_id);
 });
 
 test("a wrong picture code gives the server's toast and a new picture; the new one signs in", async ({
@@ -220,7 +222,7 @@ test('recover the login password and sign in with the new one', async ({ page, a
   expect(logs.join('\n')).not.toContain('Newpass88');
 
   await signIn(page, db, requests, DEMO_PHONE, 'Newpass88');
-  expect(db.tokens.get(await storedToken(page))?.memberId).toBe(1);
+  await expect.poll(async () => db.tokens.get((await storedToken(page))!)?.memberId).toBe(1);
 });
 
 test('reset the payment password to "012345" and stay signed in on the my tab', async ({
@@ -247,7 +249,7 @@ test('reset the payment password to "012345" and stay signed in on the my tab', 
   const sent = requestsTo(requests, 'member/reset_payment_password')[0];
   expect(sent.body).toEqual({ password: '012345', confirm_password: '012345' });
   expect(verifySecret('012345', db.members.get(1)!.payPasswordHash)).toBe(true);
-  expect(db.tokens.get(await storedToken(page))?.memberId).toBe(1);
+  await expect.poll(async () => db.tokens.get((await storedToken(page))!)?.memberId).toBe(1);
 });
 
 test('two parallel 401 answers leave exactly one sign-in page, whose picture signs in at once', async ({

@@ -59,7 +59,9 @@ test('wallet: the card home shows the balance; a top-up through the stand-in she
   await sheet.locator('[data-test="pay-sheet-confirm"]').click();
   await waitForRequests(requests, 'demo/pay/notify', 1);
   await waitFor(async () => (await routes(page)).filter((r) => r === HOME).length === 2, 10000, 'a second card home');
-  expect((await routes(page)).slice(-3), 'a fresh card home over the top-up').toEqual([HOME, TOP_UP, HOME]);
+  await expect
+    .poll(async () => (await routes(page)).slice(-3), { message: 'a fresh card home over the top-up' })
+    .toEqual([HOME, TOP_UP, HOME]);
   const fresh = screen(page, HOME);
   await fresh.locator('[data-test="card-krw"]', { hasText: '3,009,500' }).waitFor();
   await expect(fresh.locator('[data-test="card-rmb"]')).toHaveText('￥15839.47');
