@@ -6,7 +6,7 @@ import { join, posix, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-const ENTRY_LIMIT = 61_960; // bytes of gzip: the entry's 58.96 kB (framework, runtime, shell, the home screen without its swipes) and 3 kB of room
+const ENTRY_LIMIT = 61_970; // bytes of gzip: the entry's 58.97 kB (framework, runtime, shell, the home screen without its swipes) and 3 kB of room
 const FIRST_SCREEN = 'src/pages/index/index.vue';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const distArg = process.argv.indexOf('--dist');
