@@ -10,7 +10,7 @@ import { findGoods } from '../seed/catalogue';
 import { DEMO_MEMBER_ID } from '../seed/member';
 import { demoOrders } from '../seed/demoOrders';
 import type { AddressState } from './addresses';
-import { removeCartLines } from './carts';
+import { takeFromCart } from './carts';
 import { addParcels, parcelList, type Parcel } from './parcels';
 import type { TryOrderState } from './tryOrders';
 import { bookOnCard, walletOf } from './wallet';
@@ -44,6 +44,8 @@ export interface OrderLineState {
   unit_cents: number;
   /** the purchasing fee of the whole line */
   line_agency_cents: number;
+  /** the prepaid freight of the whole line */
+  line_freight_cents: number;
   quantity: number;
   status: number;
   /** an amount still to pay for this line (a price rise), in fen; paid through payment type 2 */
@@ -159,7 +161,7 @@ export function shownAmounts(db: Db, order: OrderState): Amounts {
 
 // ---- making and paying orders ------------------------------------------------------------------
 
-/** The order of a try order: one step that also marks the try order used and empties its cart lines. */
+/** The order of a try order: one step that also marks the try order used and takes what it holds out of the cart. */
 export function submitTryOrder(
   db: Db,
   t: TryOrderState,
@@ -189,7 +191,11 @@ export function submitTryOrder(
   };
   ordersOf(db, t.memberId).unshift(order);
   t.orderNo = order.order_no;
-  removeCartLines(db, t.memberId, t.cartIds);
+  takeFromCart(
+    db,
+    t.memberId,
+    t.cartIds.map((cart_id, i) => ({ cart_id, quantity: t.lines[i].quantity })),
+  );
   return order;
 }
 
@@ -303,7 +309,7 @@ export function cancelOrder(db: Db, order: OrderState): 'ok' | 'cancelled' | 're
   return 'ok';
 }
 
-/** Cancels a paid line not bought yet and refunds it to the card; false when the line does not allow it. */
+/** Cancels a paid line not bought yet and refunds all it was charged to the card; false when the line does not allow it. */
 export function cancelLine(db: Db, memberId: number, order: OrderState, line: OrderLineState): boolean {
   if (lineFlags(db, order, line).enable_cancel_order_goods !== 1) return false;
   line.status = 0;
@@ -312,7 +318,8 @@ export function cancelLine(db: Db, memberId: number, order: OrderState, line: Or
   n.confirm = undefined;
   n.risePending = false;
   n.order_message = '已取消，货款已退回充值卡';
-  const refund = line.unit_cents * line.quantity + line.line_agency_cents;
+  // nothing of the line will be weighed, so its prepaid freight goes back with it
+  const refund = line.unit_cents * line.quantity + line.line_agency_cents + line.line_freight_cents;
   bookOnCard(walletOf(db, memberId), refund, { title: '取消商品退款', type: '退款', pay_method: '充值卡余额' });
   return true;
 }

@@ -180,10 +180,19 @@ export function providerOrderOf(db: Db, orderString: unknown): ProviderOrder | u
   return providerOrders(db).get(id);
 }
 
-/** The provider reported the payment: settles it once; a repeated notice is fine. */
-export function settleProviderOrder(o: ProviderOrder): Refusal | undefined {
-  if (o.settled) return undefined;
+/**
+ * The provider reported the payment: settles it once; a repeated notice books nothing more. When what
+ * it pays for was paid otherwise or cancelled meanwhile, the provider holds the money all the same:
+ * it goes to the member's card.
+ */
+export function settleProviderOrder(db: Db, o: ProviderOrder): void {
+  if (o.settled) return;
+  o.settled = true;
   const refused = o.settle();
-  if (!refused) o.settled = true;
-  return refused;
+  if (refused)
+    bookOnCard(walletOf(db, o.memberId), o.feeCents, {
+      title: refused === 'paid' ? '重复支付退款' : '订单取消退款',
+      type: '退款',
+      pay_method: '充值卡余额',
+    });
 }

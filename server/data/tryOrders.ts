@@ -9,7 +9,7 @@ export interface TryOrderState {
   try_id: string;
   memberId: number;
   lines: GoodsChoice[];
-  /** the cart lines it was made from (removed from the cart once the order is created) */
+  /** the cart line of each of `lines`, in the same order (taken from the cart once the order is created) */
   cartIds: string[];
   created: number;
   /** the order made from it, once submitted */

@@ -1,6 +1,6 @@
 import type { OrderLineState } from '../data/orders';
 import type { SeedGoods } from '../seed/catalogue';
-import { lineAgencyCents, optionText } from './goods';
+import { lineAgencyCents, lineFreightCents, optionText } from './goods';
 import { centsOf } from './money';
 
 /** The payment order type of a whole new order; the server's own code, sent on unchanged by the app. */
@@ -31,6 +31,7 @@ export function buildOrderLine(
     goods_options: optionText(g, choice.color_item_id, choice.size_item_id),
     unit_cents: centsOf(g.rmb_price),
     line_agency_cents: lineAgencyCents(g, choice.quantity),
+    line_freight_cents: lineFreightCents(g, choice.quantity),
     quantity: choice.quantity,
     status,
   };

@@ -131,8 +131,7 @@ export function register(api: Api, db: Db): void {
     const body = await readBody(c);
     const o = providerOrderOf(db, body.order_string);
     if (!o) return fail(c, '支付信息无效');
-    const refused = settleProviderOrder(o);
-    if (refused) return fail(c, REFUSAL_TEXTS[refused]);
+    settleProviderOrder(db, o);
     return ok(c, null);
   });
 }
