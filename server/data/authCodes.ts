@@ -1,8 +1,8 @@
 import type { Db } from '../lib/db';
 
 // The codes that prove a sign-in or a phone:
-// - a picture code is bound to the auth token it was drawn for and serves one sign-in attempt or one
-//   SMS sent (a few wrong guesses are allowed at the SMS step);
+// - a picture code lives in the session of the token it was drawn for, one at a time, and ends with it;
+//   it serves one sign-in attempt or one SMS sent (a few wrong guesses are allowed at the SMS step);
 // - SMS codes are kept per phone and purpose for five minutes; a phone gets one a minute per purpose
 //   (even after the last one died of wrong guesses), five an hour, and ten wrong guesses an hour;
 // - a valid recovery code binds a verification to the token; the reset calls carry only the new
@@ -17,12 +17,6 @@ export const MAX_SMS_PER_WINDOW = 5;
 export const MAX_WRONG_SMS_PER_WINDOW = 10;
 
 export type Purpose = '1' | '2' | '3';
-
-interface PictureCode {
-  code: string;
-  expires: number;
-  wrong: number;
-}
 
 export interface SmsCode {
   code: string;
@@ -44,7 +38,6 @@ interface PhoneUse {
 }
 
 interface AuthState {
-  pictures: Map<string, PictureCode>;
   sms: Map<string, SmsCode>;
   phones: Map<string, PhoneUse>;
   lastPhoneSweep: number;
@@ -53,7 +46,6 @@ interface AuthState {
 
 function state(db: Db): AuthState {
   return db.bucket<AuthState>('auth', () => ({
-    pictures: new Map(),
     sms: new Map(),
     phones: new Map(),
     lastPhoneSweep: 0,
@@ -66,12 +58,13 @@ const smsKey = (phone: string, purpose: string) => `${purpose}:${phone}`;
 // ---- picture codes --------------------------------------------------------------------------------
 
 export function setPictureCode(db: Db, token: string, code: string): void {
-  state(db).pictures.set(token, { code, expires: Date.now() + CODE_TTL_MS, wrong: 0 });
+  const session = db.tokens.get(token);
+  if (session) session.picture = { code, expires: Date.now() + CODE_TTL_MS, wrong: 0 };
 }
 
 /** The text of the picture last drawn for a token (tests and demos read it). */
 export function pictureCodeOf(db: Db, token: string): string | undefined {
-  return state(db).pictures.get(token)?.code;
+  return db.tokens.get(token)?.picture?.code;
 }
 
 export type PictureCheck = 'ok' | 'wrong' | 'missing';
@@ -83,19 +76,14 @@ export function checkPicture(
   typed: string,
   consume: 'always' | 'when-right',
 ): PictureCheck {
-  if (!token) return 'missing';
-  const pictures = state(db).pictures;
-  const pic = pictures.get(token);
-  if (!pic || pic.expires <= Date.now()) {
-    pictures.delete(token);
+  const session = token ? db.tokens.get(token) : undefined;
+  const pic = session?.picture;
+  if (!session || !pic || pic.expires <= Date.now()) {
+    if (session) delete session.picture;
     return 'missing';
   }
   const right = typed.trim().toUpperCase() === pic.code;
-  if (right || consume === 'always') {
-    pictures.delete(token);
-  } else if (++pic.wrong >= MAX_WRONG_TRIES) {
-    pictures.delete(token);
-  }
+  if (right || consume === 'always' || ++pic.wrong >= MAX_WRONG_TRIES) delete session.picture;
   return right ? 'ok' : 'wrong';
 }
 

@@ -16,6 +16,8 @@ export interface Member {
 export interface Session {
   memberId?: number;
   created: number;
+  /** the picture code last drawn for this session; it ends with the session */
+  picture?: { code: string; expires: number; wrong: number };
   [k: string]: unknown;
 }
 

@@ -1,4 +1,4 @@
-import { addAlbum, addFavorite, favoritesOf, fileFavorite, removeFavorite } from '../data/favorites';
+import { addAlbum, addFavorite, favoritesOf, fileFavorite, MAX_ALBUMS, removeFavorite } from '../data/favorites';
 import type { Db } from '../lib/db';
 import { member } from '../lib/auth';
 import { fail, ok } from '../lib/envelope';
@@ -28,6 +28,7 @@ export function register(api: Api, db: Db): void {
     if ([...name].length > ALBUM_NAME_MAX) return fail(c, `收藏夹名称不能超过${ALBUM_NAME_MAX}个字`);
     const album = addAlbum(db, me.id, name);
     if (album === 'exists') return fail(c, '收藏夹已存在');
+    if (album === 'full') return fail(c, `收藏夹最多${MAX_ALBUMS}个，请先整理已有收藏夹`);
     return ok(c, album.album_guid);
   });
 

@@ -121,6 +121,7 @@ export function register(api: Api, db: Db): void {
       provider,
       feeCents: p.feeCents,
       subject: '岚栖订单 ' + p.target,
+      reuse: `${p.order_no}:${provider}`,
       settle: () => settlePayment(db, p, provider),
     });
     return ok(c, { order_string });

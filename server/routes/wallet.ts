@@ -102,11 +102,13 @@ export function register(api: Api, db: Db): void {
       .reply();
     if (bad) return bad;
     const topUp = addTopUp(db, me.id, { feeCents: cents, pay_method: body.pay_method, provider });
+    if (topUp === 'too-many') return fail(c, '待支付的充值过多，请完成支付或2小时后再试');
     const order_string = issueProviderOrder(db, {
       memberId: me.id,
       provider,
       feeCents: cents,
       subject: '岚栖充值卡充值',
+      created: topUp.created,
       settle: () => (creditTopUp(db, topUp, PROVIDER_NAMES[provider]) ? undefined : 'paid'),
     });
     return ok(c, { order_string });
