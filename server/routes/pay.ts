@@ -72,8 +72,6 @@ export function register(api: Api, db: Db): void {
     return ok(c, { order_no: p.order_no, pay_fee: yuanText(p.feeCents) });
   });
 
-  api.get('/member/balance', (c) => ok(c, walletOf(db, member(c).id).krw));
-
   api.get('/pay/channels', (c) => {
     member(c);
     return ok(c, [

@@ -77,6 +77,8 @@ function pageReply<T, R>(rows: T[], p: { page: number; size: number }, row: (t: 
 // ---- routes ---------------------------------------------------------------------------------------
 
 export function register(api: Api, db: Db): void {
+  api.get('/member/balance', (c) => ok(c, walletOf(db, member(c).id).krw));
+
   api.get('/member/balance/detail', (c) => {
     const w = walletOf(db, member(c).id);
     const rmb = yuanText(Math.floor((w.krw * 100) / w.rate));
