@@ -3,7 +3,14 @@ import { member } from '../lib/auth';
 import type { Db, Member } from '../lib/db';
 import { idText } from '../lib/fields';
 import { amountsOf, type Amounts } from '../lib/goods';
-import { buildOrderLine, PAYMENT_TYPE_ORDER, SHIP_ON_REQUEST } from '../lib/orderLines';
+import {
+  buildOrderLine,
+  PAYMENT_TYPE_ORDER,
+  SHIP_ON_REQUEST,
+  type LineNotes,
+  type OrderLineState,
+  type OrderState,
+} from '../lib/orderLines';
 import { stampText } from '../lib/time';
 import type { AppEnv } from '../lib/types';
 import { findGoods } from '../seed/catalogue';
@@ -19,6 +26,7 @@ import { bookOnCard, walletOf } from './wallet';
 // the cancellations, and the rules of which line actions may run.
 
 export { PAYMENT_TYPE_LINE, PAYMENT_TYPE_ORDER, SHIP_AT_ONCE, SHIP_ON_REQUEST } from '../lib/orderLines';
+export type { LineNotes, OrderLineState, OrderState } from '../lib/orderLines';
 
 /**
  * Line status codes: 100 awaiting payment, 300 paid and awaiting the agent's purchase confirmation,
@@ -31,59 +39,6 @@ export const LINE_STATUS_NAMES: Record<number, string> = {
   600: '未发货',
   700: '已发货',
 };
-
-export interface OrderLineState {
-  info_id: string;
-  info_no: string;
-  goods_id: number;
-  goods_type: number;
-  goods_title: string;
-  color_item_id: number;
-  size_item_id: number;
-  goods_options: string;
-  unit_cents: number;
-  /** the purchasing fee of the whole line */
-  line_agency_cents: number;
-  /** the prepaid freight of the whole line */
-  line_freight_cents: number;
-  quantity: number;
-  status: number;
-  /** an amount still to pay for this line (a price rise), in fen; paid through payment type 2 */
-  dueCents?: number;
-}
-
-export interface OrderState {
-  order_no: string;
-  memberId: number;
-  created: number;
-  try_id: string;
-  quick_model: number;
-  allow_reservation: number;
-  /** the shipping address as it was when the order was made */
-  address: AddressState;
-  note: string;
-  lines: OrderLineState[];
-  amounts: Amounts;
-  payment_order_type: number;
-  paid: boolean;
-  paidAt?: number;
-  /** how it was paid: "balance", "alipay", "wxpay" */
-  paidBy?: string;
-}
-
-/** What the agent and the warehouse add to a goods line. */
-export interface LineNotes {
-  pick_up_date?: string;
-  negotiate_pick_up_date?: string;
-  /** the unit price after negotiation, in fen */
-  negotiate_cents?: number;
-  order_message?: string;
-  /** the agent waits for the member's confirmation of a change, with this question */
-  confirm?: string;
-  /** a price rise is waiting to be paid before the confirmation counts */
-  risePending?: boolean;
-  deliveryRequested?: boolean;
-}
 
 interface OrderBook {
   byMember: Map<number, OrderState[]>;
