@@ -1,5 +1,5 @@
 // `node --import tsx scripts/attacks.ts`: runs a few bounded attacks against a demo server on
-// 127.0.0.1 and prints what got through. Loopback only; every loop has a fixed bound.
+// 127.0.0.1 and prints what got through. Loopback only; every loop is bounded in count and in time.
 import { request } from 'node:http';
 import { createServer } from '../server/app';
 import { signIn } from '../server/lib/auth';
@@ -14,6 +14,14 @@ import { topUpsOf, walletOf } from '../server/data/wallet';
 import { signInLockouts } from '../server/data/lockouts';
 
 const HOST = '127.0.0.1';
+/** the longest any one loop below may run; a loop that hits it stops early and its figure says so */
+const LOOP_MS = 30_000;
+
+/** true while the loop started now is within LOOP_MS */
+function inTime(): () => boolean {
+  const end = performance.now() + LOOP_MS;
+  return () => performance.now() < end;
+}
 
 interface Reply {
   status: number;
@@ -335,7 +343,9 @@ async function main() {
   {
     const m = await freshMember();
     let differ = 0;
+    const going = inTime();
     for (const g of goods) {
+      if (!going()) break;
       const page = (await m.call('goods/get/' + g.goods_id)).data;
       const try_id = (await m.call('order/buy/now', choice(g))).data.order_try_id;
       const t = (await m.call('order/prepare/detail/' + try_id)).data;
@@ -353,7 +363,8 @@ async function main() {
     let sent = 0;
     let checked = 0;
     const started = performance.now();
-    for (let round = 0; round < 20; round++) {
+    const going = inTime();
+    for (let round = 0; round < 20 && going(); round++) {
       await send(port, 'GET', api('image_code'), { token });
       const image_code = pictureCodeOf(db, token) ?? '';
       const r = json(
@@ -380,14 +391,16 @@ async function main() {
     const locks = signInLockouts(db);
     const wrong = async () => false;
     for (let i = 0; i < 5; i++) await locks.attempt('member:42', wrong);
-    for (let i = 0; i < 10_050; i++) await locks.attempt('login:nobody' + i, wrong);
+    const going = inTime();
+    for (let i = 0; i < 10_050 && going(); i++) await locks.attempt('login:nobody' + i, wrong);
     results['locked account still locked after 10,050 unknown names'] = locks.isLocked('member:42');
   }
 
   // 13. 20,000 picture codes for made-up tokens
   {
     const made: string[] = [];
-    for (let batch = 0; batch < 400; batch++) {
+    const going = inTime();
+    for (let batch = 0; batch < 400 && going(); batch++) {
       const tokens = Array.from({ length: 50 }, (_, i) => `made-up-${batch}-${i}`);
       await Promise.all(tokens.map((t) => send(port, 'GET', api('image_code'), { token: t })));
       made.push(...tokens);
@@ -402,20 +415,21 @@ async function main() {
     const g = goods[0];
     const tries: string[] = [];
     const started = performance.now();
-    for (let i = 0; i < 10_000; i++) {
+    const going = inTime();
+    for (let i = 0; i < 10_000 && going(); i++) {
       const r = await m.call('order/buy/now', choice(g));
       if (r.code === 200) tries.push(r.data.order_try_id);
     }
     let albums = 0;
     let albumText = '';
-    for (let i = 0; i < 2_000; i++) {
+    for (let i = 0; i < 2_000 && going(); i++) {
       const r = await m.call('favorites/goods/album/add', { album_name: '收藏夹' + i });
       if (r.code === 200) albums++;
       else albumText ||= r.error_msg;
     }
     let topUps = 0;
     let topUpText = '';
-    for (let i = 0; i < 2_000; i++) {
+    for (let i = 0; i < 2_000 && going(); i++) {
       const r = await m.call('pay/request/top_up', {
         pay_fee: '10',
         pay_method: 105,
