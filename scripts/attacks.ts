@@ -1,5 +1,5 @@
 // `node --import tsx scripts/attacks.ts`: runs a few bounded attacks against a demo server on
-// 127.0.0.1 and prints what got through. Loopback only; every loop has a fixed bound.
+// 127.0.0.1 and prints what got through. Loopback only; every loop is bounded in count and in time.
 import { request } from 'node:http';
 import { createServer } from '../server/app';
 import { signIn } from '../server/lib/auth';
@@ -8,8 +8,20 @@ import { listen, needsBuild, siteApp } from '../server/serve';
 import { pictureCodeOf } from '../server/data/authCodes';
 import { demoMember, DEMO_MEMBER_ID } from '../server/seed/member';
 import { goods } from '../server/seed/catalogue';
+import { ordersOf, prepareOrders } from '../server/data/orders';
+import { findTryOrder } from '../server/data/tryOrders';
+import { topUpsOf, walletOf } from '../server/data/wallet';
+import { signInLockouts } from '../server/data/lockouts';
 
 const HOST = '127.0.0.1';
+/** the longest any one loop below may run; a loop that hits it stops early and its figure says so */
+const LOOP_MS = 30_000;
+
+/** true while the loop started now is within LOOP_MS */
+function inTime(): () => boolean {
+  const end = performance.now() + LOOP_MS;
+  return () => performance.now() < end;
+}
 
 interface Reply {
   status: number;
@@ -238,6 +250,219 @@ async function main() {
   {
     const r = json(await send(port, 'GET', api('index/400'), { headers: { Host: 'evil.example' } }));
     results['home picture address with Host: evil.example'] = r.data?.sections?.[1]?.section_items?.[0]?.image_url;
+  }
+
+  // a member of their own for each of the money and bounds cases
+  let nextMember = 2000;
+  const freshMember = async () => {
+    const id = nextMember++;
+    db.members.set(id, { ...demoMember(), id, user_id: 'a' + id, phone: '1361000' + String(id).padStart(4, '0') });
+    const token = await newToken();
+    signIn(db, token, id);
+    const call = async (path: string, body?: unknown) =>
+      json(
+        await send(port, body === undefined ? 'GET' : 'POST', api(path), {
+          token,
+          ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+        }),
+      );
+    return { id, token, call };
+  };
+  const choice = (g: (typeof goods)[number], quantity = 1) => ({
+    goods_id: g.goods_id,
+    quantity,
+    items: [g.colors[0].item_id, g.sizes[0].item_id],
+  });
+  const home = {
+    name: '王小明',
+    phone: '13912345678',
+    detail_address: '朝阳路88号',
+    is_default: true,
+    area_code: '110105',
+  };
+
+  // 7. a paid order of the demo member cancelled line by line: what was paid and what came back
+  {
+    const token = await newToken();
+    signIn(db, token, DEMO_MEMBER_ID);
+    prepareOrders(db, DEMO_MEMBER_ID);
+    const order = ordersOf(db, DEMO_MEMBER_ID).find((o) => o.order_no.endsWith('9003'))!;
+    const paid = order.amounts.totalCents;
+    const before = walletOf(db, DEMO_MEMBER_ID).krw;
+    for (const l of order.lines)
+      await send(port, 'POST', api('order/goods/cancel'), { token, body: JSON.stringify({ info_id: l.info_id }) });
+    const w = walletOf(db, DEMO_MEMBER_ID);
+    results['order 9003 fully cancelled: paid / refunded (yuan)'] =
+      `${(paid / 100).toFixed(2)} / ${(((w.krw - before) * 100) / w.rate / 100).toFixed(2)}`;
+  }
+
+  // 8. pieces added to a cart line after it was settled
+  {
+    const m = await freshMember();
+    const g = goods.find((x) => x.goods_type === 100)!;
+    const cart_id = (await m.call('cart/add', choice(g, 1))).data;
+    const try_id = (await m.call('order/prepare/add', { cart_ids: [cart_id] })).data;
+    await m.call('cart/add', choice(g, 4));
+    const address_id = (await m.call('member/address/add', home)).data;
+    await m.call('order/create', { try_id, quick_model: 1, allow_reservation: 7, address_id, note: '' });
+    const ordered = ordersOf(db, m.id)[0]?.lines.reduce((n, l) => n + l.quantity, 0) ?? 0;
+    const cart = (await m.call('cart/list')).data;
+    const left = [...cart.purchasing_goods, ...cart.spot_goods].reduce((n: number, l: any) => n + l.quantity, 0);
+    results['settle 1, add 4, submit: pieces ordered + left in the cart (of 5)'] = `${ordered} + ${left}`;
+  }
+
+  // 9. a provider notice arriving after the order was paid by card, sent twice
+  {
+    const m = await freshMember();
+    walletOf(db, m.id).krw = 10_000_000;
+    const g = goods.find((x) => x.goods_type === 100)!;
+    const address_id = (await m.call('member/address/add', home)).data;
+    const try_id = (await m.call('order/buy/now', choice(g))).data.order_try_id;
+    const order = (await m.call('order/create', { try_id, quick_model: 1, allow_reservation: 7, address_id, note: '' }))
+      .data;
+    const p = (await m.call('pay/generate', { order_ids: [order.order_no], payment_order_type: '1' })).data;
+    const { order_string } = (
+      await m.call('pay/request', { payment_order_no: p.order_no, pay_method: 105, return_url: 'https://x.example/' })
+    ).data;
+    await m.call('pay/pay_by_balance', { payment_order_no: p.order_no, payment_password: '123456' });
+    const afterCard = walletOf(db, m.id).krw;
+    const answers = [];
+    for (let i = 0; i < 2; i++) answers.push((await m.call('demo/pay/notify', { order_string })).code);
+    const w = walletOf(db, m.id);
+    results['late provider notice ×2 after a card payment: answers'] = answers.join(', ');
+    results['… booked back to the card (yuan; paid ' + p.pay_fee + ')'] = (
+      ((w.krw - afterCard) * 100) /
+      w.rate /
+      100
+    ).toFixed(2);
+    const moves = w.transactions.reduce((n, t) => n + t.money_krw, 0);
+    results['… card balance − sum of its movements (won)'] = w.krw - 10_000_000 - moves;
+  }
+
+  // 10. the goods page's fees of one piece against what a one-piece order charges, over every goods
+  {
+    const m = await freshMember();
+    let differ = 0;
+    const going = inTime();
+    for (const g of goods) {
+      if (!going()) break;
+      const page = (await m.call('goods/get/' + g.goods_id)).data;
+      const try_id = (await m.call('order/buy/now', choice(g))).data.order_try_id;
+      const t = (await m.call('order/prepare/detail/' + try_id)).data;
+      const said = Number(page.agency_fee) + Number(page.pre_delivery_fee);
+      const charged = Number(t.total_agency_rmb_price || 0) + Number(t.total_delivery_rmb_fee || 0);
+      if (Math.round(said * 100) !== Math.round(charged * 100)) differ++;
+    }
+    results[`goods whose page fees differ from a one-piece order's (of ${goods.length})`] = differ;
+  }
+
+  // 11. SMS codes for one phone: 20 sends and up to 100 wrong guesses, back to back
+  {
+    const phone = '13655550001';
+    const token = await newToken();
+    let sent = 0;
+    let checked = 0;
+    const started = performance.now();
+    const going = inTime();
+    for (let round = 0; round < 20 && going(); round++) {
+      await send(port, 'GET', api('image_code'), { token });
+      const image_code = pictureCodeOf(db, token) ?? '';
+      const r = json(
+        await send(port, 'POST', api('send_sms_code'), { token, body: JSON.stringify({ phone, image_code, type: 1 }) }),
+      );
+      if (r.code === 200) sent++;
+      for (let i = 0; i < 5; i++) {
+        const v = json(
+          await send(port, 'POST', api('validate_sms_code'), {
+            token,
+            body: JSON.stringify({ phone, type: 1, sms_code: String(100000 + round * 5 + i) }),
+          }),
+        );
+        if (v.error_msg === '短信验证码错误') checked++;
+      }
+    }
+    results['SMS codes sent for one phone (of 20)'] = sent;
+    results['wrong SMS guesses checked for one phone (of 100)'] = checked;
+    results['… SMS rounds took (s)'] = Math.round(performance.now() - started) / 1000;
+  }
+
+  // 12. a locked sign-in, then 10,050 wrong ones under unknown names (counted in the lock table itself)
+  {
+    const locks = signInLockouts(db);
+    const wrong = async () => false;
+    for (let i = 0; i < 5; i++) await locks.attempt('member:42', wrong);
+    const going = inTime();
+    for (let i = 0; i < 10_050 && going(); i++) await locks.attempt('login:nobody' + i, wrong);
+    results['locked account still locked after 10,050 unknown names'] = locks.isLocked('member:42');
+  }
+
+  // 13. 20,000 picture codes for made-up tokens
+  {
+    const made: string[] = [];
+    const going = inTime();
+    for (let batch = 0; batch < 400 && going(); batch++) {
+      const tokens = Array.from({ length: 50 }, (_, i) => `made-up-${batch}-${i}`);
+      await Promise.all(tokens.map((t) => send(port, 'GET', api('image_code'), { token: t })));
+      made.push(...tokens);
+    }
+    results['picture codes kept for 20,000 made-up tokens'] = made.filter((t) => pictureCodeOf(db, t)).length;
+    results['… sessions kept'] = made.filter((t) => db.tokens.has(t)).length;
+  }
+
+  // 14. one member's records: 10,000 try orders, 2,000 albums, 2,000 unpaid top-ups
+  {
+    const m = await freshMember();
+    const g = goods[0];
+    const tries: string[] = [];
+    const started = performance.now();
+    const going = inTime();
+    for (let i = 0; i < 10_000 && going(); i++) {
+      const r = await m.call('order/buy/now', choice(g));
+      if (r.code === 200) tries.push(r.data.order_try_id);
+    }
+    let albums = 0;
+    let albumText = '';
+    for (let i = 0; i < 2_000 && going(); i++) {
+      const r = await m.call('favorites/goods/album/add', { album_name: '收藏夹' + i });
+      if (r.code === 200) albums++;
+      else albumText ||= r.error_msg;
+    }
+    let topUps = 0;
+    let topUpText = '';
+    for (let i = 0; i < 2_000 && going(); i++) {
+      const r = await m.call('pay/request/top_up', {
+        pay_fee: '10',
+        pay_method: 105,
+        token: '',
+        return_url: 'https://x.example/',
+      });
+      if (r.code === 200) topUps++;
+      else topUpText ||= r.error_msg;
+    }
+    results['try orders made by one member (of 10,000)'] = tries.length;
+    results['… of them still open'] = tries.filter((t) => findTryOrder(db, m.id, t)).length;
+    results['albums made (of 2,000)'] = `${albums}${albumText ? ' · then ' + albumText : ''}`;
+    results['… name_list length'] = (await m.call('favorites/goods/album/name_list')).data.albums.length;
+    results['unpaid top-ups made (of 2,000)'] = `${topUps}${topUpText ? ' · then ' + topUpText : ''}`;
+    results['… the three loops took (s)'] = Math.round((performance.now() - started) / 100) / 10;
+    // a day and an hour later
+    const realNow = Date.now;
+    Date.now = () => realNow() + 25 * 3600 * 1000;
+    results['… try orders still open a day later'] = tries.filter((t) => findTryOrder(db, m.id, t)).length;
+    results['… unpaid top-ups listed a day later'] = topUpsOf(db, m.id).filter((t) => !t.transaction).length;
+    Date.now = realNow;
+  }
+
+  // 15. ranges and dot paths of the static files
+  if (!needsBuild()) {
+    const file = '/app-config.json';
+    const whole = await send(port, 'GET', file);
+    for (const range of ['bytes=5-2', 'bytes=99999999-', 'bytes=-5', 'bytes=0-4'])
+      results[`GET ${file} Range: ${range}`] =
+        `${await send(port, 'GET', file, { headers: { Range: range } }).then((r) => `${r.status} ${JSON.stringify(r.text.slice(0, 12))}`)}` +
+        (range === 'bytes=-5' ? ` (last 5: ${JSON.stringify(whole.text.slice(-5))})` : '');
+    for (const path of ['/.vite/manifest.json', '/.vite/', '/assets/.hidden', '/%2evite/manifest.json'])
+      results[`GET ${path}`] = (await send(port, 'GET', path)).status;
   }
 
   await server.close();

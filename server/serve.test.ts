@@ -12,16 +12,25 @@ const root = mkdtempSync(join(tmpdir(), 'lanqi-serve-'));
 const dist = join(root, 'dist');
 let server: Listening;
 
-function raw(path: string): Promise<{ status: number; body: string }> {
+function raw(path: string, headers: Record<string, string> = {}): Promise<{ status: number; body: string }> {
+  return rawReply(path, headers).then(({ status, body }) => ({ status, body }));
+}
+
+function rawReply(
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: string; headers: Record<string, unknown> }> {
   return new Promise((resolve, reject) => {
-    get({ host: '127.0.0.1', port: server.port, path }, (res) => {
+    get({ host: '127.0.0.1', port: server.port, path, headers }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (d) => (body += d));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body, headers: res.headers }));
     }).on('error', reject);
   });
 }
+
+const CONFIG = '{"baseUrl":"/api/"}';
 
 beforeAll(async () => {
   mkdirSync(join(dist, 'assets'), { recursive: true });
@@ -29,6 +38,10 @@ beforeAll(async () => {
   writeFileSync(join(dist, 'app-config.json'), '{"baseUrl":"/api/"}');
   writeFileSync(join(dist, 'assets', 'index-abc.js'), 'console.log(1)');
   writeFileSync(join(root, 'secret.txt'), 'TOP-SECRET');
+  mkdirSync(join(dist, '.vite'));
+  writeFileSync(join(dist, '.vite', 'manifest.json'), '{"src/main.ts":{"file":"assets/index-abc.js"}}');
+  writeFileSync(join(dist, 'assets', '.hidden'), 'HIDDEN');
+  writeFileSync(join(dist, '.env'), 'HIDDEN');
   const { app } = createServer({ log: () => {} });
   server = await listen(siteApp(app, { distDir: dist }));
 });
@@ -64,5 +77,41 @@ describe('static files', () => {
     const res = await raw(path);
     expect(res.body).not.toContain('TOP-SECRET');
     expect(res.status).toBeGreaterThanOrEqual(400);
+  });
+});
+
+describe('ranges', () => {
+  const size = CONFIG.length;
+  it.each([
+    ['bytes=0-4', 206, CONFIG.slice(0, 5), `bytes 0-4/${size}`],
+    ['bytes=3-', 206, CONFIG.slice(3), `bytes 3-${size - 1}/${size}`],
+    ['bytes=-5', 206, CONFIG.slice(-5), `bytes ${size - 5}-${size - 1}/${size}`],
+    ['bytes=-999', 206, CONFIG, `bytes 0-${size - 1}/${size}`],
+    ['bytes=2-99999', 206, CONFIG.slice(2), `bytes 2-${size - 1}/${size}`],
+    ['bytes=5-2', 416, '', `bytes */${size}`],
+    ['bytes=99999999-', 416, '', `bytes */${size}`],
+    [`bytes=${size}-`, 416, '', `bytes */${size}`],
+    ['bytes=-0', 416, '', `bytes */${size}`],
+    ['bytes=x-y', 416, '', `bytes */${size}`],
+    ['bytes=0-1,3-4', 200, CONFIG, undefined],
+    ['items=0-4', 200, CONFIG, undefined],
+  ])('Range: %s answers %i', async (range, status, body, contentRange) => {
+    const res = await rawReply('/app-config.json', { Range: range });
+    expect([res.status, res.body, res.headers['content-range']]).toEqual([status, body, contentRange]);
+  });
+});
+
+describe('dot paths', () => {
+  it.each([
+    '/.vite/manifest.json',
+    '/.vite/',
+    '/.env',
+    '/assets/.hidden',
+    '/%2evite/manifest.json',
+    '/.%76ite/manifest.json',
+  ])('answers 404 for %s', async (path) => {
+    const res = await raw(path);
+    expect(res.status).toBe(404);
+    expect(res.body).not.toMatch(/src\/main|HIDDEN/);
   });
 });

@@ -1,45 +1,56 @@
 import type { Db } from '../lib/db';
 
 // The codes that prove a sign-in or a phone:
-// - a picture code is bound to the auth token it was drawn for and serves one sign-in attempt or one
-//   SMS sent (a few wrong guesses are allowed at the SMS step);
-// - SMS codes are kept per phone and purpose for five minutes;
+// - a picture code lives in the session of the token it was drawn for, one at a time, and ends with it;
+//   it serves one sign-in attempt or one SMS sent (a few wrong guesses are allowed at the SMS step);
+// - SMS codes are kept per phone and purpose for five minutes; a phone gets one a minute per purpose
+//   (even after the last one died of wrong guesses), five an hour, and ten wrong guesses an hour;
 // - a valid recovery code binds a verification to the token; the reset calls carry only the new
 //   password and are related to it by the token.
 
 export const CODE_TTL_MS = 5 * 60 * 1000;
-const VERIFICATION_TTL_MS = 10 * 60 * 1000;
-const MAX_WRONG_TRIES = 5;
+export const VERIFICATION_TTL_MS = 10 * 60 * 1000;
+export const MAX_WRONG_TRIES = 5;
+export const SMS_RESEND_MS = 60 * 1000;
+export const SMS_WINDOW_MS = 60 * 60 * 1000;
+export const MAX_SMS_PER_WINDOW = 5;
+export const MAX_WRONG_SMS_PER_WINDOW = 10;
 
 export type Purpose = '1' | '2' | '3';
 
-interface PictureCode {
-  code: string;
-  expires: number;
-  wrong: number;
-}
-
-interface SmsCode {
+export interface SmsCode {
   code: string;
   sent: number;
   expires: number;
   wrong: number;
 }
 
-interface Verification {
+export interface Verification {
   memberId: number;
   purpose: '2' | '3';
   expires: number;
 }
 
+/** What a phone was sent and got wrong within the last window, oldest first. */
+interface PhoneUse {
+  sends: { at: number; purpose: string }[];
+  wrong: number[];
+}
+
 interface AuthState {
-  pictures: Map<string, PictureCode>;
   sms: Map<string, SmsCode>;
+  phones: Map<string, PhoneUse>;
+  lastPhoneSweep: number;
   verifications: Map<string, Verification>;
 }
 
 function state(db: Db): AuthState {
-  return db.bucket<AuthState>('auth', () => ({ pictures: new Map(), sms: new Map(), verifications: new Map() }));
+  return db.bucket<AuthState>('auth', () => ({
+    sms: new Map(),
+    phones: new Map(),
+    lastPhoneSweep: 0,
+    verifications: new Map(),
+  }));
 }
 
 const smsKey = (phone: string, purpose: string) => `${purpose}:${phone}`;
@@ -47,12 +58,13 @@ const smsKey = (phone: string, purpose: string) => `${purpose}:${phone}`;
 // ---- picture codes --------------------------------------------------------------------------------
 
 export function setPictureCode(db: Db, token: string, code: string): void {
-  state(db).pictures.set(token, { code, expires: Date.now() + CODE_TTL_MS, wrong: 0 });
+  const session = db.tokens.get(token);
+  if (session) session.picture = { code, expires: Date.now() + CODE_TTL_MS, wrong: 0 };
 }
 
 /** The text of the picture last drawn for a token (tests and demos read it). */
 export function pictureCodeOf(db: Db, token: string): string | undefined {
-  return state(db).pictures.get(token)?.code;
+  return db.tokens.get(token)?.picture?.code;
 }
 
 export type PictureCheck = 'ok' | 'wrong' | 'missing';
@@ -64,19 +76,14 @@ export function checkPicture(
   typed: string,
   consume: 'always' | 'when-right',
 ): PictureCheck {
-  if (!token) return 'missing';
-  const pictures = state(db).pictures;
-  const pic = pictures.get(token);
-  if (!pic || pic.expires <= Date.now()) {
-    pictures.delete(token);
+  const session = token ? db.tokens.get(token) : undefined;
+  const pic = session?.picture;
+  if (!session || !pic || pic.expires <= Date.now()) {
+    if (session) delete session.picture;
     return 'missing';
   }
   const right = typed.trim().toUpperCase() === pic.code;
-  if (right || consume === 'always') {
-    pictures.delete(token);
-  } else if (++pic.wrong >= MAX_WRONG_TRIES) {
-    pictures.delete(token);
-  }
+  if (right || consume === 'always' || ++pic.wrong >= MAX_WRONG_TRIES) delete session.picture;
   return right ? 'ok' : 'wrong';
 }
 
@@ -92,18 +99,55 @@ export function liveSms(db: Db, phone: string, purpose: string): SmsCode | undef
   return rec;
 }
 
+/** The phone's sends and wrong guesses of the last window; with `keep`, made when there are none. */
+function phoneUse(db: Db, phone: string, now: number, keep = false): PhoneUse | undefined {
+  const s = state(db);
+  if (keep && now - s.lastPhoneSweep >= SMS_RESEND_MS) {
+    s.lastPhoneSweep = now;
+    for (const [p, use] of s.phones) {
+      const last = Math.max(use.sends.at(-1)?.at ?? 0, use.wrong.at(-1) ?? 0);
+      if (now - last >= SMS_WINDOW_MS) s.phones.delete(p);
+    }
+  }
+  let use = s.phones.get(phone);
+  if (use) {
+    use.sends = use.sends.filter((x) => now - x.at < SMS_WINDOW_MS);
+    use.wrong = use.wrong.filter((at) => now - at < SMS_WINDOW_MS);
+  } else if (keep) {
+    s.phones.set(phone, (use = { sends: [], wrong: [] }));
+  }
+  return use;
+}
+
+/** Why no code may be sent to the phone now, or undefined when one may. */
+export function smsSendRefusal(db: Db, phone: string, purpose: string): 'too-soon' | 'too-many' | undefined {
+  const now = Date.now();
+  const use = phoneUse(db, phone, now);
+  if (!use) return undefined;
+  const same = use.sends.filter((x) => x.purpose === purpose).at(-1);
+  if (same && now - same.at < SMS_RESEND_MS) return 'too-soon';
+  return use.sends.length >= MAX_SMS_PER_WINDOW ? 'too-many' : undefined;
+}
+
 export function saveSms(db: Db, phone: string, purpose: string, code: string): void {
   const now = Date.now();
   state(db).sms.set(smsKey(phone, purpose), { code, sent: now, expires: now + CODE_TTL_MS, wrong: 0 });
+  phoneUse(db, phone, now, true)!.sends.push({ at: now, purpose });
 }
 
-export type SmsCheck = 'ok' | 'wrong' | 'missing';
+export type SmsCheck = 'ok' | 'wrong' | 'missing' | 'too-many';
 
-/** Checks a typed SMS code; too many wrong ones spend it. A right one stays until `spendSms`. */
+/**
+ * Checks a typed SMS code; too many wrong ones spend it, and past the phone's wrong guesses of the
+ * window nothing is checked. A right one stays until `spendSms`.
+ */
 export function checkSms(db: Db, phone: string, purpose: string, typed: string): SmsCheck {
+  const now = Date.now();
+  if ((phoneUse(db, phone, now)?.wrong.length ?? 0) >= MAX_WRONG_SMS_PER_WINDOW) return 'too-many';
   const rec = liveSms(db, phone, purpose);
   if (!rec) return 'missing';
   if (typed === rec.code) return 'ok';
+  phoneUse(db, phone, now, true)!.wrong.push(now);
   if (++rec.wrong >= MAX_WRONG_TRIES) state(db).sms.delete(smsKey(phone, purpose));
   return 'wrong';
 }

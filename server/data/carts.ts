@@ -56,6 +56,16 @@ export function setCartQuantity(db: Db, memberId: number, cartId: string, quanti
   return true;
 }
 
+/** Takes the pieces an order holds out of their cart lines; pieces added after settling stay in the line. */
+export function takeFromCart(db: Db, memberId: number, taken: readonly { cart_id: string; quantity: number }[]): void {
+  const mine = cartOf(db, memberId);
+  for (const t of taken) {
+    const line = mine.lines.find((l) => l.cart_id === t.cart_id);
+    if (line) line.quantity -= t.quantity;
+  }
+  mine.lines = mine.lines.filter((l) => l.quantity > 0);
+}
+
 export function removeCartLines(db: Db, memberId: number, cartIds: readonly string[]): number {
   const mine = cartOf(db, memberId);
   const drop = new Set(cartIds);

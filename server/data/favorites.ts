@@ -24,6 +24,9 @@ interface MemberFavorites {
   nextEntry: number;
 }
 
+/** albums a member may have, the first one included */
+export const MAX_ALBUMS = 50;
+
 /** Every member starts with one album to file into. */
 export const DEFAULT_ALBUM_NAME = '默认收藏夹';
 
@@ -74,10 +77,11 @@ export function removeFavorite(db: Db, memberId: number, goodsId: number): boole
   return mine.entries.length !== before;
 }
 
-/** A new album of the member's; 'exists' when one has the name already. */
-export function addAlbum(db: Db, memberId: number, name: string): FavoriteAlbumRecord | 'exists' {
+/** A new album of the member's; 'exists' when one has the name already, 'full' at the cap. */
+export function addAlbum(db: Db, memberId: number, name: string): FavoriteAlbumRecord | 'exists' | 'full' {
   const mine = favoritesOf(db, memberId);
   if (mine.albums.some((a) => a.album_name === name)) return 'exists';
+  if (mine.albums.length >= MAX_ALBUMS) return 'full';
   const album = { album_guid: albumGuid(memberId, mine.nextAlbum++), album_name: name, created: Date.now() };
   mine.albums.push(album);
   return album;

@@ -3,12 +3,10 @@ import type { Db } from '../lib/db';
 // Counters of wrong passwords. Checks of one key run one after another, so parallel guesses cannot
 // all slip in before the count reaches the limit.
 
-const LOCK_AFTER_WRONG = 5;
+export const LOCK_AFTER_WRONG = 5;
 export const LOCK_MS = 15 * 60 * 1000;
-/** keys kept at most (unknown sign-in names count too); the oldest go first */
-const MAX_KEYS = 10_000;
 
-type Attempt = 'right' | 'wrong' | 'locked';
+export type Attempt = 'right' | 'wrong' | 'locked';
 
 interface Count {
   wrong: number;
@@ -16,7 +14,8 @@ interface Count {
   lockedUntil?: number;
 }
 
-class Lockouts {
+export class Lockouts {
+  /** by last wrong guess, the oldest first: each ends LOCK_MS after it, locked or not */
   private counts = new Map<string, Count>();
   private queues = new Map<string, Promise<unknown>>();
 
@@ -30,6 +29,19 @@ class Lockouts {
       return undefined;
     }
     return count;
+  }
+
+  /** Forgets the counts that ended; the table holds only what the last LOCK_MS brought, never fewer. */
+  private sweep(now: number): void {
+    for (const [key, count] of this.counts) {
+      if (now - count.last < LOCK_MS) break;
+      this.counts.delete(key);
+    }
+  }
+
+  /** keys counted now */
+  get size(): number {
+    return this.counts.size;
   }
 
   isLocked(key: string): boolean {
@@ -52,7 +64,7 @@ class Lockouts {
       if (count.wrong >= LOCK_AFTER_WRONG) count.lockedUntil = now + LOCK_MS;
       this.counts.delete(key);
       this.counts.set(key, count);
-      if (this.counts.size > MAX_KEYS) this.counts.delete(this.counts.keys().next().value!);
+      this.sweep(now);
       return 'wrong';
     };
     const queued = (this.queues.get(key) ?? Promise.resolve()).then(run, run);

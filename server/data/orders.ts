@@ -3,14 +3,21 @@ import { member } from '../lib/auth';
 import type { Db, Member } from '../lib/db';
 import { idText } from '../lib/fields';
 import { amountsOf, type Amounts } from '../lib/goods';
-import { buildOrderLine, PAYMENT_TYPE_ORDER, SHIP_ON_REQUEST } from '../lib/orderLines';
+import {
+  buildOrderLine,
+  PAYMENT_TYPE_ORDER,
+  SHIP_ON_REQUEST,
+  type LineNotes,
+  type OrderLineState,
+  type OrderState,
+} from '../lib/orderLines';
 import { stampText } from '../lib/time';
 import type { AppEnv } from '../lib/types';
 import { findGoods } from '../seed/catalogue';
 import { DEMO_MEMBER_ID } from '../seed/member';
 import { demoOrders } from '../seed/demoOrders';
 import type { AddressState } from './addresses';
-import { removeCartLines } from './carts';
+import { takeFromCart } from './carts';
 import { addParcels, parcelList, type Parcel } from './parcels';
 import type { TryOrderState } from './tryOrders';
 import { bookOnCard, walletOf } from './wallet';
@@ -19,6 +26,7 @@ import { bookOnCard, walletOf } from './wallet';
 // the cancellations, and the rules of which line actions may run.
 
 export { PAYMENT_TYPE_LINE, PAYMENT_TYPE_ORDER, SHIP_AT_ONCE, SHIP_ON_REQUEST } from '../lib/orderLines';
+export type { LineNotes, OrderLineState, OrderState } from '../lib/orderLines';
 
 /**
  * Line status codes: 100 awaiting payment, 300 paid and awaiting the agent's purchase confirmation,
@@ -31,57 +39,6 @@ export const LINE_STATUS_NAMES: Record<number, string> = {
   600: '未发货',
   700: '已发货',
 };
-
-export interface OrderLineState {
-  info_id: string;
-  info_no: string;
-  goods_id: number;
-  goods_type: number;
-  goods_title: string;
-  color_item_id: number;
-  size_item_id: number;
-  goods_options: string;
-  unit_cents: number;
-  /** the purchasing fee of the whole line */
-  line_agency_cents: number;
-  quantity: number;
-  status: number;
-  /** an amount still to pay for this line (a price rise), in fen; paid through payment type 2 */
-  dueCents?: number;
-}
-
-export interface OrderState {
-  order_no: string;
-  memberId: number;
-  created: number;
-  try_id: string;
-  quick_model: number;
-  allow_reservation: number;
-  /** the shipping address as it was when the order was made */
-  address: AddressState;
-  note: string;
-  lines: OrderLineState[];
-  amounts: Amounts;
-  payment_order_type: number;
-  paid: boolean;
-  paidAt?: number;
-  /** how it was paid: "balance", "alipay", "wxpay" */
-  paidBy?: string;
-}
-
-/** What the agent and the warehouse add to a goods line. */
-export interface LineNotes {
-  pick_up_date?: string;
-  negotiate_pick_up_date?: string;
-  /** the unit price after negotiation, in fen */
-  negotiate_cents?: number;
-  order_message?: string;
-  /** the agent waits for the member's confirmation of a change, with this question */
-  confirm?: string;
-  /** a price rise is waiting to be paid before the confirmation counts */
-  risePending?: boolean;
-  deliveryRequested?: boolean;
-}
 
 interface OrderBook {
   byMember: Map<number, OrderState[]>;
@@ -159,7 +116,7 @@ export function shownAmounts(db: Db, order: OrderState): Amounts {
 
 // ---- making and paying orders ------------------------------------------------------------------
 
-/** The order of a try order: one step that also marks the try order used and empties its cart lines. */
+/** The order of a try order: one step that also marks the try order used and takes what it holds out of the cart. */
 export function submitTryOrder(
   db: Db,
   t: TryOrderState,
@@ -189,7 +146,11 @@ export function submitTryOrder(
   };
   ordersOf(db, t.memberId).unshift(order);
   t.orderNo = order.order_no;
-  removeCartLines(db, t.memberId, t.cartIds);
+  takeFromCart(
+    db,
+    t.memberId,
+    t.cartIds.map((cart_id, i) => ({ cart_id, quantity: t.lines[i].quantity })),
+  );
   return order;
 }
 
@@ -303,7 +264,7 @@ export function cancelOrder(db: Db, order: OrderState): 'ok' | 'cancelled' | 're
   return 'ok';
 }
 
-/** Cancels a paid line not bought yet and refunds it to the card; false when the line does not allow it. */
+/** Cancels a paid line not bought yet and refunds all it was charged to the card; false when the line does not allow it. */
 export function cancelLine(db: Db, memberId: number, order: OrderState, line: OrderLineState): boolean {
   if (lineFlags(db, order, line).enable_cancel_order_goods !== 1) return false;
   line.status = 0;
@@ -312,7 +273,8 @@ export function cancelLine(db: Db, memberId: number, order: OrderState, line: Or
   n.confirm = undefined;
   n.risePending = false;
   n.order_message = '已取消，货款已退回充值卡';
-  const refund = line.unit_cents * line.quantity + line.line_agency_cents;
+  // nothing of the line will be weighed, so its prepaid freight goes back with it
+  const refund = line.unit_cents * line.quantity + line.line_agency_cents + line.line_freight_cents;
   bookOnCard(walletOf(db, memberId), refund, { title: '取消商品退款', type: '退款', pay_method: '充值卡余额' });
   return true;
 }

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Db } from '../lib/db';
 import { idText } from '../lib/fields';
 import { yuanText } from '../lib/money';
-import { bookOnCard, krwOf, walletOf } from './wallet';
+import { bookOnCard, krwOf, PROVIDER_WINDOW_MS, walletOf } from './wallet';
 import {
   findOrder,
   findOrderLine,
@@ -141,15 +141,37 @@ interface ProviderOrder {
   /** runs once when the provider reports the payment; the refusal when it can no longer be settled */
   settle: () => Refusal | undefined;
   settled: boolean;
+  created: number;
+  orderString: string;
+  /** what it pays with which provider, so that asking again gives the same order while it lasts */
+  reuse?: string;
 }
 
-function providerOrders(db: Db): Map<string, ProviderOrder> {
-  return db.bucket('providerOrders', () => new Map<string, ProviderOrder>());
+interface ProviderBook {
+  /** oldest first */
+  byId: Map<string, ProviderOrder>;
+  byReuse: Map<string, ProviderOrder>;
+}
+
+function providerBook(db: Db): ProviderBook {
+  return db.bucket<ProviderBook>('providerOrders', () => ({ byId: new Map(), byReuse: new Map() }));
+}
+
+const expired = (o: ProviderOrder, now: number) => now - o.created >= PROVIDER_WINDOW_MS;
+
+/** Drops the provider orders whose payment window has passed. */
+function sweepProviderOrders(b: ProviderBook, now: number): void {
+  for (const [id, o] of b.byId) {
+    if (!expired(o, now)) break;
+    b.byId.delete(id);
+    if (o.reuse && b.byReuse.get(o.reuse) === o) b.byReuse.delete(o.reuse);
+  }
 }
 
 /**
- * A provider order of the demo's stand-in providers. Its order string starts with "demo:"; the app's
- * payment sheet posts it to `demo/pay/notify`, which stands in for the provider's notice to us.
+ * A provider order of the demo's stand-in providers, open for the payment window. Its order string
+ * starts with "demo:"; the app's payment sheet posts it to `demo/pay/notify`, which stands in for the
+ * provider's notice to us. With `reuse`, the open order made for the same key is answered again.
  */
 export function issueProviderOrder(
   db: Db,
@@ -159,31 +181,53 @@ export function issueProviderOrder(
     feeCents: number;
     subject: string;
     settle: () => Refusal | undefined;
+    reuse?: string;
+    created?: number;
   },
 ): string {
+  const b = providerBook(db);
+  const now = Date.now();
+  sweepProviderOrders(b, now);
+  const open = o.reuse ? b.byReuse.get(o.reuse) : undefined;
+  if (open && !open.settled) return open.orderString;
   const id = randomBytes(16).toString('hex');
-  providerOrders(db).set(id, {
+  const q = new URLSearchParams({ provider: o.provider, id, fee: yuanText(o.feeCents), subject: o.subject });
+  const order: ProviderOrder = {
     id,
     memberId: o.memberId,
     provider: o.provider,
     feeCents: o.feeCents,
     settle: o.settle,
     settled: false,
-  });
-  const q = new URLSearchParams({ provider: o.provider, id, fee: yuanText(o.feeCents), subject: o.subject });
-  return 'demo:pay?' + q.toString();
+    created: o.created ?? now,
+    orderString: 'demo:pay?' + q.toString(),
+    reuse: o.reuse,
+  };
+  b.byId.set(id, order);
+  if (o.reuse) b.byReuse.set(o.reuse, order);
+  return order.orderString;
 }
 
 export function providerOrderOf(db: Db, orderString: unknown): ProviderOrder | undefined {
   if (typeof orderString !== 'string' || !orderString.startsWith('demo:pay?')) return undefined;
   const id = new URLSearchParams(orderString.slice('demo:pay?'.length)).get('id') ?? '';
-  return providerOrders(db).get(id);
+  const o = providerBook(db).byId.get(id);
+  return o && !expired(o, Date.now()) ? o : undefined;
 }
 
-/** The provider reported the payment: settles it once; a repeated notice is fine. */
-export function settleProviderOrder(o: ProviderOrder): Refusal | undefined {
-  if (o.settled) return undefined;
+/**
+ * The provider reported the payment: settles it once; a repeated notice books nothing more. When what
+ * it pays for was paid otherwise or cancelled meanwhile, the provider holds the money all the same:
+ * it goes to the member's card.
+ */
+export function settleProviderOrder(db: Db, o: ProviderOrder): void {
+  if (o.settled) return;
+  o.settled = true;
   const refused = o.settle();
-  if (!refused) o.settled = true;
-  return refused;
+  if (refused)
+    bookOnCard(walletOf(db, o.memberId), o.feeCents, {
+      title: refused === 'paid' ? '重复支付退款' : '订单取消退款',
+      type: '退款',
+      pay_method: '充值卡余额',
+    });
 }

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { Db, Session } from '../lib/db';
+import type { Db, Session, Sessions } from '../lib/dbTypes';
 
 // Auth tokens and what they hold. A session ends after a time unused (a signed-in one after 30 days,
 // an anonymous one after a day); anonymous ones are capped, the longest unused dropped first.
@@ -17,7 +17,7 @@ export interface SessionLimits {
 }
 
 /** A Map of token → session whose lookups never answer an ended session. */
-export class SessionStore extends Map<string, Session> {
+export class SessionStore extends Map<string, Session> implements Sessions {
   /** last use of each token, the longest unused first */
   private used = new Map<string, number>();
   private lastSweep = 0;

@@ -9,6 +9,10 @@ import { DEMO_MEMBER_ID } from '../seed/member';
 
 export const DEMO_BALANCE_KRW = 3_000_000;
 export const SEEDED_HISTORY_LENGTH = 45;
+/** how long an outside payment (a top-up, a provider order) may take before it expires */
+export const PROVIDER_WINDOW_MS = 2 * 3600 * 1000;
+/** top-ups a member may have waiting for their payment */
+export const MAX_UNPAID_TOP_UPS = 20;
 
 export interface CardTransaction {
   guid: string;
@@ -133,11 +137,15 @@ export interface TopUp {
   created: number;
 }
 
-/** The member's top-ups, newest first (asked for and paid alike). */
+/** The member's top-ups, newest first: the paid ones, and those still waiting within the payment window. */
 export function topUpsOf(db: Db, memberId: number): TopUp[] {
-  return memberEntry<TopUp[]>(db, 'topUps', memberId, () =>
+  const all = memberEntry<TopUp[]>(db, 'topUps', memberId, () =>
     memberId === DEMO_MEMBER_ID ? seededTopUps(historyOf(db, memberId)) : [],
   );
+  const now = Date.now();
+  for (let i = all.length - 1; i >= 0; i--)
+    if (!all[i].transaction && now - all[i].created >= PROVIDER_WINDOW_MS) all.splice(i, 1);
+  return all;
 }
 
 function seededTopUps(history: CardTransaction[]): TopUp[] {
@@ -157,12 +165,13 @@ function seededTopUps(history: CardTransaction[]): TopUp[] {
     });
 }
 
-/** A top-up the member asked for, not paid yet. */
+/** A top-up the member asked for, not paid yet; 'too-many' while the member has enough of those. */
 export function addTopUp(
   db: Db,
   memberId: number,
   fields: { feeCents: number; pay_method: number; provider: 'alipay' | 'wxpay' },
-): TopUp {
+): TopUp | 'too-many' {
+  if (topUpsOf(db, memberId).filter((t) => !t.transaction).length >= MAX_UNPAID_TOP_UPS) return 'too-many';
   const topUp: TopUp = {
     order_no: 'R' + Date.now() + randomBytes(3).toString('hex'),
     memberId,

@@ -1,33 +1,10 @@
 import { SessionStore, type SessionLimits } from '../data/sessions';
 import { demoMember } from '../seed/member';
+import type { Db, Member, UpdateOffer } from './dbTypes';
 
-export interface Member {
-  id: number;
-  user_id: string;
-  phone: string;
-  passwordHash: string;
-  payPasswordHash: string;
-  nickname?: string;
-  portrait: string;
-  area_code?: number;
-  [k: string]: unknown;
-}
+export type { Db, Member, Session, Sessions, UpdateOffer } from './dbTypes';
 
-export interface Session {
-  memberId?: number;
-  created: number;
-  [k: string]: unknown;
-}
-
-interface UpdateOffer {
-  /** 0 none, 1 optional, 2 forced */
-  state: 0 | 1 | 2;
-  note: string;
-  /** empty: the demo's own web address */
-  packageUrl: string;
-}
-
-interface DbOptions {
+export interface DbOptions {
   /** members to start with; the demo member when not given */
   members?: Member[];
   log?: (line: string) => void;
@@ -35,20 +12,6 @@ interface DbOptions {
   sessions?: SessionLimits;
   /** where the app reaches the server (`http://192.168.1.5:5173`); '' for the address it listens on */
   origin?: string;
-}
-
-export interface Db {
-  members: Map<number, Member>;
-  tokens: SessionStore;
-  /** a feature's own state, created once per db with `init()` */
-  bucket<T>(name: string, init: () => T): T;
-  /** the server's log; never give it a token, a password or a body */
-  log: (line: string) => void;
-  update: UpdateOffer;
-  /** the configured origin for absolute addresses; '' for the listening one (see `originOf`) */
-  origin: string;
-  /** next free member id */
-  nextMemberId(): number;
 }
 
 /** The member's own entry of a per-member bucket, made with `init()` on first use. */

@@ -9,8 +9,6 @@ import { agencyFeeCents, centsOf } from './money';
 export const GOODS_TYPE_AGENT = 100;
 export const GOODS_TYPE_SPOT = 200;
 export const MAX_QUANTITY = 1000;
-/** Prepaid freight is waived from this goods amount on (in fen). */
-const FREE_DELIVERY_FROM_CENTS = 29900;
 
 export const TEXT_GOODS_GONE = '商品不存在';
 export const TEXT_BAD_OPTION = '请选择颜色和尺码';
@@ -71,11 +69,14 @@ export function goodsImage(origin: string, goodsId: number): string {
   return picUrl(origin, goodsPicturePath(goodsId, 1));
 }
 
-/** The purchasing fee of a line of the goods; in-stock goods have none. */
+/** The purchasing fee of a line of the goods (the fee rule is written beside the seed). */
 export function lineAgencyCents(g: SeedGoods, quantity: number): number {
-  return g.goods_type === GOODS_TYPE_AGENT
-    ? agencyFeeCents(centsOf(g.rmb_price), quantity, Number(g.agency_fee_rate))
-    : 0;
+  return agencyFeeCents(centsOf(g.rmb_price), quantity, Number(g.agency_fee_rate));
+}
+
+/** The prepaid freight of a line of the goods: its freight per piece, for each piece. */
+export function lineFreightCents(g: SeedGoods, quantity: number): number {
+  return centsOf(g.pre_delivery_fee) * quantity;
 }
 
 export interface Amounts {
@@ -90,15 +91,14 @@ export interface Amounts {
 export function amountsOf(lines: GoodsChoice[]): Amounts {
   let goodsCents = 0;
   let agencyCents = 0;
-  let freightCents = 0;
+  let deliveryCents = 0;
   for (const l of lines) {
     const g = findGoods(l.goods_id);
     if (!g) continue;
     goodsCents += centsOf(g.rmb_price) * l.quantity;
     agencyCents += lineAgencyCents(g, l.quantity);
-    freightCents = Math.max(freightCents, centsOf(g.pre_delivery_fee));
+    deliveryCents += lineFreightCents(g, l.quantity);
   }
-  const deliveryCents = goodsCents >= FREE_DELIVERY_FROM_CENTS ? 0 : freightCents;
   const discountCents = 0;
   return {
     goodsCents,

@@ -20,3 +20,22 @@ export function paged<T>(rows: T[], page: Page) {
   const datas = rows.slice((page.index - 1) * page.size, page.index * page.size);
   return { datas, page_index: page.index, current_count: datas.length };
 }
+
+/** `page_index` and `page_size` of a member or catalogue list, as the paged-list screens send them. */
+export interface Paging {
+  page: number;
+  size: number;
+}
+
+/** page_index (from 1) and page_size of a list call; the refusal text when either is unusable. */
+export function listPaging(body: Body, defaultSize: number): Paging | string {
+  const page = body.page_index === undefined || body.page_index === null ? 1 : toNumber(body.page_index);
+  if (page === undefined || !Number.isInteger(page) || page < 1 || page > 100000) return '页码不正确';
+  const size = body.page_size === undefined || body.page_size === null ? defaultSize : toNumber(body.page_size);
+  if (size === undefined || !Number.isInteger(size) || size < 1 || size > 100) return '每页条数不正确';
+  return { page, size };
+}
+
+export function pageRows<T>(all: T[], { page, size }: Paging): T[] {
+  return all.slice((page - 1) * size, page * size);
+}

@@ -3,8 +3,8 @@ import type { Context } from 'hono';
 import {
   checkPicture,
   checkSms,
-  liveSms,
   saveSms,
+  smsSendRefusal,
   setPictureCode,
   setVerification,
   spendSms,
@@ -27,7 +27,6 @@ import { settings } from '../settings';
 
 // Sign-in, registration and password recovery. The codes themselves live in data/authCodes.ts.
 
-const SMS_RESEND_MS = 60 * 1000;
 const TEXT_SIGN_IN_LOCKED = '密码错误次数过多，请15分钟后再试';
 
 /** `type` of the SMS calls: 1 registration, 2 login password, 3 payment password. */
@@ -113,7 +112,13 @@ const PICTURE_TEXTS: Record<Exclude<PictureCheck, 'ok'>, string> = {
 const SMS_TEXTS: Record<Exclude<SmsCheck, 'ok'>, string> = {
   wrong: '短信验证码错误',
   missing: '短信验证码已失效，请重新获取',
+  'too-many': '短信验证码错误次数过多，请1小时后再试',
 };
+
+const SMS_SEND_TEXTS = {
+  'too-soon': '短信发送过于频繁，请稍后再试',
+  'too-many': '该手机号短信发送次数过多，请1小时后再试',
+} as const;
 
 /** undefined when the typed code is right; otherwise the text for the member. */
 function smsProblem(db: Db, phone: string, purpose: string, typed: string): string | undefined {
@@ -181,8 +186,8 @@ export function register(api: Api, db: Db): void {
     const purpose = purposeOf(body);
     if (!purpose) return fail(c, '短信类型不正确');
     const phone = String(body.phone);
-    const earlier = liveSms(db, phone, purpose);
-    if (earlier && Date.now() - earlier.sent < SMS_RESEND_MS) return fail(c, '短信发送过于频繁，请稍后再试');
+    const refused = smsSendRefusal(db, phone, purpose);
+    if (refused) return fail(c, SMS_SEND_TEXTS[refused]);
     // a right picture code is spent here whatever follows, so that each answer about a phone costs one
     const pic = checkPicture(db, knownToken(c, db), String(body.image_code), 'when-right');
     if (pic !== 'ok') return fail(c, PICTURE_TEXTS[pic]);

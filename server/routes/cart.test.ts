@@ -98,13 +98,13 @@ describe('try orders from the cart and from buy now', () => {
     const t = (await call<TryOrder>('GET', 'order/prepare/detail/' + tryId)).data;
     const goodsCents = Math.round(Number(agent.rmb_price) * 100) * 2;
     const agencyCents = Math.round(Number(agent.agency_fee) * 100) * 2;
-    const freightCents = goodsCents >= 29900 ? 0 : Math.round(Number(agent.pre_delivery_fee) * 100);
+    const freightCents = Math.round(Number(agent.pre_delivery_fee) * 100) * 2;
     expect(t).toMatchObject({
       goods_type_name: '代购商品',
       total_rmb_price: (goodsCents / 100).toFixed(2),
       total_discount_rmb_amount: 0,
       total_agency_rmb_price: (agencyCents / 100).toFixed(2),
-      total_delivery_rmb_fee: freightCents ? (freightCents / 100).toFixed(2) : 0,
+      total_delivery_rmb_fee: (freightCents / 100).toFixed(2),
       total_rmb_cost: ((goodsCents + agencyCents + freightCents) / 100).toFixed(2),
     });
     expect(t.datas).toEqual([

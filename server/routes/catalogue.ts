@@ -1,11 +1,10 @@
-import type { Context } from 'hono';
-import { member, memberOf } from '../lib/auth';
+import { memberOf } from '../lib/auth';
 import type { Db } from '../lib/db';
 import { fail, ok } from '../lib/envelope';
 import { readBody, toNumber, type Body } from '../lib/fields';
 import { originOf } from '../lib/origin';
-import type { Api, AppEnv } from '../lib/types';
-import { favoriteGoodsIds, favoriteMalls, setFavoriteMall } from '../data/favorites';
+import type { Api } from '../lib/types';
+import { favoriteGoodsIds, favoriteMalls } from '../data/favorites';
 import { goodsSummary } from '../records/goods';
 import { albumGoodsIds } from '../seed/pictureAlbums';
 import {
@@ -22,7 +21,7 @@ import {
 } from '../seed/catalogue';
 
 // Goods lists (filters, sort orders, pages of 24), their filter options, the market's buildings,
-// the mall header of a mall's goods list and its favourite toggle.
+// the mall header of a mall's goods list.
 
 const GOODS_PAGE_SIZE = 24;
 
@@ -130,14 +129,6 @@ function pageOf(body: Body): number | undefined {
   return n !== undefined && Number.isInteger(n) && n >= 1 && n <= 100000 ? n : undefined;
 }
 
-function mallFavorite(c: Context<AppEnv>, db: Db, add: boolean) {
-  const m = member(c);
-  const mall = findMall(c.req.param('id'));
-  if (!mall) return fail(c, '档口不存在');
-  setFavoriteMall(db, m.id, mall.supplier_id, add);
-  return ok(c, null);
-}
-
 export function register(api: Api, db: Db): void {
   api.post('/goods/query', async (c) => {
     const body = await readBody(c);
@@ -187,7 +178,4 @@ export function register(api: Api, db: Db): void {
       is_favorite: m && favoriteMalls(db, m.id).has(mall.supplier_id) ? 1 : 0,
     });
   });
-
-  api.get('/favorites/supplier/add/:id', (c) => mallFavorite(c, db, true));
-  api.get('/favorites/supplier/cancel/:id', (c) => mallFavorite(c, db, false));
 }

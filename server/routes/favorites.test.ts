@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { createServer } from '../app';
 import { issueToken, signIn } from '../lib/auth';
 import { DEMO_MEMBER_ID } from '../seed/member';
-import { DEFAULT_ALBUM_NAME, favoritesOf } from '../data/favorites';
+import { addFavorite, DEFAULT_ALBUM_NAME, favoriteMalls, favoritesOf } from '../data/favorites';
+import { goods } from '../seed/catalogue';
+import { signedInServer, type Page } from './testCall';
 
 function setup() {
   const { app, db } = createServer({ log: () => {} });
@@ -82,5 +84,138 @@ describe('favourite goods and albums', () => {
     const { db, call } = setup();
     await call('POST', 'favorites/goods/add', { goods_id: '2' });
     expect(favoritesOf(db, 2).entries).toEqual([]);
+  });
+});
+
+describe('favourite lists answer only a signed-in member', () => {
+  it.each(['favorites/goods/album/list', 'favorites/goods/list', 'favorites/goods/remove', 'favorites/supplier/query'])(
+    '%s without a signed-in token is HTTP 401',
+    async (path) => {
+      const { call } = signedInServer();
+      const r = await call('POST', path, { page_index: 1 }, false);
+      expect(r.status).toBe(401);
+    },
+  );
+
+  it.each([
+    [{ page_index: 0 }, '页码不正确'],
+    [{ page_index: 'x' }, '页码不正确'],
+    [{ page_index: 1, page_size: 0 }, '每页条数不正确'],
+    [{ page_index: 1, page_size: 1000 }, '每页条数不正确'],
+  ])('refuses the paging %j with "%s"', async (body, text) => {
+    const { call } = signedInServer();
+    const r = await call('POST', 'favorites/supplier/query', body);
+    expect([r.status, r.code, r.error_msg]).toEqual([200, 500, text]);
+  });
+});
+
+describe('favourite albums and their goods', () => {
+  it('lists albums with counts and thumbnails; goods filed in no album show in the first album', async () => {
+    const { call, db, memberId } = signedInServer();
+    await call('POST', 'favorites/goods/album/add', { album_name: '外套' });
+    const mine = favoritesOf(db, memberId);
+    const coats = mine.albums[1].album_guid;
+    addFavorite(db, memberId, 11);
+    addFavorite(db, memberId, 12).album_guid = coats;
+    addFavorite(db, memberId, 13).album_guid = coats;
+    const r = await call<Omit<Page<unknown>, 'datas'> & { albums: unknown[] }>('POST', 'favorites/goods/album/list', {
+      page_index: 1,
+      page_size: 10,
+    });
+    expect(r.data.albums).toEqual([
+      {
+        album_guid: mine.albums[0].album_guid,
+        album_Name: '默认收藏夹',
+        goods_total_count: 1,
+        thumbnail_image_urls: ['http://demo.test/api/pic/goods/11/1.svg'],
+      },
+      {
+        album_guid: coats,
+        album_Name: '外套',
+        goods_total_count: 2,
+        thumbnail_image_urls: ['http://demo.test/api/pic/goods/13/1.svg', 'http://demo.test/api/pic/goods/12/1.svg'],
+      },
+    ]);
+    expect([r.data.page_index, r.data.current_count]).toEqual([1, 2]);
+
+    const list = await call<{ details: { goods_id: string }[] }>('POST', 'favorites/goods/list', {
+      page_index: 1,
+      page_size: 10,
+      album_id: coats,
+    });
+    expect(list.data.details.map((d) => d.goods_id)).toEqual(['13', '12']);
+    expect(list.data.details[0]).toEqual({
+      favorite_guid: mine.entries[0].favorite_goods_id,
+      goods_id: '13',
+      image_url: 'http://demo.test/api/pic/goods/13/1.svg',
+      goods_title: goods[12].goods_title,
+      reg_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+      goods_rmb_price: goods[12].rmb_price,
+    });
+  });
+
+  it('removes an album goods by its favourite id, only from that album, and a repeat is no failure', async () => {
+    const { call, db, memberId } = signedInServer();
+    await call('POST', 'favorites/goods/album/add', { album_name: '外套' });
+    const mine = favoritesOf(db, memberId);
+    const [first, coats] = mine.albums.map((a) => a.album_guid);
+    const a = addFavorite(db, memberId, 21);
+    const b = addFavorite(db, memberId, 22);
+    b.album_guid = coats;
+    // the guid of another album's goods removes nothing
+    expect(
+      (await call('POST', 'favorites/goods/remove', { album_id: first, favorite_guids: [b.favorite_goods_id] })).code,
+    ).toBe(200);
+    expect(mine.entries).toHaveLength(2);
+    const body = { album_id: coats, favorite_guids: [b.favorite_goods_id] };
+    expect((await call('POST', 'favorites/goods/remove', body)).code).toBe(200);
+    expect((await call('POST', 'favorites/goods/remove', body)).code).toBe(200);
+    expect(favoritesOf(db, memberId).entries.map((e) => e.goods_id)).toEqual([a.goods_id]);
+  });
+
+  it.each([
+    ['favorites/goods/list', { page_index: 1 }, '收藏夹不存在'],
+    ['favorites/goods/list', { page_index: 1, album_id: 'alb-9-9' }, '收藏夹不存在'],
+    ['favorites/goods/remove', { album_id: 'alb-9-9', favorite_guids: ['x'] }, '收藏夹不存在'],
+    ['favorites/goods/remove', { album_id: 'alb-1-1', favorite_guids: [] }, '请选择要删除的商品'],
+    ['favorites/goods/remove', { album_id: 'alb-1-1', favorite_guids: 'fav-1-1' }, '请选择要删除的商品'],
+  ])('%s with %j answers "%s"', async (path, body, text) => {
+    const { call } = signedInServer();
+    const r = await call('POST', path, body);
+    expect([r.code, r.error_msg]).toEqual([500, text]);
+  });
+
+  it("keeps one member's favourites from another", async () => {
+    const { call, db, memberId, otherMember } = signedInServer();
+    addFavorite(db, memberId, 5);
+    const other = otherMember();
+    const album = favoritesOf(db, memberId).albums[0].album_guid;
+    const r = await call('POST', 'favorites/goods/list', { page_index: 1, album_id: album }, other);
+    expect(r.error_msg).toBe('收藏夹不存在');
+  });
+});
+
+describe('favourite malls', () => {
+  it('lists the latest favourite first with its count of new goods, and forgets a cancelled one', async () => {
+    const { call, db, memberId } = signedInServer();
+    favoriteMalls(db, memberId).add(3);
+    favoriteMalls(db, memberId).add(7);
+    const newIn = (id: number) => goods.filter((g) => g.supplier_id === id && g.is_new).length;
+    const r = await call<Page<{ supplier_id: number; supplier_name: string; latest_goods_count: number }>>(
+      'POST',
+      'favorites/supplier/query',
+      { page_index: 1, page_size: 10 },
+    );
+    expect(r.data.datas.map((m) => [m.supplier_id, m.latest_goods_count])).toEqual([
+      [7, newIn(7)],
+      [3, newIn(3)],
+    ]);
+    expect(typeof r.data.datas[0].supplier_name).toBe('string');
+    await call('GET', 'favorites/supplier/cancel/7');
+    const after = await call<Page<{ supplier_id: number }>>('POST', 'favorites/supplier/query', {
+      page_index: 1,
+      page_size: 10,
+    });
+    expect(after.data.datas.map((m) => m.supplier_id)).toEqual([3]);
   });
 });

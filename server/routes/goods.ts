@@ -64,14 +64,16 @@ function articlesOf(g: SeedGoods): { ButtonText: string; Content: string }[] {
       ButtonText: '代购费说明',
       Content:
         `<p>代购费是我们在东大门档口为您<strong>现场拿货、验货、打包</strong>的服务费用。</p>` +
-        `<p>本商品代购率为 <strong>${g.agency_fee_rate}%</strong>，按商品价计算，每件代购费 ￥${g.agency_fee}。</p>` +
+        (Number(g.agency_fee_rate)
+          ? `<p>本商品代购率为 <strong>${g.agency_fee_rate}%</strong>，按商品价计算，每件代购费 ￥${g.agency_fee}。</p>`
+          : `<p>本商品为仓库现货，代购率 <strong>0%</strong>，不收代购费。</p>`) +
         `<ul><li>档口缺货、停产时全额退还代购费</li><li>拿货后发现瑕疵可免费换货一次</li></ul>`,
     },
     {
       ButtonText: '预付运费说明',
       Content:
         `<p>预付运费是首尔至国内的<strong>国际运费预估</strong>，下单时预先支付。</p>` +
-        `<p>本商品预付运费 ￥${g.pre_delivery_fee}，包裹称重后多退少补，差额退回卡余额。</p>` +
+        `<p>本商品每件预付运费 ￥${g.pre_delivery_fee}，包裹称重后多退少补，差额退回卡余额。</p>` +
         `<p style="color:#9b141f">同一包裹内多件商品合并计重，更省运费。</p>`,
     },
   ];

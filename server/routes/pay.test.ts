@@ -136,9 +136,11 @@ describe('paying', () => {
     );
     expect((await s.call('POST', 'demo/pay/notify', { order_string: a })).code).toBe(200);
     expect((await s.call('POST', 'demo/pay/notify', { order_string: a })).code).toBe(200);
-    expect((await s.call('POST', 'demo/pay/notify', { order_string: b })).error_msg).toBe('该订单已支付，请勿重复支付');
+    // the second provider was paid too: its money goes to the card
+    expect((await s.call('POST', 'demo/pay/notify', { order_string: b })).code).toBe(200);
     expect(ordersOf(s.db, s.memberId)[0]).toMatchObject({ order_no: created.order_no, paid: true, paidBy: 'alipay' });
-    expect(walletOf(s.db, s.memberId).krw).toBe(DEMO_BALANCE_KRW);
+    const w = walletOf(s.db, s.memberId);
+    expect(w.krw).toBe(DEMO_BALANCE_KRW + Math.round(Number(gen.data.pay_fee) * w.rate));
   });
 
   it.each([
@@ -170,12 +172,12 @@ describe('paying', () => {
     expect(walletOf(g.s.db, g.s.memberId).krw).toBe(balance);
   });
 
-  it('an outside payment asked for before the cancel is refused when the provider reports it', async () => {
+  it('an outside payment asked for before the cancel leaves the order unpaid when the provider reports it', async () => {
     const { s, created, gen } = await generated();
     const req = { payment_order_no: gen.data.order_no, pay_method: 105, return_url: 'http://app.test/' };
     const order_string = (await s.call<{ order_string: string }>('POST', 'pay/request', req)).data.order_string;
     await s.call('POST', 'order/cancel', { order_no: created.order_no });
-    expect((await s.call('POST', 'demo/pay/notify', { order_string })).error_msg).toBe('订单已取消，无法支付');
+    expect((await s.call('POST', 'demo/pay/notify', { order_string })).code).toBe(200);
     expect(ordersOf(s.db, s.memberId)[0].paid).toBe(false);
   });
 

@@ -72,8 +72,6 @@ export function register(api: Api, db: Db): void {
     return ok(c, { order_no: p.order_no, pay_fee: yuanText(p.feeCents) });
   });
 
-  api.get('/member/balance', (c) => ok(c, walletOf(db, member(c).id).krw));
-
   api.get('/pay/channels', (c) => {
     member(c);
     return ok(c, [
@@ -121,6 +119,7 @@ export function register(api: Api, db: Db): void {
       provider,
       feeCents: p.feeCents,
       subject: '岚栖订单 ' + p.target,
+      reuse: `${p.order_no}:${provider}`,
       settle: () => settlePayment(db, p, provider),
     });
     return ok(c, { order_string });
@@ -131,8 +130,7 @@ export function register(api: Api, db: Db): void {
     const body = await readBody(c);
     const o = providerOrderOf(db, body.order_string);
     if (!o) return fail(c, '支付信息无效');
-    const refused = settleProviderOrder(o);
-    if (refused) return fail(c, REFUSAL_TEXTS[refused]);
+    settleProviderOrder(db, o);
     return ok(c, null);
   });
 }

@@ -77,6 +77,8 @@ function pageReply<T, R>(rows: T[], p: { page: number; size: number }, row: (t: 
 // ---- routes ---------------------------------------------------------------------------------------
 
 export function register(api: Api, db: Db): void {
+  api.get('/member/balance', (c) => ok(c, walletOf(db, member(c).id).krw));
+
   api.get('/member/balance/detail', (c) => {
     const w = walletOf(db, member(c).id);
     const rmb = yuanText(Math.floor((w.krw * 100) / w.rate));
@@ -102,11 +104,13 @@ export function register(api: Api, db: Db): void {
       .reply();
     if (bad) return bad;
     const topUp = addTopUp(db, me.id, { feeCents: cents, pay_method: body.pay_method, provider });
+    if (topUp === 'too-many') return fail(c, '待支付的充值过多，请完成支付或2小时后再试');
     const order_string = issueProviderOrder(db, {
       memberId: me.id,
       provider,
       feeCents: cents,
       subject: '岚栖充值卡充值',
+      created: topUp.created,
       settle: () => (creditTopUp(db, topUp, PROVIDER_NAMES[provider]) ? undefined : 'paid'),
     });
     return ok(c, { order_string });

@@ -27,6 +27,11 @@
  *       is_new (created within the last 14 days of the market's clock), is_hot (top sellers)
  *   }
  *
+ * Fees (the one rule the goods page and the orders share): what the goods page states a piece costs in
+ * fees is what an order charges for it. `agency_fee` is `agency_fee_rate` % of the price (in-stock goods:
+ * rate 0, fee 0.00); `pre_delivery_fee` is the prepaid freight of one piece. A line of n pieces is
+ * charged the rate on its total, rounded once, and n × the freight; no amount waives the freight.
+ *
  * Lookups: findGoods(id), findMall(id), findBuilding(id), findCategory(value),
  * goodsOfMall(id), inCategory(goods, value); ids may be numbers or their texts.
  *
@@ -478,7 +483,9 @@ for (let i = 0; i < 400; i++) {
   if (rand() < 0.2) topic_ids.push(5);
   const season = pick(SEASONS);
   const title = `${season}${pick(STYLES)}${pick(kind.features)}${pick(kind.nouns)}`;
-  const rate = pick([5, 5, 8, 10]);
+  const listedRate = pick([5, 5, 8, 10]);
+  const goods_type = rand() < 0.7 ? 100 : 200;
+  const rate = goods_type === 100 ? listedRate : 0;
   const g: SeedGoods = {
     goods_id,
     goods_code: `LX24${String(goods_id).padStart(3, '0')}`,
@@ -492,7 +499,7 @@ for (let i = 0; i < 400; i++) {
     top_category: top,
     category_name: leaf.text,
     topic_ids,
-    goods_type: rand() < 0.7 ? 100 : 200,
+    goods_type,
     rmb_price: yuan(price_cents),
     krw_price: String(Math.round(((price_cents / 100) * KRW_PER_RMB) / 100) * 100),
     price_cents,

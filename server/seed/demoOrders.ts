@@ -1,11 +1,18 @@
 // The demo member's orders and parcels, made afresh for each db (data/orders.ts takes them up on the
 // member's first visit to the order screens).
-import type { LineNotes, OrderLineState, OrderState } from '../data/orders';
 import type { AddressState } from '../data/addresses';
 import { addressText, regionOf } from '../data/addresses';
 import type { Parcel, TraceEvent } from '../data/parcels';
 import { amountsOf, GOODS_TYPE_AGENT, GOODS_TYPE_SPOT, type Amounts } from '../lib/goods';
-import { buildOrderLine, PAYMENT_TYPE_ORDER, SHIP_AT_ONCE, SHIP_ON_REQUEST } from '../lib/orderLines';
+import {
+  buildOrderLine,
+  PAYMENT_TYPE_ORDER,
+  SHIP_AT_ONCE,
+  SHIP_ON_REQUEST,
+  type LineNotes,
+  type OrderLineState,
+  type OrderState,
+} from '../lib/orderLines';
 import { dateText, timeText } from '../lib/time';
 import { goods as catalogue } from './catalogue';
 

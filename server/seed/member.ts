@@ -1,4 +1,4 @@
-import type { Member } from '../lib/db';
+import type { Member } from '../lib/dbTypes';
 import { hashSecret } from '../lib/passwords';
 import { settings } from '../settings';
 
