@@ -223,7 +223,7 @@ test('picture albums: two pages of albums, an album opened by its date, a buildi
   await expect.poll(() => topRoute(page)).toBe(PICTURE_GOODS);
 });
 
-test('notices: the list of the home content, a detail whose marked-up body is sanitised', async ({ ctx }) => {
+test('notices: the list of the home content, a detail whose body is plain text, markup and all', async ({ ctx }) => {
   const { page, appUrl } = ctx;
   // a notice body that tries to run script
   await answerWith(page, 'notice/detail/2', {
@@ -242,7 +242,7 @@ test('notices: the list of the home content, a detail whose marked-up body is sa
   await list.locator('[data-test="notice-title"]').first().click();
   await expect.poll(() => topRoute(page)).toBe(NOTICES);
 
-  // the seeded notice with a bold note
+  // a seeded notice of two lines
   const seeded = notices.find((n) => n.id === 1)!;
   await blocks.nth(notices.indexOf(seeded)).locator('[data-test="notice-more"]').click();
   await waitForTop(page, NOTICE);
@@ -251,8 +251,7 @@ test('notices: the list of the home content, a detail whose marked-up body is sa
   const get = await waitForRequest(ctx.requests, 'notice/detail/1');
   expect([get.method, get.query, get.body]).toEqual(['GET', {}, undefined]);
   await expect(detail.locator('[data-test="notice-title"]')).toHaveText(seeded.title);
-  await expect(detail.locator('[data-test="notice-content"] b')).toHaveText('注：');
-  await expect(detail.locator('[data-test="notice-content"]')).not.toHaveText(/<b>/);
+  await expect(detail.locator('[data-test="notice-line"]')).toHaveText(seeded.content.split('\n'));
   await expect(detail.locator('[data-test="notice-author"]')).toHaveText(seeded.author_name);
   await detail.locator('.lq-titlebar-back').click();
   await waitForTop(page, NOTICES);
@@ -263,15 +262,14 @@ test('notices: the list of the home content, a detail whose marked-up body is sa
     .click();
   await waitForTop(page, NOTICE);
   const hostile = screen(page, NOTICE);
-  await hostile.locator('[data-test="notice-content"] b', { hasText: '下调' }).waitFor();
   const content = hostile.locator('[data-test="notice-content"]');
-  // the broken picture has failed to load, so an onerror left in place would have run by now
-  await expect
-    .poll(() => content.locator('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)))
-    .toBe(true);
+  // the markup is words on the card: nothing of it is parsed, so nothing of it can run
+  await expect(content).toHaveText(
+    '<p onclick="window.__pwned=1">费率<b>下调</b></p><img src="x" onerror="window.__pwned=2"><script>window.__pwned=3</script>',
+  );
+  await expect(content.locator('p:not([data-test="notice-line"]), b, img, script')).toHaveCount(0);
+  await content.click();
   await settle(page);
-  await expect(content.locator('script, [onerror], [onclick]')).toHaveCount(0);
-  await content.locator('p').click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
 });
 

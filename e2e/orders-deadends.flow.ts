@@ -6,9 +6,12 @@ import {
   screen,
   signInDemoMember,
   test,
+  waitForRequest,
+  waitForToast,
   waitForTop,
   type FlowContext,
 } from './fixtures';
+import { findOrder } from '../server/data/orders';
 import { DEMO_MEMBER_ID } from '../server/seed/member';
 import { goods } from '../server/seed/catalogue';
 import { addToCart } from '../server/data/carts';
@@ -18,6 +21,7 @@ const CART = 'pages/cart/cart';
 const BOOK = 'pages/address/address';
 const DETAIL = 'pages/order/detail';
 const LIST = 'pages/order/order';
+const PAY = 'pages/money/pay';
 
 /** More cart lines than one screen holds, of both kinds. */
 function fillCart(ctx: FlowContext, lines: number): void {
@@ -158,4 +162,47 @@ test('an order detail whose load fails says 加载失败 instead of empty rows; 
   await letGo();
   await detail.locator('[data-test="empty-retry"]').click();
   await expect(detail.locator('[data-test="order-info"]')).toContainText(orderNo);
+});
+
+test('an order detail whose record is refused still shows its lines and pay bar, and 立即支付 pays that order', async ({
+  ctx,
+}) => {
+  const { page, db, requests } = ctx;
+  const card = (await openAsDemoMember(ctx, LIST, { query: '?state=1' }))
+    .locator('[data-test="tab-1"] [data-test="order-card"]')
+    .first();
+  await card.waitFor();
+  const orderNo = (await card.locator('[data-test="card-head"]').innerText()).replace('订单编号: ', '').trim();
+  const order = findOrder(db, DEMO_MEMBER_ID, orderNo)!;
+  expect(order.paid).toBe(false);
+
+  const refusal = JSON.stringify({ code: 500, data: null, error_msg: '订单查询失败' });
+  await page.route('**/api/order/detail*', (route) =>
+    route.fulfill({ contentType: 'application/json', body: refusal }),
+  );
+  await page.goto(ctx.appUrl + '#/' + DETAIL + '?orderNo=' + encodeURIComponent(orderNo));
+  await waitForTop(page, DETAIL);
+  const detail = screen(page, DETAIL);
+  await waitForToast(page, '订单查询失败');
+  await expect(detail.locator('[data-test="empty-state"]')).toContainText('加载失败');
+  await expect(detail.locator('[data-test="detail-line"]')).toHaveCount(order.lines.length);
+  await expect(detail.locator('[data-test="pay-bar"]')).toBeVisible();
+  for (const block of ['detail-top', 'consignee', 'order-info']) {
+    await expect(detail.locator(`[data-test="${block}"]`), block).toHaveCount(0);
+  }
+  expect(await detail.innerText()).not.toMatch(/undefined|null|NaN/);
+
+  // the pay bar pays the order of its row, whose number is this one
+  await detail.locator('[data-test="bar-pay"]').click();
+  await waitForTop(page, PAY);
+  expect((await waitForRequest(requests, 'order/to_pay')).body).toEqual({ order_nos: [orderNo] });
+  await page.goBack();
+  await waitForTop(page, DETAIL);
+  await expect(detail.locator('[data-test="pay-bar"]')).toBeVisible();
+
+  await page.unroute('**/api/order/detail*');
+  await detail.locator('[data-test="empty-retry"]').click();
+  await expect(detail.locator('[data-test="order-info"]')).toContainText(orderNo);
+  await expect(detail.locator('[data-test="empty-state"]')).toHaveCount(0);
+  await expect(detail.locator('[data-test="detail-line"]')).toHaveCount(order.lines.length);
 });

@@ -67,7 +67,7 @@ function refreshesSeen(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __refreshes: string[] }).__refreshes);
 }
 
-test('notices: links, image-map areas and SVG links of a body open outside; a fixed layer stays in the text', async ({
+test('notices: a marked-up body shows as its words; its links, areas and layers open nothing and cover nothing', async ({
   page,
   context,
   appUrl,
@@ -83,58 +83,28 @@ test('notices: links, image-map areas and SVG links of a body open outside; a fi
   await page.goto(appUrl + '#/' + NOTICE + '?id=8');
   const detail = screen(page, NOTICE);
   const content = detail.locator('[data-test="notice-content"]');
-  await content.locator('a', { hasText: '帮助中心' }).waitFor();
-
-  // the layers keep their text and colours but lie in the text's flow, under nothing
-  for (const sel of ['[data-test="overlay"]', '[data-test="escaped"]']) {
-    const layer = content.locator(sel);
-    await expect.poll(() => layer.evaluate((el) => getComputedStyle(el).position), { message: sel }).toBe('static');
-    await expect.poll(() => layer.evaluate((el) => getComputedStyle(el).zIndex), { message: sel }).toBe('auto');
-  }
-  await expect(content.locator('[data-test="overlay"]')).toHaveText('整屏遮挡');
-  await expect(content.locator('[data-test="kept"]')).toHaveAttribute('style', 'color:#9b141f');
-  // the title bar is still the app's, and on top
+  await expect(content).toHaveText(NOTICE_BODY);
+  await expect(
+    content.locator('a, area, svg, img, div, base, meta, iframe, form, button, [formaction], [style]'),
+  ).toHaveCount(0);
+  // the title is on top: no layer of the body lies over it
   const title = await detail.locator('[data-test="notice-title"]').boundingBox();
   const onTop = await page.evaluate(
     ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-test="notice-title"]') !== null,
     [title!.x + 5, title!.y + title!.height / 2],
   );
   expect(onTop).toBe(true);
-  await expect(content.locator('base, meta, iframe, form, button, [formaction]')).toHaveCount(0);
 
-  // a link (tapped on its bold child), an area, an SVG link, and Enter on a focused link
-  await opensOutside(page, opened, () => content.locator('a b').click(), 'https://help.example/rate');
-  await opensOutside(
-    page,
-    opened,
-    () => content.locator('[data-test="map-picture"]').click({ position: { x: 20, y: 20 } }),
-    'https://help.example/area',
-  );
-  await opensOutside(page, opened, () => content.locator('svg text').click(), 'https://help.example/svg');
-  await opensOutside(
-    page,
-    opened,
-    async () => {
-      await content.locator('a', { hasText: '帮助中心' }).focus();
-      await page.keyboard.press('Enter');
-    },
-    'https://help.example/rate',
-  );
-
-  // addresses that are not http(s) ones open nothing and leave the app where it is
   const appAddress = page.url();
-  const count = opened.length;
   const windows = context.pages().length;
-  await content.locator('a', { hasText: '站内地址' }).click();
-  await content.locator('a', { hasText: '脚本地址' }).click();
-  await content.locator('[data-test="map-picture"]').click({ position: { x: 100, y: 20 } });
+  await content.click();
+  await content.getByText('https://help.example/rate').click();
   await settle(page);
   await expect.poll(() => refreshesSeen(page), { message: 'no refresh ever reached the page' }).toEqual([]);
   expect(context.pages().length, 'no new window').toBe(windows);
-  expect(opened.length).toBe(count);
+  expect(opened).toEqual([]);
   expect(page.url()).toBe(appAddress);
   await expect.poll(() => topRoute(page)).toBe(NOTICE);
-  await expect(content.locator('a', { hasText: '帮助中心' })).toBeVisible();
 });
 
 test('goods page: its code comes without the sanitiser, and an area of a fee sheet opens outside', async ({

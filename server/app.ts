@@ -15,6 +15,8 @@ export interface ServerOptions {
   updateNote?: string;
   packageUrl?: string;
   log?: (line: string) => void;
+  /** a log line for every request (default true); the codes and the server's own events are logged either way */
+  requestLog?: boolean;
   /**
    * where the app reaches the server, for absolute picture and download addresses
    * (`http://192.168.1.5:5173` for a phone on the same network); default: the address it listens on
@@ -56,7 +58,7 @@ export function createServer(options: ServerOptions = {}): { app: Hono<AppEnv>; 
   });
 
   const app = new Hono<AppEnv>({ strict: false });
-  app.use('*', requestLog(log));
+  if (options.requestLog !== false) app.use('*', requestLog(log));
   app.use('*', securityHeaders(db.origin));
   app.use('*', limitBody());
 

@@ -153,7 +153,9 @@ export function needsBuild(root = PROJECT_ROOT): boolean {
   return Math.max(...sources) > statSync(built).mtimeMs;
 }
 
-export function buildApp(root = PROJECT_ROOT): void {
-  const res = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
+/** Builds `dist/`; `quiet` leaves out the build's table of chunk sizes (warnings and errors still show). */
+export function buildApp(root = PROJECT_ROOT, { quiet = false }: { quiet?: boolean } = {}): void {
+  const args = ['vite', 'build', ...(quiet ? ['--logLevel', 'warn'] : [])];
+  const res = spawnSync('npx', args, { cwd: root, stdio: 'inherit' });
   if (res.status !== 0) throw new Error(`vite build failed (exit ${res.status ?? res.signal})`);
 }

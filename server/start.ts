@@ -1,16 +1,21 @@
-// `npm start [-- --port N] [--host [addr]] [--origin URL] [--update 1|2] [--note "..."]`
+// `npm start [-- --port N] [--host [addr]] [--origin URL] [--update 1|2] [--note "..."] [--log]`
+import { realpathSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { createServer } from './app';
 import { exposureWarnings } from './lib/exposure';
 import { parseOrigin } from './lib/origin';
 import { buildApp, listen, needsBuild, siteApp } from './serve';
+import { settings, type Settings } from './settings';
 
-interface StartOptions {
+export interface StartOptions {
   port: number;
   host: string;
   /** '' for the address it listens on */
   origin: string;
   update: 0 | 1 | 2;
   note: string;
+  /** a log line for every request */
+  log: boolean;
 }
 
 const USAGE = `usage: npm start -- [--port N] [--host [address]] [--origin URL] [--update 1|2] [--note "text"]
@@ -19,15 +24,17 @@ const USAGE = `usage: npm start -- [--port N] [--host [address]] [--origin URL] 
   --origin URL   where phones reach the server, for picture addresses (e.g. http://192.168.1.5:5173;
                  default: the address it listens on)
   --update 1|2   check_for_update offers an optional (1) or forced (2) update
-  --note text    the update note`;
+  --note text    the update note
+  --log          print a line for every request`;
 
-function parseArgs(argv: string[]): StartOptions {
+export function parseArgs(argv: string[]): StartOptions {
   const opts: StartOptions = {
     port: Number(process.env.PORT) || 5173,
     host: '127.0.0.1',
     origin: '',
     update: 0,
     note: '',
+    log: false,
   };
   for (let i = 0; i < argv.length; i++) {
     const [flag, value] = argv[i].split(/=(.*)/s, 2) as [string, string | undefined];
@@ -66,6 +73,9 @@ function parseArgs(argv: string[]): StartOptions {
       case '--note':
         opts.note = takeValue() ?? '';
         break;
+      case '--log':
+        opts.log = true;
+        break;
       case '--help':
       case '-h':
         console.log(USAGE);
@@ -75,6 +85,17 @@ function parseArgs(argv: string[]): StartOptions {
     }
   }
   return opts;
+}
+
+/** What a newcomer needs first: where the app is, who to sign in as, and where the codes will show. */
+export function startBanner(url: string, demo: Settings, requestLog: boolean): string[] {
+  return [
+    `岚栖 demo: ${url}`,
+    `  demo member: phone ${demo.demoPhone}, login password ${demo.demoPassword}, payment password ${demo.demoPayPassword}`,
+    `  picture and SMS codes: printed below as they are sent, in lines starting "picture code" and "SMS code"` +
+      ` (the SMS code is always ${demo.demoSmsCode})`,
+    requestLog ? '  request log: on' : '  request log: off (npm start -- --log prints a line for every request)',
+  ];
 }
 
 async function main() {
@@ -87,12 +108,17 @@ async function main() {
   }
   if (needsBuild()) {
     console.log('building the app (dist/ is missing or older than src/) ...');
-    buildApp();
+    buildApp(undefined, { quiet: true });
   }
-  const { app } = createServer({ updateState: opts.update, updateNote: opts.note, origin: opts.origin });
+  const { app } = createServer({
+    updateState: opts.update,
+    updateNote: opts.note,
+    origin: opts.origin,
+    requestLog: opts.log,
+  });
   try {
-    const { port } = await listen(siteApp(app), { port: opts.port, host: opts.host });
-    console.log(`岚栖 demo: http://127.0.0.1:${port}/`);
+    const { port, url } = await listen(siteApp(app), { port: opts.port, host: opts.host });
+    for (const line of startBanner(url, settings, opts.log)) console.log(line);
     for (const line of exposureWarnings(opts.host, port, opts.origin)) console.warn(line);
     if (opts.origin) console.log(`addresses for the app: ${opts.origin}`);
   } catch (e) {
@@ -102,4 +128,5 @@ async function main() {
   }
 }
 
-void main();
+// run as `npm start`, not when a test imports the options and the banner
+if (process.argv[1] && realpathSync(process.argv[1]) === fileURLToPath(import.meta.url)) void main();

@@ -25,6 +25,18 @@ describe('home content', () => {
     });
   });
 
+  it.each(['http://demo.test/api/', 'http://demo.test/api', 'http://demo.test/api/?a=1'])(
+    'answers the base address itself (%s) with the home content of index/300 and index/400',
+    async (address) => {
+      const res = await app.request(address);
+      expect(res.status).toBe(200);
+      const home = await res.json();
+      expect(home.code).toBe(200);
+      expect(home).toEqual(await json('index/300'));
+      expect(home).toEqual(await json('index/400'));
+    },
+  );
+
   it('points every picture at this server, and every picture is there', async () => {
     const r = await json('index/300');
     const urls: string[] = r.data.sections.flatMap(
@@ -55,6 +67,14 @@ describe('home content', () => {
       author_name: expect.any(String),
     });
     expect((await json('notice/detail/99')).code).not.toBe(200);
+  });
+
+  it('seeds notices of plain text, with line breaks and no markup', async () => {
+    const { data } = await json('index/300');
+    const bodies: string[] = [];
+    for (const { id } of data.notices) bodies.push((await json('notice/detail/' + id)).data.content);
+    for (const body of bodies) expect(body).not.toMatch(/<\/?[a-z]/i);
+    expect(bodies.some((body) => body.includes('\n'))).toBe(true);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { Context } from 'hono';
 import type { Db } from '../lib/db';
 import { fail, ok } from '../lib/envelope';
 import { originOf } from '../lib/origin';
@@ -147,15 +148,21 @@ function homeSections(origin: string): HomeSection[] {
   ];
 }
 
+function homeContent(c: Context) {
+  return ok(c, {
+    sections: homeSections(originOf(c)),
+    notices: notices.map(({ id, title, created_at }) => ({ id, title, created_at })),
+  });
+}
+
 export function register(api: Api, _db: Db): void {
   api.get('/index/:client_type', (c) => {
     const type = c.req.param('client_type');
     if (type !== '300' && type !== '400') return fail(c, '客户端类型不正确');
-    return ok(c, {
-      sections: homeSections(originOf(c)),
-      notices: notices.map(({ id, title, created_at }) => ({ id, title, created_at })),
-    });
+    return homeContent(c);
   });
+  // a client of neither platform asks for the home content at the base address itself
+  api.get('/', homeContent);
 
   api.get('/notice/detail/:id', (c) => {
     const notice = notices.find((n) => String(n.id) === c.req.param('id'));

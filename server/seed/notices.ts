@@ -1,4 +1,4 @@
-// The notices of the home content, newest first (bodies may carry markup).
+// The notices of the home content, newest first; a body is plain text, its line breaks kept.
 
 export interface Notice {
   id: number;
@@ -13,7 +13,7 @@ export const notices: Notice[] = [
     id: 3,
     title: '国庆假期发货安排通知',
     content:
-      '亲爱的会员：10月1日至10月7日韩国档口正常营业，国内仓库10月3日至10月5日暂停发货，期间的订单将于10月6日起依次发出。给您带来的不便敬请谅解。',
+      '亲爱的会员：\n10月1日至10月7日韩国档口正常营业，国内仓库10月3日至10月5日暂停发货，期间的订单将于10月6日起依次发出。\n给您带来的不便敬请谅解。',
     created_at: '2024-09-28 10:00',
     author_name: '岚栖客服中心',
   },
@@ -27,9 +27,9 @@ export const notices: Notice[] = [
   },
   {
     id: 1,
-    title: '关于<预售商品>发货时间的提醒',
+    title: '关于预售商品发货时间的提醒',
     content:
-      '预售商品以档口实际出货时间为准，一般为付款后7-15天。如需加急，请联系在线客服。<b>注：</b>预售商品不支持无理由退换。',
+      '预售商品以档口实际出货时间为准，一般为付款后7-15天。如需加急，请联系在线客服。\n注：预售商品不支持无理由退换。',
     created_at: '2024-09-01 14:00',
     author_name: '岚栖客服中心',
   },

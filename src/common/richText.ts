@@ -1,4 +1,4 @@
-// Marked-up text from the server (goods' fee explanations, notice bodies) reaches the screen only through
+// Marked-up text from the server (the goods page's content and fee explanations) reaches the screen only through
 // here. `sanitizeHtml` loads DOMPurify the first time there is such text, so no screen carries it in its own
 // code; `followRichTextLink` is the one way a link in that text opens: outside the app, never in its window.
 import type { DOMPurify } from 'dompurify';

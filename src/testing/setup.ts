@@ -1,6 +1,17 @@
-// Every unit test with a DOM starts from a fresh app (see resetApp) and leaves no screen mounted.
-// The demo server's tests run under node and need none of it.
-import { afterEach, beforeEach, vi } from 'vitest';
+// No unit test leaves the machine (loopbackGuard.ts). Every unit test with a DOM starts from a fresh app
+// (see resetApp) and leaves no screen mounted; the demo server's tests run under node and need none of it.
+import { afterAll, afterEach, beforeEach, vi } from 'vitest';
+import { installLoopbackGuard, takeBlockedHosts } from './loopbackGuard';
+
+installLoopbackGuard();
+
+/** A test that reached for a host other than this machine fails, naming the host. */
+function failOnBlockedHosts(): void {
+  const hosts = takeBlockedHosts();
+  if (hosts.length) throw new Error(`a request left the machine, to ${[...new Set(hosts)].join(', ')}`);
+}
+afterEach(failOnBlockedHosts);
+afterAll(failOnBlockedHosts);
 
 // A Vue warning fails the test that caused it: each one is a fault of the code or of the test.
 const vueWarnings: string[] = [];

@@ -1,16 +1,10 @@
-// @vitest-environment jsdom
-// The notice body goes through DOMPurify, which is only trustworthy under jsdom.
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pageUrl } from '@/runtime';
-import { fakeServer, flushPromises, ok, openPage, refused, toastText } from '@/testing';
-import { sanitizeHtml } from '@/common/richText';
+import { fakeServer, flushPromises, ok, openPage, refused, toastText, topRoute } from '@/testing';
 import NoticeDetailPage from './detail.vue';
 
 const notice = (content: string) =>
   ok({ title: '代购费率调整说明', content, created_at: '2024-09-15 09:30', author_name: '岚栖运营部' });
-
-// the sanitiser's one-time download, so each screen's reply lands within flushPromises()
-beforeAll(() => sanitizeHtml('<b>warm</b>'));
 
 const openNotice = (query: Record<string, string> = {}) =>
   openPage(pageUrl('/pages/notice/detail', query), { screen: NoticeDetailPage }).wrapper;
@@ -27,41 +21,33 @@ describe('NoticeDetailPage', () => {
     expect(w.find('[data-test="notice-author"]').text()).toBe('岚栖运营部');
   });
 
-  it.each([
-    ['<b>注：</b>不支持退换', '<b>注：</b>不支持退换'],
-    ['<img src="x" onerror="window.__pwned=1">图', '<img src="x">图'],
-    ['<script>window.__pwned=2</script><a href="javascript:alert(1)">链接</a>', '<a>链接</a>'],
-  ])('shows the body %j sanitised', async (content, html) => {
-    fakeServer({ 'notice/detail/1': notice(content) });
-    const w = openNotice({ id: '1' });
-    await flushPromises();
-    expect(w.find('[data-test="notice-content"]').element.innerHTML).toBe(html);
-    expect((window as unknown as { __pwned?: number }).__pwned).toBeUndefined();
-  });
-
-  it('opens a link or an area of the body outside the app and shows no layer over it', async () => {
+  it('shows the body as plain text: markup as typed, a line per line break, nothing to tap', async () => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    fakeServer({
-      'notice/detail/5': notice(
-        '<p>详见<a href="https://help.example/rate"><b>说明</b></a></p>' +
-          '<img src="data:," usemap="#m"><map name="m"><area shape="rect" coords="0,0,9,9" href="https://help.example/area"></map>' +
-          '<div style="position:fixed;inset:0;z-index:9999;background:#fff">遮挡</div>',
+    const server = fakeServer({
+      'notice/detail/1': notice(
+        '<b>x</b> 注意\n<img src="x" onerror="window.__pwned=1">\r\n\n详见 https://help.example/rate',
       ),
     });
-    const w = openNotice({ id: '5' });
+    const w = openNotice({ id: '1' });
     await flushPromises();
     const content = w.find('[data-test="notice-content"]');
-    expect(content.find('div').attributes('style')).toBe('background: rgb(255, 255, 255);');
-    for (const [el, address] of [
-      [content.find('a b').element, 'https://help.example/rate'],
-      [content.find('area').element, 'https://help.example/area'],
-    ] as const) {
+    expect(content.findAll('[data-test="notice-line"]').map((l) => l.element.textContent)).toEqual([
+      '<b>x</b> 注意',
+      '<img src="x" onerror="window.__pwned=1">',
+      '',
+      '详见 https://help.example/rate',
+    ]);
+    expect(content.findAll('b, img, a')).toHaveLength(0);
+    for (const el of [content, w.find('[data-test="notice-card"]'), ...content.findAll('[data-test="notice-line"]')]) {
       const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
-      el.dispatchEvent(tap);
-      expect(tap.defaultPrevented).toBe(true);
-      expect(open).toHaveBeenLastCalledWith(address, '_blank', 'noopener');
+      el.element.dispatchEvent(tap);
+      expect(tap.defaultPrevented).toBe(false);
     }
-    w.unmount();
+    await flushPromises();
+    expect(open).not.toHaveBeenCalled();
+    expect(server.calls).toHaveLength(1);
+    expect(topRoute()).toBe('pages/notice/detail');
+    expect((window as unknown as { __pwned?: number }).__pwned).toBeUndefined();
   });
 
   it.each([

@@ -208,6 +208,58 @@ describe('OrderDetailPage', () => {
     expect(w.findAll('[data-test="detail-line"]')).toHaveLength(0);
   });
 
+  it.each([
+    ['refused', refused('订单查询失败'), '订单查询失败'],
+    ['not answered', 'network' as const, '网络异常，请稍后重试'],
+  ])(
+    'with order/detail %s, shows the lines and pay bar of its row and "重新加载" for the rest',
+    async (_n, answer, toast) => {
+      const { w, server } = await open({ [DETAIL_KEY]: answer });
+      expect(toastText()).toBe(toast);
+      expect(w.find('[data-test="empty-state"]').text()).toContain('加载失败');
+      for (const block of ['detail-top', 'consignee', 'amount-total', 'remark', 'order-info']) {
+        expect(w.find(`[data-test="${block}"]`).exists(), block).toBe(false);
+      }
+      expect(w.findAll('[data-test="detail-line"]')).toHaveLength(1);
+      expect(w.find('[data-test="detail-goods"]').text()).toContain('连衣裙');
+      expect(w.find('[data-test="pay-bar"]').exists()).toBe(true);
+      expect(w.text()).not.toMatch(/undefined|null|NaN/);
+
+      // the pay bar acts on the row, which is this order's
+      server.table['order/to_pay'] = { code: 9050, data: { payment_order_type: '1' }, error_msg: '' };
+      await w.find('[data-test="bar-pay"]').trigger('click');
+      await flushPromises();
+      expect(server.last('order/to_pay')!.body).toEqual({ order_nos: [NO] });
+
+      server.table[DETAIL_KEY] = ok(DETAIL);
+      await w.find('[data-test="empty-retry"]').trigger('click');
+      await flushPromises();
+      expect(server.to(DETAIL_KEY)).toHaveLength(2);
+      expect(server.to('order/list')).toHaveLength(2);
+      expect(w.find('[data-test="empty-state"]').exists()).toBe(false);
+      expect(w.find('[data-test="consignee-name"]').text()).toBe('王小明');
+      expect(w.findAll('[data-test="detail-line"]')).toHaveLength(1);
+    },
+  );
+
+  it('with order/detail refused and no row of this order, shows the failure state alone', async () => {
+    const { w } = await open({ [DETAIL_KEY]: refused('订单查询失败'), 'order/list': rows(row({ order_no: 'LQ9' })) });
+    expect(w.find('[data-test="empty-state"]').text()).toContain('加载失败');
+    expect(w.find('[data-test="detail-line"]').exists()).toBe(false);
+    expect(w.find('[data-test="pay-bar"]').exists()).toBe(false);
+  });
+
+  it('keeps the order shown when its reload after an action fails', async () => {
+    const { w, server } = await open({ 'order/cancel': ok(null) });
+    server.table[DETAIL_KEY] = refused('服务器繁忙');
+    await w.find('[data-test="bar-cancel"]').trigger('click');
+    await flushPromises();
+    expect(server.to(DETAIL_KEY)).toHaveLength(2);
+    expect(toastText()).toBe('服务器繁忙');
+    expect(w.find('[data-test="empty-state"]').exists()).toBe(false);
+    expect(w.find('[data-test="consignee-name"]').text()).toBe('王小明');
+  });
+
   it('without an order number asks for nothing', async () => {
     const { server } = await open({}, '');
     expect(server.calls).toHaveLength(0);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 vi.mock('@/common/richText', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/common/richText')>();
@@ -23,6 +23,8 @@ import {
 import collect from '@/components/collect.vue';
 import shareComponent from '@/components/shareComponent/index.vue';
 import ProductPage, { isFavoriteFlag } from './product.vue';
+
+type HappyDomWindow = { happyDOM: { settings: { navigation: { disableChildPageNavigation: boolean } } } };
 import { sanitizeHtml } from '@/common/richText';
 import { picturePreview } from '@/runtime/services/picturePreview';
 
@@ -411,6 +413,10 @@ describe('ProductPage', () => {
     ['an image-map area', 'area'],
   ])('opens %s of an explanation outside the app, never in its window', async (_kind, selector) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    // happy-dom follows a link itself before the sheet's own handler has seen the tap: keep it from loading the page
+    const { navigation } = (window as unknown as HappyDomWindow).happyDOM.settings;
+    navigation.disableChildPageNavigation = true;
+    onTestFinished(() => void (navigation.disableChildPageNavigation = false));
     // what the sanitiser gives for a link and an area (checked in a real DOM in richText.test.ts)
     vi.mocked(sanitizeHtml).mockImplementation(async (html) =>
       html

@@ -140,6 +140,26 @@ describe('MallDirectoryPage', () => {
   });
 });
 
+describe('MallDirectoryPage answered with no mall to list', () => {
+  it.each([
+    ['records whose fields are missing', [{}, { SupplierNameIndex: 'A' }, { Suppliers: [] }, { Suppliers: [null, 3] }]],
+    ['an empty list', []],
+  ])('with %s shows "暂无商场", and "重新加载" loads the directory', async (_n, data) => {
+    const server = fakeServer({ 'supplier/search': ok(data) });
+    const w = openDirectory();
+    await flushPromises();
+    expect(toastText()).toBe('');
+    expect(w.find('[data-test="empty-state"]').text()).toContain('暂无商场');
+    expect(w.find('[data-test="empty-state"]').text()).not.toContain('加载失败');
+    expect(w.findComponent(IndexedList).isVisible()).toBe(false);
+    server.table['supplier/search'] = ok(groups);
+    await w.find('[data-test="empty-retry"]').trigger('click');
+    await flushPromises();
+    expect(w.find('[data-test="empty-state"]').exists()).toBe(false);
+    expect(w.findAll('[data-test="indexed-row"]').map((r) => r.text())).toEqual(['北京小铺', '东大门', '多多']);
+  });
+});
+
 describe('MallDirectoryPage after a failed first load', () => {
   it.each([
     ['no answer', 'network', '网络异常，请稍后重试'],
