@@ -35,7 +35,7 @@ export {
   HERE,
 } from './app';
 export type { OpenOptions, OpenedPage } from './app';
-export { mountScreen, runHook } from './mount';
+export { heldByRef, mountScreen, runHook } from './mount';
 export { LOAD_FAILURES, LIST_LOAD_FAILURES, chooseBuilding, wheelItems } from './fixtures';
 export type { MountOptions } from './mount';
 export { flushPromises } from '@vue/test-utils';
