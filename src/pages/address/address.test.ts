@@ -12,7 +12,7 @@ import {
   type Answer,
 } from '@/testing';
 import { goBack } from '@/runtime/pageStack';
-import { takesAddressChoice } from '@/common/addressHandBack';
+import { takesAddressChoice } from '@/common/addressText';
 import AddressBookPage from './address.vue';
 import AddressFormPage, { BACK_DELAY_MS, missingField } from './addressManage.vue';
 
