@@ -40,10 +40,10 @@ test('wallet: the card home shows the balance; a top-up through the stand-in she
   await home.locator('[data-test="card-top-up"]').click();
   await waitForTop(page, TOP_UP);
   const topUp = screen(page, TOP_UP);
-  await topUp.locator('[data-test="top-up-confirm"]').click();
+  await topUp.locator('[data-test="pay-confirm"]').click();
   await page.locator('.lq-toast', { hasText: '请输入金额' }).waitFor();
   await topUp.locator('input[placeholder="请输入充值金额"]').fill('50');
-  await topUp.locator('[data-test="top-up-confirm"]').dblclick();
+  await topUp.locator('[data-test="pay-confirm"]').dblclick();
   const sheet = page.locator('[data-test="pay-sheet"]');
   await sheet.waitFor();
   await expect(sheet.locator('[data-test="pay-sheet-provider"]')).toHaveText('支付宝');

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createServer } from '../app';
 import { issueToken, signIn } from '../lib/auth';
 import { DEMO_MEMBER_ID } from '../seed/member';
-import { findGoods, goods } from '../seed/catalogue';
+import { goods } from '../seed/catalogue';
 import { browsingHistoryOf } from '../data/browsingHistory';
 
 function setup() {
@@ -26,31 +26,30 @@ function setup() {
 describe('goods/get', () => {
   it('answers the goods record with prices in yuan and won, options, pictures and both fee articles', async () => {
     const { call } = setup();
-    const g = findGoods(12)!;
     const r = await call('GET', 'goods/get/12');
     expect(r.status).toBe(200);
     expect(r.code).toBe(200);
     const d = r.data;
     expect(d).toMatchObject({
-      supplier_id: g.supplier_id,
-      supplier_name: g.supplier_name,
-      goods_title: g.goods_title,
-      goods_type: g.goods_type,
-      rmb_price: g.rmb_price,
-      price: g.krw_price,
-      goods_code: g.goods_code,
-      agency_fee: g.agency_fee,
-      agency_fee_rate: g.agency_fee_rate,
-      pre_delivery_fee: g.pre_delivery_fee,
+      supplier_id: 20,
+      supplier_name: '新村优选',
+      goods_title: '韩版直筒阔腿裤',
+      goods_type: 100,
+      rmb_price: '142.00',
+      price: '27000',
+      goods_code: 'LX24012',
+      agency_fee: '7.10',
+      agency_fee_rate: '5',
+      pre_delivery_fee: '15.00',
       is_favorite: 0,
     });
-    expect(d.preview_images).toHaveLength(g.images);
+    expect(d.preview_images).toHaveLength(4);
     expect(d.preview_images[0].small_image).toMatch(/^http:\/\/demo\.test\/api\/pic\/goods\/12\/1\.svg$/);
-    expect(d.other_images).toHaveLength(g.detail_images);
+    expect(d.other_images).toHaveLength(4);
     expect(d.options.map((o: { option_name: string }) => o.option_name)).toEqual(['color', 'Size']);
-    expect(d.options[0].items.map((i: { item_id: number }) => i.item_id)).toEqual(g.colors.map((c) => c.item_id));
+    expect(d.options[0].items.map((i: { item_id: number }) => i.item_id)).toEqual([1201, 1202]);
     expect(d.articles.map((a: { ButtonText: string }) => a.ButtonText)).toEqual(['代购费说明', '预付运费说明']);
-    expect(d.articles[0].Content).toContain(`${g.agency_fee_rate}%`);
+    expect(d.articles[0].Content).toContain('5%');
   });
 
   it.each(['0', '401', 'abc', '..%2Flogout'])(

@@ -2,13 +2,11 @@ import {
   PAYMENT_NOTIFY_PATH,
   providePaymentNotify,
   showToast,
-  storage,
   systemInfo,
   updatePrompt,
   type UpdatePromptOptions,
 } from '@/runtime';
-import { isSignedInRecord, useAppStore } from './appStore';
-import { MEMBER_KEY, TOKEN_KEY } from './storageKeys';
+import { keepToken, restoreMember, storedToken } from './appStore';
 import { codeIs, failureMessage, isOk, requestClient } from './requestClient';
 import { platform } from './platform';
 
@@ -56,14 +54,12 @@ export async function checkVersion(): Promise<void> {
 }
 
 function fetchToken(): void {
-  const store = useAppStore();
   requestClient
     .get<unknown>('get_token')
     .then((res) => {
       // The token is taken from any reply; an empty one leaves the key counting as empty
       const token = typeof res.data === 'string' ? res.data : res.data == null ? '' : String(res.data);
-      storage.set(TOKEN_KEY, token);
-      store.setToken(token);
+      keepToken(token);
     })
     .catch(() => {
       /* nothing shown; the sign-in page or the next start asks again */
@@ -83,10 +79,8 @@ export async function notifyPayment(orderString: string): Promise<string> {
 /** Once per process: hand the runtime what it needs from the shell, make sure a token exists, restore the remembered member, check the version. */
 export function appLaunch(): void {
   providePaymentNotify(notifyPayment);
-  const stored = storage.get<unknown>(TOKEN_KEY);
-  if (typeof stored !== 'string' || stored === '') fetchToken();
-  const member = storage.get<unknown>(MEMBER_KEY);
-  if (isSignedInRecord(member)) useAppStore().login(member);
+  if (!storedToken()) fetchToken();
+  restoreMember();
   void checkVersion();
 }
 

@@ -2,6 +2,9 @@ import { defineStore } from 'pinia';
 import { storage } from '@/runtime';
 import { MEMBER_KEY, TOKEN_KEY } from './storageKeys';
 
+// The session's one owner: the auth token and the signed-in member, in the store and in storage. Sign-in
+// and sign-out are the store's `login` and `logout`; nothing else writes or clears these keys.
+
 export interface MemberRecord {
   user_id?: string | number;
   portrait?: string;
@@ -23,7 +26,7 @@ export const useAppStore = defineStore('app', {
     hasLogin: false,
     userInfo: {} as MemberRecord,
     // Seeded from storage so that the token is known from the first moment of the process
-    token: String(storage.get<string>(TOKEN_KEY) ?? ''),
+    token: storedToken(),
     searchText: '',
   }),
   getters: {
@@ -48,3 +51,26 @@ export const useAppStore = defineStore('app', {
     },
   },
 });
+
+/** The token stored now ('' when none): every request's `X-Auth-Token` reads it at the moment of its call. */
+export function storedToken(): string {
+  const token = storage.get<unknown>(TOKEN_KEY);
+  return typeof token === 'string' ? token : '';
+}
+
+/** A token the server issued: stored for every later request and the next start, then held by the store. */
+export function keepToken(token: string): void {
+  storage.set(TOKEN_KEY, token);
+  useAppStore().setToken(token);
+}
+
+/** Signs in again the member the last process left signed in, without a server call. */
+export function restoreMember(): void {
+  const member = storage.get<unknown>(MEMBER_KEY);
+  if (isSignedInRecord(member)) useAppStore().login(member);
+}
+
+/** A refused session (HTTP 400–402): every stored key goes, while the store keeps its member until a sign-in or sign-out. */
+export function clearStoredSession(): void {
+  storage.clearAll();
+}

@@ -1,7 +1,7 @@
 export { appConfig, appPageLink, applyConfig } from './appConfig';
 export type { AppConfig } from './appConfig';
-export { useAppStore, LOGIN, isSignedInRecord } from './appStore';
-export { TOKEN_KEY, SEARCH_HISTORY_KEY, TOP_UP_TOKEN_KEY } from './storageKeys';
+export { useAppStore, LOGIN, isSignedInRecord, keepToken, storedToken } from './appStore';
+export { SEARCH_HISTORY_KEY, TOP_UP_TOKEN_KEY } from './storageKeys';
 export { PayTypeChoice } from './payType';
 export type { OutsidePayType, PayType } from './payType';
 export type { MemberRecord } from './appStore';

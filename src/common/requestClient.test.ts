@@ -4,6 +4,7 @@ import { attachPage, backFromUser, pushPage, topEntry } from '@/runtime/pageStac
 import { storage } from '@/runtime';
 import { DEFAULT_TIMEOUT_MS, fakeServer, HERE, httpStatus, ok, pushedRoutes, toastText } from '@/testing';
 import { applyConfig } from './appConfig';
+import { useAppStore } from './appStore';
 import { isOk, rawRequest, requestClient, MSG_BAD_REPLY, MSG_NETWORK, MSG_TIMEOUT } from './requestClient';
 
 beforeEach(() => {
@@ -52,6 +53,33 @@ describe('requestClient', () => {
     expect(storage.get('lx_token') === undefined).toBe(clears);
     expect(pushed()).toEqual(signIn ? ['pages/public/login'] : []);
     expect(toastText()).toBe(toast);
+  });
+
+  it('reads the token header from storage at the moment of each call, whatever the store holds', async () => {
+    const server = fakeServer({ a: ok(null), b: ok(null), c: ok(null) }, { otherwise: httpStatus(401, { code: 401 }) });
+    useAppStore().setToken('store-tok');
+    await requestClient.get('a');
+    storage.set('lx_token', 'tok-2');
+    await requestClient.get('b');
+    await requestClient.get('refused');
+    await requestClient.get('c');
+    expect(server.calls.map((c) => c.headers['X-Auth-Token'])).toEqual(['tok-1', 'tok-2', 'tok-2', '']);
+  });
+
+  it('a clearing on HTTP 401 leaves the store as it is: the member stays shown until sign-in or sign-out', async () => {
+    fakeServer({ 'order/status': httpStatus(401, { code: 401, error_msg: '请先登录' }) });
+    const store = useAppStore();
+    store.login({ user_id: 'm1', portrait: 'p.png' });
+    store.setToken('tok-1');
+    store.setSearchText('连衣裙');
+    await requestClient.get('order/status');
+    expect([storage.get('lx_token'), storage.get('userInfo')]).toEqual([undefined, undefined]);
+    expect(store.$state).toEqual({
+      hasLogin: true,
+      userInfo: { user_id: 'm1', portrait: 'p.png' },
+      token: 'tok-1',
+      searchText: '连衣裙',
+    });
   });
 
   it('parallel 401 replies leave one sign-in page', async () => {

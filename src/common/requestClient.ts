@@ -5,14 +5,13 @@ import {
   pageUrl,
   pushPage,
   showToast,
-  storage,
   DEFAULT_TIMEOUT_MS,
   type HttpFailure,
   type HttpResponse,
   type ReadCall,
 } from '@/runtime';
 import { appConfig } from './appConfig';
-import { TOKEN_KEY } from './storageKeys';
+import { clearStoredSession, storedToken } from './appStore';
 import { platform } from './platform';
 import { claim, isParked, park, readKey } from './prefetch';
 
@@ -52,12 +51,11 @@ export function failureMessage(reply: unknown): string {
 }
 
 export function authHeaders(): Record<string, string> {
-  const token = storage.get<unknown>(TOKEN_KEY);
   const p = platform();
   return {
     Accept: 'application/json',
     'Content-Type': 'application/json;charset=UTF-8',
-    'X-Auth-Token': typeof token === 'string' ? token : '',
+    'X-Auth-Token': storedToken(),
     'X-Client-Type': p === 'ios' ? '400' : p === 'android' ? '300' : '',
   };
 }
@@ -99,7 +97,7 @@ function openSignIn(): void {
 /** Reacts to the HTTP status of every requestClient answer before the caller sees the body. */
 export function responseHook(status: number): void {
   if (status === 400 || status === 401 || status === 402) {
-    storage.clearAll();
+    clearStoredSession();
     openSignIn();
   } else if (status === 403) {
     openSignIn();

@@ -24,7 +24,7 @@ export { fakeServer, ok, refused, httpStatus } from './server';
 export type { Answer, Reply, Envelope, HttpReply, ServerCall, FakeServer, ServerOptions } from './server';
 export { resetApp, openPage, pushedRoutes, currentTab, topRoute, toastText, loadingText, BASE, HERE } from './app';
 export type { OpenOptions, OpenedPage } from './app';
-export { mountScreen, runHook } from './mount';
+export { heldByRef, mountScreen, runHook } from './mount';
 export { LOAD_FAILURES, LIST_LOAD_FAILURES, chooseBuilding, wheelItems } from './fixtures';
 export type { MountOptions } from './mount';
 export { flushPromises } from '@vue/test-utils';

@@ -1,8 +1,8 @@
 // Mounting a screen component: Pinia and the component-created hook as the runtime gives them.
 // Only runtime imports here, so the runtime's own test helper can build on it.
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { getActivePinia, createPinia, setActivePinia, type Pinia } from 'pinia';
-import type { Component, ComponentPublicInstance, DefineComponent } from 'vue';
+import { defineComponent, h, type Component, type ComponentPublicInstance, type DefineComponent } from 'vue';
 import { componentCreatedMixin } from '@/runtime/start';
 import type { PageHookName } from '@/runtime/hooks';
 
@@ -31,6 +31,14 @@ export function mountScreen<T extends Component>(component: T, options: MountOpt
   });
   mounted.add(wrapper);
   return wrapper as unknown as Mounted<T>;
+}
+
+/** What a host holding `component` under a ref can reach of it (its `expose` decides), once it has settled. */
+export async function heldByRef(component: Component): Promise<Record<string, unknown>> {
+  const Host = defineComponent({ render: () => h(component, { ref: 'child' }) });
+  const wrapper = mountScreen(Host);
+  await flushPromises();
+  return wrapper.vm.$refs.child as Record<string, unknown>;
 }
 
 /** Unmounts every screen the kit mounted, so timers and listeners of one test never reach the next. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, type Component } from 'vue';
 import {
   fakeServer,
   flushPromises,
@@ -12,6 +12,7 @@ import {
   type Answer,
 } from '@/testing';
 import { goBack } from '@/runtime/pageStack';
+import { takesAddressChoice } from '@/common/addressText';
 import AddressBookPage from './address.vue';
 import AddressFormPage, { BACK_DELAY_MS, missingField } from './addressManage.vue';
 
@@ -140,11 +141,15 @@ describe('AddressFormPage', () => {
 });
 
 describe('AddressBookPage', () => {
-  async function openBook(url: string, table: Record<string, Answer>) {
-    // the confirmation below the book, keeping an address choice
-    const below = openPage('/pages/order/createOrder?try_id=T1', {
-      screen: defineComponent({ data: () => ({ addressData: {}, address_id: 'old' }), render: () => h('div') }),
-    });
+  // the confirmation below the book, keeping an address choice
+  const choosing = defineComponent({
+    mixins: [takesAddressChoice],
+    data: () => ({ address_id: 'old' }),
+    render: () => h('div'),
+  });
+
+  async function openBook(url: string, table: Record<string, Answer>, screen: Component = choosing) {
+    const below = openPage('/pages/order/createOrder?try_id=T1', { screen });
     const server = fakeServer(table);
     const { wrapper } = openPage(url, { screen: AddressBookPage });
     await flushPromises();
@@ -158,6 +163,18 @@ describe('AddressBookPage', () => {
     await w.find('[data-test="address-row"]').trigger('click');
     expect((below.vm as unknown as { addressData: unknown }).addressData).toEqual(record);
     expect((below.vm as unknown as { address_id: string }).address_id).toBe('A1');
+    expect(pushedRoutes().map(([r]) => r)).toEqual(['pages/order/createOrder']);
+  });
+
+  it('in choose mode writes nothing into a screen below that did not declare it takes an address choice', async () => {
+    const lookalike = defineComponent({ data: () => ({ addressData: {}, address_id: 'old' }), render: () => h('div') });
+    const { w, below } = await openBook(
+      '/pages/address/address?source=1',
+      { 'member/address/list': ok([record]) },
+      lookalike,
+    );
+    await w.find('[data-test="address-row"]').trigger('click');
+    expect((below.vm as unknown as { address_id: string }).address_id).toBe('old');
     expect(pushedRoutes().map(([r]) => r)).toEqual(['pages/order/createOrder']);
   });
 

@@ -110,19 +110,19 @@ describe('CardTopUpPage', () => {
 
   it('an empty amount asks for one and sends nothing; "0" goes out as the text "0"', async () => {
     const { server, type, tap } = await openTopUp({ 'pay/request/top_up': refused('充值金额必须大于0') });
-    await tap('top-up-confirm');
+    await tap('pay-confirm');
     expect(toastText()).toBe('请输入金额');
     expect(server.to('pay/request/top_up')).toHaveLength(0);
     await type('0');
-    await tap('top-up-confirm');
+    await tap('pay-confirm');
     expect(server.to('pay/request/top_up').map((c) => c.body.pay_fee)).toEqual(['0']);
     expect(toastText()).toBe('充值金额必须大于0');
   });
 
   it.each([
     ['alipay by default', [], 105, 'alipay', ''],
-    ['wechat after tapping its mark', ['top-up-type-1'], 104, 'wxpay', 'stored-t'],
-    ['alipay again after wechat', ['top-up-type-1', 'top-up-type-2'], 105, 'alipay', ''],
+    ['wechat after tapping its mark', ['pay-type-1'], 104, 'wxpay', 'stored-t'],
+    ['alipay again after wechat', ['pay-type-1', 'pay-type-2'], 105, 'alipay', ''],
   ])(
     '%s: sends the amount as typed, the stored "token" and the card home as return address',
     async (_n, taps, method, provider, token) => {
@@ -132,9 +132,9 @@ describe('CardTopUpPage', () => {
       await type('50');
       for (const t of taps) {
         const row = w.find(`[data-test="${t}"]`);
-        await (t === 'top-up-type-1' ? row.find('[data-test="top-up-mark"]') : row).trigger('click');
+        await (t === 'pay-type-1' ? row.find('[data-test="pay-mark"]') : row).trigger('click');
       }
-      await tap('top-up-confirm');
+      await tap('pay-confirm');
       expect(server.to('pay/request/top_up').map((c) => c.body)).toEqual([
         { pay_fee: '50', pay_method: method, token, return_url: 'https://shop.example/app/#/pages/card/index' },
       ]);
@@ -148,8 +148,8 @@ describe('CardTopUpPage', () => {
     const { w, server, type, tap } = await openTopUp();
     const pay = vi.spyOn(paymentSheet, 'pay').mockResolvedValueOnce({ ok: false, reason: '用户取消' });
     await type('88.8');
-    await w.find('[data-test="top-up-confirm"]').trigger('click');
-    await w.find('[data-test="top-up-confirm"]').trigger('click');
+    await w.find('[data-test="pay-confirm"]').trigger('click');
+    await w.find('[data-test="pay-confirm"]').trigger('click');
     await flushPromises();
     expect(server.to('pay/request/top_up')).toHaveLength(1);
     expect(feedbackState.dialogs.map((d) => [d.message, d.showCancel])).toEqual([['支付失败,原因为: 用户取消', false]]);
@@ -157,7 +157,7 @@ describe('CardTopUpPage', () => {
     await flushPromises();
     expect(pushedRoutes().map(([r]) => r)).toEqual(['pages/card/index', 'pages/card/recharge']);
     pay.mockResolvedValueOnce({ ok: true });
-    await tap('top-up-confirm');
+    await tap('pay-confirm');
     expect(server.to('pay/request/top_up')).toHaveLength(2);
     expect(pushedRoutes().slice(-1)[0][0]).toBe('pages/card/index');
   });
@@ -169,7 +169,7 @@ describe('CardTopUpPage', () => {
     const { type, tap } = await openTopUp({ 'pay/request/top_up': reply });
     const pay = vi.spyOn(paymentSheet, 'pay');
     await type('60000');
-    await tap('top-up-confirm');
+    await tap('pay-confirm');
     expect(toastText()).toBe(text);
     expect(pay).not.toHaveBeenCalled();
   });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h, resolveComponent, type Component } from 'vue';
 import {
   fakeServer,
   flushPromises,
+  heldByRef,
   httpStatus,
   mountScreen,
   ok,
@@ -11,8 +11,7 @@ import {
   toastText,
   type Reply,
 } from '@/testing';
-import Captcha from './m-captcha.vue';
-import RegionPicker from './RegionPicker.vue';
+import Captcha from './MCaptcha.vue';
 
 const mountCaptcha = () => mountScreen(Captcha, { props: { styles: 'height: 10px; width: 30px' } });
 const src = (w: ReturnType<typeof mountCaptcha>) => (w.find('img').exists() ? w.find('img').attributes('src') : '');
@@ -64,22 +63,11 @@ describe('Captcha (m-captcha)', () => {
   });
 });
 
-describe('components driven through a ref', () => {
-  it.each([
-    ['Captcha', Captcha, ['getCode'], ['code', 'src']],
-    ['RegionPicker', RegionPicker, ['show', 'hide'], ['visible', 'selected', 'confirm']],
-  ])('%s shows a parent holding it by a ref only its methods for that', async (_name, component, shown, kept) => {
+describe('Captcha driven through a ref', () => {
+  it('shows a parent holding it by a ref only its method for that', async () => {
     fakeServer({ image_code: ok('data:image/svg+xml,a') });
-    const Parent = defineComponent({
-      components: { Child: component as Component },
-      render() {
-        return h(resolveComponent('Child'), { ref: 'child' });
-      },
-    });
-    const w = mountScreen(Parent);
-    await flushPromises();
-    const child = w.vm.$refs.child as Record<string, unknown>;
-    for (const key of shown) expect(typeof child[key]).toBe('function');
-    for (const key of kept) expect(child[key]).toBeUndefined();
+    const child = await heldByRef(Captcha);
+    expect(typeof child.getCode).toBe('function');
+    for (const key of ['code', 'src']) expect(child[key]).toBeUndefined();
   });
 });
