@@ -47,5 +47,6 @@ export type {
 export type { RouteRow, ReadCall, Registry, TabRow, TitleButton, TitleSearchField } from './registryTypes';
 export { startApp } from './start';
 export { default as LqIcon } from './LqIcon.vue';
-export { ICON_PATHS, GLYPH_ALIASES, iconPath } from './icons';
+export { ICON_PATHS, GLYPH_ALIASES, GLYPH_NAMES, glyphName, iconPath } from './icons';
+export { a11yDirectives, pressOnKey, vNameParts, vPress } from './a11y';
 export type { AppHooks, AppParts } from './start';

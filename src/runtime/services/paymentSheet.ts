@@ -52,9 +52,9 @@ const CSS = `
 .lq-pay-sheet__panel{background:#fff;border-radius:16px 16px 0 0;padding:20px 16px calc(16px + env(safe-area-inset-bottom,0px));font-size:14px;color:#303133}
 .lq-pay-sheet__provider{font-size:17px;font-weight:600;text-align:center}
 .lq-pay-sheet__fee{margin:14px 0 4px;font-size:30px;font-weight:600;text-align:center}
-.lq-pay-sheet__subject{text-align:center;color:#909399;font-size:13px}
+.lq-pay-sheet__subject{text-align:center;color:var(--lx-grey-text);font-size:13px}
 .lq-pay-sheet__note{margin-top:10px;text-align:center;color:#c0c4cc;font-size:12px}
-.lq-pay-sheet__error{margin-top:10px;text-align:center;color:#e4393c;font-size:13px}
+.lq-pay-sheet__error{margin-top:10px;text-align:center;color:var(--lx-red-text);font-size:13px}
 .lq-pay-sheet__buttons{display:flex;gap:12px;margin-top:20px}
 .lq-pay-sheet__buttons button{flex:1;height:44px;border-radius:22px;font-size:16px;cursor:pointer}
 .lq-pay-sheet__cancel{border:1px solid #dcdfe6;background:#fff;color:#606266}

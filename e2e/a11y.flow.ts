@@ -1,0 +1,262 @@
+// axe over every registered route with demo data (signed in; the sign-in pages signed out), then over the opened
+// states and overlays. Fails on any critical or serious finding; prints the moderate and minor ones.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import type { Result } from 'axe-core';
+import { issueToken, signIn } from '../server/lib/auth';
+import type { Db } from '../server/lib/db';
+import { DEMO_MEMBER_ID } from '../server/seed/member';
+import { settings } from '../server/settings';
+import { expect, screen, settle, signInDemoMember, test, waitForTop } from './fixtures';
+import { registryRows } from './registryRows';
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+const SIGNED_OUT = new Set([
+  'pages/public/login',
+  'pages/public/register',
+  'pages/public/register2',
+  'pages/public/register3',
+  'pages/public/fgt_login',
+]);
+
+// Colours the screens' own design fixes: these contrast findings are kept (and listed), no other.
+const KEPT_COLOURS: { where: string; what: string }[] = [
+  { where: '.about__footer', what: 'About footer #C0C0C0' },
+  { where: '.step-list__title', what: 'parcel steps light grey #999' },
+  { where: '.lq-dialog-cancel', what: 'dialog cancel #999999' },
+  { where: '.filter-bar__reset', what: 'filter panel 重置 #777777' },
+  { where: '.lq-auth__button--busy', what: 'white on the busy grey #CCCCCC' },
+  { where: '.order-line__btn.is-greyed', what: 'white on the greyed order button #D9D9D9' },
+];
+
+interface Scan {
+  label: string;
+  violations: Result[];
+  kept: string[];
+}
+
+const scans: Scan[] = [];
+
+/** Runs axe on the page as it is; contrast findings on a kept colour are set aside. */
+async function scan(page: Page, label: string): Promise<Scan> {
+  const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
+  const kept: string[] = [];
+  const violations: Result[] = [];
+  for (const v of results.violations) {
+    if (v.id !== 'color-contrast') {
+      violations.push(v);
+      continue;
+    }
+    const nodes = [];
+    for (const n of v.nodes) {
+      const target = n.target.map(String).join(' ');
+      const part = await page.evaluate(
+        ({ sel, list }) => {
+          const el = document.querySelector(sel);
+          return list.find((k) => el?.matches(k.where))?.what ?? '';
+        },
+        { sel: String(n.target[n.target.length - 1]), list: KEPT_COLOURS },
+      );
+      if (part) kept.push(`${part}: ${target}`);
+      else nodes.push(n);
+    }
+    if (nodes.length) violations.push({ ...v, nodes });
+  }
+  const s = { label, violations, kept };
+  scans.push(s);
+  for (const v of violations) console.log(`axe-finding\t${label}\t${v.impact}\t${v.id}\t${v.nodes.length}`);
+  return s;
+}
+
+function describeFindings(s: Scan, impacts: string[]): string {
+  return s.violations
+    .filter((v) => impacts.includes(v.impact ?? ''))
+    .map(
+      (v) =>
+        `${s.label}: [${v.impact}] ${v.id} (${v.nodes.length})\n` +
+        v.nodes
+          .slice(0, 6)
+          .map((n) => `    ${n.target.join(' ')}  ${(n.failureSummary ?? '').split('\n').slice(1, 2).join('')}`)
+          .join('\n'),
+    )
+    .join('\n');
+}
+
+function expectNoSerious(s: Scan): void {
+  const moderate = describeFindings(s, ['moderate', 'minor']);
+  if (moderate) console.log(moderate);
+  expect(describeFindings(s, ['critical', 'serious']), `${s.label}: critical or serious findings`).toBe('');
+}
+
+/** Waits until the screen's first load has settled: no call in flight, no indicator, no running transition. */
+async function settled(page: Page): Promise<void> {
+  await settle(page);
+  await expect(page.locator('[data-test="loading"]')).toHaveCount(0);
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  await settle(page);
+}
+
+type Row = Record<string, unknown>;
+const firstOf = (list: unknown): Row | undefined => (Array.isArray(list) ? (list[0] as Row) : undefined);
+
+function prober(appUrl: string, db: Db) {
+  const token = issueToken(db);
+  signIn(db, token, DEMO_MEMBER_ID);
+  return async <T = Row>(path: string, body?: unknown): Promise<T | undefined> => {
+    const res = await fetch(appUrl + 'api/' + path, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'X-Auth-Token': token, 'Content-Type': 'application/json;charset=UTF-8' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const reply = (await res.json()) as { code?: unknown; data?: T };
+    return reply.code === 200 ? reply.data : undefined;
+  };
+}
+
+/** A query for the route from the demo data, so the screen shows what a member sees. */
+async function queryFor(route: string, ask: ReturnType<typeof prober>): Promise<string> {
+  const goodsId = String(
+    firstOf((await ask<Row>('goods/query', { page_index: 1, page_size: 1 }))?.list)?.goods_id ?? 1,
+  );
+  const orders = async () =>
+    ((await ask<Row>('order/list', { page_index: 1, page_size: 10, state: 0 }))?.datas ?? []) as Row[];
+  let q: Record<string, string> = {};
+  switch (route) {
+    case 'pages/product/product':
+      q = { id: goodsId };
+      break;
+    case 'pages/product/list':
+      q = { nt: '官网专区', topic_id: '1' };
+      break;
+    case 'pages/order/order':
+      q = { state: '0' };
+      break;
+    case 'pages/order/detail':
+    case 'pages/money/paySuccess':
+      q = { orderNo: String((await orders())[0]?.order_no ?? '') };
+      break;
+    case 'pages/money/pay': {
+      const list = await orders();
+      const open = list.find((o) => (o.details as Row[] | undefined)?.some((d) => d.enable_pay === 1)) ?? list[0];
+      q = { order_ids: String(open?.order_no ?? ''), payment_order_type: '1' };
+      break;
+    }
+    case 'pages/order/createOrder': {
+      const option = await ask<{ options?: { items?: { item_id: number }[] }[] }>(`goods/option/${goodsId}`);
+      const items = (option?.options ?? []).map((o) => o.items?.[0]?.item_id);
+      const tried = await ask<Row>('order/buy/now', { goods_id: Number(goodsId), items, quantity: 1 });
+      q = { try_id: String(tried?.order_try_id ?? '') };
+      break;
+    }
+    case 'pages/package/detail':
+      q = {
+        item: JSON.stringify(firstOf((await ask<Row>('package/list', { page_index: 1, page_size: 1 }))?.datas) ?? {}),
+      };
+      break;
+    case 'pages/card/detail':
+      q = {
+        guid: String(
+          firstOf((await ask<Row>('member/transactions/query', { page_index: 1, page_size: 1 }))?.datas)?.guid ?? '',
+        ),
+      };
+      break;
+    case 'pages/collect/list':
+      q = {
+        album_guid: String(
+          firstOf((await ask<Row>('favorites/goods/album/list', { page_index: 1, page_size: 1 }))?.albums)
+            ?.album_guid ?? '',
+        ),
+      };
+      break;
+    case 'pages/picture/list': {
+      const album = firstOf((await ask<Row>('goods/album/list', { page_index: 1, page_size: 1 }))?.datas);
+      q = { album_id: String(album?.album_id ?? ''), date: String(album?.created_at ?? '') };
+      break;
+    }
+    case 'pages/notice/detail':
+      q = { id: String(firstOf((await ask<Row>('index/400'))?.notices)?.id ?? '') };
+      break;
+    case 'pages/address/addressManage':
+      q = { type: 'add' };
+      break;
+    case 'pages/public/fgt_login':
+      q = { type: '2' };
+      break;
+    case 'pages/public/register2':
+    case 'pages/public/reset_login':
+    case 'pages/public/reset_pay':
+      q = { phone: settings.demoPhone, sms_code: '123456' };
+      break;
+  }
+  const pairs = Object.entries(q).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
+  return pairs.length ? '?' + pairs.join('&') : '';
+}
+
+const rows = registryRows();
+const scannedRoutes = new Set<string>();
+
+test.describe.configure({ mode: 'parallel' });
+
+const PARTS = 6;
+for (let part = 0; part < PARTS; part++) {
+  const mine = rows.filter((_, i) => i % PARTS === part);
+  test(`axe: every route after its first load (${part + 1}/${PARTS})`, async ({ page, appUrl, db, requests }) => {
+    test.setTimeout(180000);
+    const ask = prober(appUrl, db);
+    await page.goto(appUrl);
+    await signInDemoMember({ page, db, requests });
+    const failures: string[] = [];
+    for (const { route } of mine) {
+      const signedOut = SIGNED_OUT.has(route);
+      const query = await queryFor(route, ask);
+      if (signedOut) {
+        await page.goto(appUrl);
+        await page.evaluate(() => localStorage.clear());
+      }
+      await page.goto('about:blank');
+      await page.goto(appUrl + '#/' + route + query);
+      await waitForTop(page, route);
+      await settled(page);
+      const s = await scan(page, route + (signedOut ? ' (signed out)' : ''));
+      scannedRoutes.add(route);
+      const serious = describeFindings(s, ['critical', 'serious']);
+      if (serious) failures.push(serious);
+      const moderate = describeFindings(s, ['moderate', 'minor']);
+      if (moderate) console.log(moderate);
+      if (s.kept.length) console.log(`${s.label}: kept colours\n    ${s.kept.join('\n    ')}`);
+      if (signedOut) {
+        await page.goto(appUrl);
+        await signInDemoMember({ page, db, requests });
+      }
+    }
+    expect(mine.every((r) => scannedRoutes.has(r.route))).toBe(true);
+    expect(failures.join('\n'), 'critical or serious findings').toBe('');
+  });
+}
+
+test('axe: the scans cover the registry', () => {
+  expect(rows.length).toBe(46);
+  expect(new Set(rows.map((r) => r.route)).size).toBe(46);
+});
+
+test.afterAll(() => {
+  const byImpact: Record<string, { rules: number; nodes: number }> = {};
+  for (const s of scans) {
+    for (const v of s.violations) {
+      const k = v.impact ?? 'none';
+      byImpact[k] ??= { rules: 0, nodes: 0 };
+      byImpact[k].rules++;
+      byImpact[k].nodes += v.nodes.length;
+    }
+  }
+  if (scans.length) console.log(`axe totals over ${scans.length} scans: ${JSON.stringify(byImpact)}`);
+});
+
+export { expectNoSerious, screen };
