@@ -1,13 +1,14 @@
 // axe over every registered route with demo data (signed in; the sign-in pages signed out), then over the opened
 // states and overlays. Fails on any critical or serious finding; prints the moderate and minor ones.
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { Result } from 'axe-core';
 import { issueToken, signIn } from '../server/lib/auth';
 import type { Db } from '../server/lib/db';
+import { goods } from '../server/seed/catalogue';
 import { DEMO_MEMBER_ID } from '../server/seed/member';
 import { settings } from '../server/settings';
-import { expect, screen, settle, signInDemoMember, test, waitForTop } from './fixtures';
+import { expect, screen, settle, signInDemoMember, test, waitForTop, type FlowContext } from './fixtures';
 import { registryRows } from './registryRows';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
@@ -23,8 +24,9 @@ const SIGNED_OUT = new Set([
 const KEPT_COLOURS: { where: string; what: string }[] = [
   { where: '.about__footer', what: 'About footer #C0C0C0' },
   { where: '.step-list__title', what: 'parcel steps light grey #999' },
-  { where: '.lq-dialog-cancel', what: 'dialog cancel #999999' },
+  { where: '.lq-dialog-cancel, .lq-update-cancel', what: 'dialog cancel #999999' },
   { where: '.filter-bar__reset', what: 'filter panel 重置 #777777' },
+  { where: '.lq-region-picker .van-picker__confirm', what: 'region picker 确定 in its theme colour #007AFF' },
   { where: '.lq-auth__button--busy', what: 'white on the busy grey #CCCCCC' },
   { where: '.order-line__btn.is-greyed', what: 'white on the greyed order button #D9D9D9' },
 ];
@@ -246,6 +248,132 @@ test('axe: the scans cover the registry', () => {
   expect(new Set(rows.map((r) => r.route)).size).toBe(46);
 });
 
+/** Opens `route` signed in as the demo member, with the query the demo data gives it, once it has settled. */
+async function openSettled(ctx: FlowContext, route: string, query?: string): Promise<Locator> {
+  const { page, appUrl, db, requests } = ctx;
+  await page.goto(appUrl);
+  await signInDemoMember({ page, db, requests });
+  const q = query ?? (await queryFor(route, prober(appUrl, db)));
+  await page.goto('about:blank');
+  await page.goto(appUrl + '#/' + route + q);
+  await waitForTop(page, route);
+  await settled(page);
+  return screen(page, route);
+}
+
+/** Scans with `open` shown and fails on a critical or serious finding. */
+async function scanOpen(page: Page, label: string, open: Locator): Promise<void> {
+  await expect(open).toBeVisible();
+  await settled(page);
+  expectNoSerious(await scan(page, label));
+}
+
+/** Puts a purchase-agency goods and a goods in stock, each with its first colour and size, into the cart. */
+async function putInCart(ctx: FlowContext): Promise<void> {
+  const ask = prober(ctx.appUrl, ctx.db);
+  for (const type of [100, 200]) {
+    const g = goods.find((x) => x.goods_type === type)!;
+    const option = await ask<{ options?: { items?: { item_id: number }[] }[] }>(`goods/option/${g.goods_id}`);
+    const items = (option?.options ?? []).map((o) => o.items?.[0]?.item_id);
+    expect(await ask('cart/add', { goods_id: String(g.goods_id), quantity: 1, items })).not.toBeUndefined();
+  }
+}
+
+test('axe: the goods page with its fee sheet and album chooser; the title-bar glyphs by their words', async ({
+  ctx,
+}) => {
+  const { page } = ctx;
+  const product = await openSettled(ctx, 'pages/product/product');
+  await expect(product.getByRole('button', { name: '增加数量' })).toHaveCount(1);
+  await expect(product.getByRole('button', { name: '减少数量' })).toHaveCount(1);
+  await expect(product.getByRole('spinbutton', { name: '数量' })).toHaveCount(1);
+  await expect(product.locator('header').getByRole('button', { name: '分享' })).toHaveCount(1);
+  await product.locator('[data-test="agency-help"]').click();
+  await scanOpen(page, 'fee sheet', page.locator('[data-test="sheet-agency"]'));
+  await page.keyboard.press('Escape');
+  await page.goBack();
+  await expect(page.locator('[data-test="sheet-agency"]')).toBeHidden();
+  await product.locator('[data-test="favorite"]').click();
+  await scanOpen(page, 'album chooser', product.locator('[data-test="collect"]'));
+
+  const my = await openSettled(ctx, 'pages/user/user');
+  await expect(my.locator('header').getByRole('button', { name: '设置', exact: true })).toHaveCount(1);
+  const malls = await openSettled(ctx, 'pages/supplier/index');
+  await expect(malls.locator('header').getByRole('button', { name: '搜索', exact: true })).toHaveCount(1);
+});
+
+test('axe: the add-to-cart sheet and the filter panel of a goods list', async ({ ctx }) => {
+  const { page } = ctx;
+  const list = await openSettled(ctx, 'pages/product/list');
+  await list.locator('[data-test="filter-title"]').first().click();
+  await scanOpen(page, 'filter panel', list.locator('[data-test="filter-panel"]'));
+  await list.locator('[data-test="filter-title"]').first().click();
+  await expect(list.locator('[data-test="filter-panel"]')).toBeHidden();
+  await list.locator('[data-test="goods-cart"]').first().click();
+  const sheet = page.locator('[data-test="add-cart"]');
+  await expect(sheet.getByRole('button', { name: '增加数量' })).toBeVisible();
+  await scanOpen(page, 'add-to-cart sheet', sheet);
+});
+
+test('axe: a cart with goods', async ({ ctx }) => {
+  const { page } = ctx;
+  await page.goto(ctx.appUrl);
+  await signInDemoMember(ctx);
+  await putInCart(ctx);
+  const cart = await openSettled(ctx, 'pages/cart/cart', '');
+  await expect(cart.locator('[data-test="row-p"], [data-test="row-s"]').first()).toBeVisible();
+  await expect(cart.getByRole('button', { name: '增加数量' }).first()).toBeVisible();
+  await expect(cart.getByRole('button', { name: /^选择 / }).first()).toBeVisible();
+  expectNoSerious(await scan(page, 'cart with goods'));
+});
+
+test('axe: the payment password keyboard and the payment sheet', async ({ ctx }) => {
+  const { page } = ctx;
+  const pay = await openSettled(ctx, 'pages/money/pay');
+  await pay.locator('[data-test="pay-confirm"]').click();
+  await scanOpen(page, 'payment password keyboard', pay.locator('[data-test="pay-pad"]'));
+  await page.goBack();
+  await expect(pay.locator('[data-test="pay-pad"]')).toBeHidden();
+  await pay.locator('[data-test="pay-type-2"]').click();
+  await pay.locator('[data-test="pay-confirm"]').click();
+  await scanOpen(page, 'payment sheet', page.locator('[data-test="pay-sheet"]'));
+});
+
+test('axe: the logout dialog, the region picker and the share panel', async ({ ctx }) => {
+  const { page } = ctx;
+  const set = await openSettled(ctx, 'pages/set/set');
+  await set.locator('[data-test="set-logout"]').click();
+  await scanOpen(page, 'logout dialog', page.getByRole('dialog').filter({ hasText: '确定要退出登录么' }));
+  await page.locator('.lq-dialog-cancel').click();
+
+  const form = await openSettled(ctx, 'pages/address/addressManage');
+  await form.locator('[data-test="region-text"]').click();
+  await scanOpen(page, 'region picker', page.locator('.van-picker').first());
+
+  const demo = await openSettled(ctx, 'pages/detail/detail');
+  await demo.locator('[data-test="demo-share"]').click();
+  await scanOpen(page, 'share panel', page.locator('.van-share-sheet'));
+});
+
+test('axe: the confirm-purchase popup', async ({ ctx }) => {
+  const { page } = ctx;
+  const list = await openSettled(ctx, 'pages/order/order', '?state=2');
+  const card = list.locator('[data-test="order-card"]', { hasText: '价格协商' }).first();
+  await card.locator('[data-test="btn-confirmBuy"]').click();
+  const panel = page.locator('[data-test="confirm-panel"]');
+  await panel.locator('[data-test="confirm-price"]').waitFor();
+  await scanOpen(page, 'confirm-purchase popup', panel);
+});
+
+test.describe(() => {
+  test.use({ serverOptions: { updateState: 1 } });
+  test('axe: the update prompt', async ({ page, appUrl }) => {
+    await page.goto(appUrl);
+    const prompt = page.getByRole('dialog').filter({ hasText: '发现新版本' }).first();
+    await scanOpen(page, 'update prompt', prompt);
+  });
+});
+
 test.afterAll(() => {
   const byImpact: Record<string, { rules: number; nodes: number }> = {};
   for (const s of scans) {
@@ -258,5 +386,3 @@ test.afterAll(() => {
   }
   if (scans.length) console.log(`axe totals over ${scans.length} scans: ${JSON.stringify(byImpact)}`);
 });
-
-export { expectNoSerious, screen };
