@@ -8,7 +8,16 @@ import type { Db } from '../server/lib/db';
 import { goods } from '../server/seed/catalogue';
 import { DEMO_MEMBER_ID } from '../server/seed/member';
 import { settings } from '../server/settings';
-import { expect, screen, settle, signInDemoMember, test, waitForTop, type FlowContext } from './fixtures';
+import {
+  expect,
+  screen,
+  settle,
+  signInDemoMember,
+  signInThroughPage,
+  test,
+  waitForTop,
+  type FlowContext,
+} from './fixtures';
 import { registryRows } from './registryRows';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
@@ -288,11 +297,15 @@ test('axe: the goods page with its fee sheet and album chooser; the title-bar gl
   await expect(product.getByRole('button', { name: '减少数量' })).toHaveCount(1);
   await expect(product.getByRole('spinbutton', { name: '数量' })).toHaveCount(1);
   await expect(product.locator('header').getByRole('button', { name: '分享' })).toHaveCount(1);
-  await product.locator('[data-test="agency-help"]').click();
-  await scanOpen(page, 'fee sheet', page.locator('[data-test="sheet-agency"]'));
-  await page.keyboard.press('Escape');
-  await page.goBack();
-  await expect(page.locator('[data-test="sheet-agency"]')).toBeHidden();
+  const help = product.locator('[data-test="agency-help"]');
+  await help.click();
+  const sheet = page.locator('[data-test="sheet-agency"]');
+  await scanOpen(page, 'fee sheet', sheet);
+  // the sheet holds focus while open and gives it back to what opened it
+  await expect.poll(() => sheet.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(help).toBeFocused();
   await product.locator('[data-test="favorite"]').click();
   await scanOpen(page, 'album chooser', product.locator('[data-test="collect"]'));
 
@@ -363,6 +376,43 @@ test('axe: the confirm-purchase popup', async ({ ctx }) => {
   const panel = page.locator('[data-test="confirm-panel"]');
   await panel.locator('[data-test="confirm-price"]').waitFor();
   await scanOpen(page, 'confirm-purchase popup', panel);
+});
+
+test('focus: a pushed screen takes it to its title and gives it back; a dialog keeps it and gives it back', async ({
+  ctx,
+}) => {
+  const { page, appUrl } = ctx;
+  // the settings open for a member signed in through the sign-in page
+  await signInThroughPage(ctx);
+  await page.goto(appUrl + '#/pages/user/user');
+  await waitForTop(page, 'pages/user/user');
+  await settled(page);
+  const my = screen(page, 'pages/user/user');
+  const gear = my.locator('header').getByRole('button', { name: '设置', exact: true });
+  await gear.focus();
+  await page.keyboard.press('Enter');
+  await waitForTop(page, 'pages/set/set');
+  const set = screen(page, 'pages/set/set');
+  await expect(set.getByRole('heading', { name: '设置' })).toBeFocused();
+
+  // the logout cell by the keyboard; the dialog holds Tab and gives focus back when it closes
+  const logout = set.getByRole('button', { name: '退出当前账户' });
+  await logout.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: '确定要退出登录么' });
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+  for (let i = 0; i < 3; i++) {
+    await page.keyboard.press('Tab');
+    expect(await dialog.evaluate((d) => d.contains(document.activeElement)), 'Tab stays in the dialog').toBe(true);
+  }
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(logout).toBeFocused();
+
+  await set.locator('header').getByRole('button', { name: '返回' }).click();
+  await waitForTop(page, 'pages/user/user');
+  await expect(gear).toBeFocused();
 });
 
 test.describe(() => {
