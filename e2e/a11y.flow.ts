@@ -44,6 +44,8 @@ interface Scan {
   label: string;
   violations: Result[];
   kept: string[];
+  /** controls whose tap area is under 24 × 24 px */
+  small: string[];
 }
 
 const scans: Scan[] = [];
@@ -73,23 +75,58 @@ async function scan(page: Page, label: string): Promise<Scan> {
     }
     if (nodes.length) violations.push({ ...v, nodes });
   }
-  const s = { label, violations, kept };
+  const s = { label, violations, kept, small: await smallTargets(page) };
   scans.push(s);
   for (const v of violations) console.log(`axe-finding\t${label}\t${v.impact}\t${v.id}\t${v.nodes.length}`);
   return s;
 }
 
+/** Controls on screen whose tap area (its box, or the layer `lx-target` lays around it) is under 24 × 24 px. */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const sel =
+      'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="option"], [role="radio"], [tabindex="0"]';
+    const out: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>(sel)) {
+      if (el.closest('[aria-hidden="true"]') || !el.checkVisibility({ checkVisibilityCSS: true, checkOpacity: true }))
+        continue;
+      const r = el.getBoundingClientRect();
+      if (!r.width || !r.height || r.bottom < 0 || r.top > innerHeight) continue;
+      const after = getComputedStyle(el, '::after');
+      const grown = after.content !== 'none' && after.position === 'absolute';
+      const w = grown ? Math.max(r.width, parseFloat(after.width) || 0) : r.width;
+      const h = grown ? Math.max(r.height, parseFloat(after.height) || 0) : r.height;
+      if (w < 24 - 0.5 || h < 24 - 0.5) {
+        const name = (el.getAttribute('aria-label') || el.textContent || '').trim().slice(0, 12);
+        out.push(
+          `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${name}" ${Math.round(w)}×${Math.round(h)}`,
+        );
+      }
+    }
+    return out;
+  });
+}
+
 function describeFindings(s: Scan, impacts: string[]): string {
-  return s.violations
-    .filter((v) => impacts.includes(v.impact ?? ''))
-    .map(
-      (v) =>
-        `${s.label}: [${v.impact}] ${v.id} (${v.nodes.length})\n` +
-        v.nodes
-          .slice(0, 6)
-          .map((n) => `    ${n.target.join(' ')}  ${(n.failureSummary ?? '').split('\n').slice(1, 2).join('')}`)
-          .join('\n'),
-    )
+  const small =
+    impacts.includes('serious') && s.small.length
+      ? [`${s.label}: tap areas under 24 × 24 px: ${s.small.join(', ')}`]
+      : [];
+  return [
+    ...small,
+    s.violations
+      .filter((v) => impacts.includes(v.impact ?? ''))
+      .map(
+        (v) =>
+          `${s.label}: [${v.impact}] ${v.id} (${v.nodes.length})\n` +
+          v.nodes
+            .slice(0, 6)
+            .map((n) => `    ${n.target.join(' ')}  ${(n.failureSummary ?? '').split('\n').slice(1, 2).join('')}`)
+            .join('\n'),
+      )
+      .join('\n'),
+  ]
+    .filter(Boolean)
     .join('\n');
 }
 
