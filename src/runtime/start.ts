@@ -1,4 +1,5 @@
 import { createApp, type App, type Plugin } from 'vue';
+import { a11yDirectives } from './a11y';
 import AppRoot from './AppRoot.vue';
 import { followHistory, installRegistry, openApp, releaseScreens, stack } from './pageStack';
 import type { Registry } from './registryTypes';
@@ -38,6 +39,8 @@ export function startApp(opts: {
 }): App {
   installRegistry(opts.registry);
   const app = createApp(AppRoot);
+  app.directive('press', a11yDirectives.press);
+  app.directive('nameParts', a11yDirectives.nameParts);
   stack.holdScreens = true;
   openApp(location.hash);
   app.mount(opts.mountOn);

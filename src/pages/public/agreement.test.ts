@@ -15,7 +15,7 @@ describe('AgreementPage', () => {
     const sections = w.findAll('section');
     expect(sections).toHaveLength(19);
     sections.forEach((s, i) => {
-      expect(s.find('h3').text()).toBe(agreementContent[i].title);
+      expect(s.find('h2').text()).toBe(agreementContent[i].title);
       expect(s.findAll('p').map((p) => p.text())).toEqual(agreementContent[i].sub);
     });
     expect(w.html()).not.toMatch(/<(ol|ul|li)\b/);

@@ -50,13 +50,13 @@ const CSS = `
 .lq-pay-sheet__panel{background:#fff;border-radius:16px 16px 0 0;padding:20px 16px calc(16px + env(safe-area-inset-bottom,0px));font-size:14px;color:#303133}
 .lq-pay-sheet__provider{font-size:17px;font-weight:600;text-align:center}
 .lq-pay-sheet__fee{margin:14px 0 4px;font-size:30px;font-weight:600;text-align:center}
-.lq-pay-sheet__subject{text-align:center;color:#909399;font-size:13px}
-.lq-pay-sheet__note{margin-top:10px;text-align:center;color:#c0c4cc;font-size:12px}
-.lq-pay-sheet__error{margin-top:10px;text-align:center;color:#e4393c;font-size:13px}
+.lq-pay-sheet__subject{text-align:center;color:var(--lx-grey-text);font-size:13px}
+.lq-pay-sheet__note{margin-top:10px;text-align:center;color:var(--lx-grey-weak);font-size:12px}
+.lq-pay-sheet__error{margin-top:10px;text-align:center;color:var(--lx-red-text);font-size:13px}
 .lq-pay-sheet__buttons{display:flex;gap:12px;margin-top:20px}
 .lq-pay-sheet__buttons button{flex:1;height:44px;border-radius:22px;font-size:16px;cursor:pointer}
 .lq-pay-sheet__cancel{border:1px solid #dcdfe6;background:#fff;color:#606266}
-.lq-pay-sheet__confirm{border:0;background:#1677ff;color:#fff}
+.lq-pay-sheet__confirm{border:0;background:var(--lx-pay-blue);color:#fff}
 .lq-pay-sheet__confirm[aria-busy=true]{opacity:.6}
 .lq-pay-sheet--wxpay .lq-pay-sheet__confirm{background:#07c160}`;
 
@@ -108,11 +108,16 @@ function demoSheet(provider: PaymentProvider, orderString: string): Promise<Paym
             class: ['lq-pay-sheet', 'lq-pay-sheet--' + provider],
             role: 'dialog',
             'aria-modal': 'true',
+            'aria-labelledby': 'lq-pay-sheet-provider',
             'data-test': 'pay-sheet',
           },
           [
             h('div', { class: 'lq-pay-sheet__panel' }, [
-              h('div', { class: 'lq-pay-sheet__provider', 'data-test': 'pay-sheet-provider' }, state.provider),
+              h(
+                'div',
+                { id: 'lq-pay-sheet-provider', class: 'lq-pay-sheet__provider', 'data-test': 'pay-sheet-provider' },
+                state.provider,
+              ),
               state.fee ? h('div', { class: 'lq-pay-sheet__fee' }, '¥' + state.fee) : null,
               state.subject ? h('div', { class: 'lq-pay-sheet__subject' }, state.subject) : null,
               h('div', { class: 'lq-pay-sheet__note' }, '演示支付，不会产生真实扣款'),

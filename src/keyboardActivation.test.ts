@@ -1,0 +1,123 @@
+// Elements that answered only a tap answer the keyboard too: Enter (and Space, but on a link) works as a tap.
+import { describe, expect, it } from 'vitest';
+import { nextTick, type Component } from 'vue';
+import { mountScreen, pushedRoutes } from '@/testing';
+import GoodsRow from '@/components/GoodsRow.vue';
+import GoodsTile from '@/components/GoodsTile.vue';
+import PaymentPasswordPad from '@/components/PaymentPasswordPad.vue';
+import ChoiceSheet from '@/pages/order/ChoiceSheet.vue';
+import ConfirmPurchasePanel from '@/pages/order/ConfirmPurchasePanel.vue';
+import AgreeRow from '@/pages/public/parts/AgreeRow.vue';
+import PasswordField from '@/pages/public/parts/PasswordField.vue';
+
+interface Row {
+  what: string;
+  component: Component;
+  props?: Record<string, unknown>;
+  selector: string;
+  role: string;
+  key: 'Enter' | ' ';
+  /** the event the component emits, or the route pushed; undefined when the key must do nothing */
+  emits?: string;
+  pushes?: string;
+}
+
+const rows: Row[] = [
+  {
+    what: 'goods tile',
+    component: GoodsTile,
+    props: { title: '外套', price: '10' },
+    selector: '.goods-tile',
+    role: 'link',
+    key: 'Enter',
+    emits: 'open',
+  },
+  {
+    what: 'goods tile, Space on a link',
+    component: GoodsTile,
+    props: { title: '外套' },
+    selector: '.goods-tile',
+    role: 'link',
+    key: ' ',
+  },
+  {
+    what: 'goods row picture',
+    component: GoodsRow,
+    props: { title: '外套' },
+    selector: '.goods-row__picture',
+    role: 'link',
+    key: 'Enter',
+    emits: 'pictureTap',
+  },
+  {
+    what: 'password eye',
+    component: PasswordField,
+    selector: '.lq-auth__eye',
+    role: 'button',
+    key: ' ',
+    emits: 'switch',
+  },
+  {
+    what: 'agreement link',
+    component: AgreeRow,
+    props: { agree: false },
+    selector: '.lq-auth__link',
+    role: 'link',
+    key: 'Enter',
+    pushes: 'pages/public/agreement',
+  },
+  {
+    what: 'forgotten payment password',
+    component: PaymentPasswordPad,
+    props: { show: true },
+    selector: '.pay-pad__forget',
+    role: 'link',
+    key: 'Enter',
+    emits: 'forgetPwd',
+  },
+  {
+    what: 'sheet row',
+    component: ChoiceSheet,
+    props: { show: true, name: 'days', title: '预定天数', rows: [{ value: '7', name: '7天内' }] },
+    selector: '.choice-sheet__row',
+    role: 'button',
+    key: ' ',
+    emits: 'choose',
+  },
+  {
+    what: 'confirm panel close',
+    component: ConfirmPurchasePanel,
+    props: { show: true },
+    selector: '.confirm-panel__close',
+    role: 'button',
+    key: 'Enter',
+    emits: 'hidePopup',
+  },
+];
+
+describe('keyboard activation', () => {
+  it.each(rows)(
+    '$what: $role in the tab order, "$key"',
+    async ({ component, props, selector, role, key, emits, pushes }) => {
+      const w = mountScreen(component, { props, attachTo: document.body });
+      await nextTick();
+      const el = document.querySelector<HTMLElement>(selector)!;
+      expect(el.getAttribute('role')).toBe(role);
+      expect(el.tabIndex).toBe(0);
+      el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+      await nextTick();
+      if (emits) expect(w.emitted(emits), emits).toHaveLength(1);
+      else expect(Object.keys(w.emitted()).filter((e) => !/^(pointer|key|click|update)/.test(e))).toEqual([]);
+      if (pushes) expect(pushedRoutes().map(([route]) => route)).toEqual([pushes]);
+    },
+  );
+
+  it('a key from a field inside the element is left to the field', async () => {
+    const w = mountScreen(GoodsTile, { props: { title: '外套', cart: true }, attachTo: document.body });
+    document
+      .querySelector('.goods-tile__cart')!
+      .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    await nextTick();
+    expect(w.emitted('open')).toBeUndefined();
+  });
+});
