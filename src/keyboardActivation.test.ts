@@ -4,7 +4,7 @@ import { nextTick, type Component } from 'vue';
 import { mountScreen, pushedRoutes } from '@/testing';
 import GoodsRow from '@/components/GoodsRow.vue';
 import GoodsTile from '@/components/GoodsTile.vue';
-import PaymentPasswordPad from '@/components/PaymentPasswordPad.vue';
+import PaymentPasswordPad from '@/pages/money/PaymentPasswordPad.vue';
 import ChoiceSheet from '@/pages/order/ChoiceSheet.vue';
 import ConfirmPurchasePanel from '@/pages/order/ConfirmPurchasePanel.vue';
 import AgreeRow from '@/pages/public/parts/AgreeRow.vue';

@@ -4,7 +4,6 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { getActivePinia, createPinia, setActivePinia, type Pinia } from 'pinia';
 import { defineComponent, h, type Component, type ComponentPublicInstance, type DefineComponent } from 'vue';
 import { componentCreatedMixin } from '@/runtime/start';
-import { a11yDirectives } from '@/runtime/a11y';
 import type { PageHookName } from '@/runtime/hooks';
 
 /** test-utils' options for a component whose props are not known here. */
@@ -28,7 +27,6 @@ export function mountScreen<T extends Component>(component: T, options: MountOpt
       ...global,
       plugins: [...(global.plugins ?? []), pinia],
       mixins: [...(global.mixins ?? []), componentCreatedMixin],
-      directives: { ...a11yDirectives, ...global.directives },
     },
   });
   mounted.add(wrapper);

@@ -31,7 +31,14 @@ afterEach(() => {
 // effect: loading it here would load the app (the registry brings the home screen) with the real modules.
 if (typeof document !== 'undefined') {
   beforeEach(async () => {
-    const [{ resetApp }, { fakeServer }] = await Promise.all([import('./app'), import('./server')]);
+    const [{ resetApp }, { fakeServer }, { config }, { a11yDirectives }] = await Promise.all([
+      import('./app'),
+      import('./server'),
+      import('@vue/test-utils'),
+      import('@/runtime/a11y'),
+    ]);
+    // every mount resolves the app's own directives, as main.ts registers them for the app
+    config.global.directives = { ...a11yDirectives };
     resetApp();
     // a test without its own server never reaches the network: its calls simply wait
     fakeServer({}, { otherwise: 'hold' });
