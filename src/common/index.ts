@@ -9,7 +9,6 @@ export { pinia } from './pinia';
 export {
   requestClient,
   rawRequest,
-  prefetchRead,
   isOk,
   codeIs,
   failureMessage,
