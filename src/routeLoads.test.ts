@@ -165,6 +165,33 @@ const rows: Row[] = [
     answers: { 'order/list': ok({ datas: [orderRow], current_count: 1 }) },
     shows: 'LQ20270103',
   },
+  {
+    url: '/pages/notice/detail?id=5',
+    reads: [['GET', 'notice/detail/5']],
+    answers: { 'notice/detail/5': ok({ title: '春节发货安排', content: '<p>节前最后一批</p>' }) },
+    shows: '春节发货安排',
+  },
+  { url: '/pages/notice/detail?id=..', reads: [] },
+  {
+    url: '/pages/order/detail?orderNo=LQ%201',
+    signedIn: true,
+    reads: [
+      ['GET', 'order/detail', { orderNo: 'LQ 1' }],
+      ['POST', 'order/list', { keyword: 'LQ 1' }],
+    ],
+  },
+  { url: '/pages/order/detail', signedIn: true, reads: [] },
+  {
+    url: '/pages/package/detail?item=' + encodeURIComponent(JSON.stringify({ package_id: 31, package_no: 'PK 31' })),
+    signedIn: true,
+    reads: [
+      ['GET', 'package/detail/31'],
+      ['GET', 'package/deliver', { packageNo: 'PK 31' }],
+    ],
+    answers: { 'package/deliver': ok({ datas: [{ created_at: '2027-01-02 10:00', content: '已到达仁川' }] }) },
+    shows: '已到达仁川',
+  },
+  { url: '/pages/package/detail?item=%7B', signedIn: true, reads: [] },
 ];
 
 describe('opening a page sends its reads once, as its screen needs them, and shows what they brought', () => {
