@@ -192,6 +192,21 @@ const rows: Row[] = [
     shows: '已到达仁川',
   },
   { url: '/pages/package/detail?item=%7B', signedIn: true, reads: [] },
+  {
+    url: '/pages/card/index',
+    signedIn: true,
+    reads: [['GET', 'member/balance/detail']],
+    answers: { 'member/balance/detail': ok({ BalanceKrw: 1234567 }) },
+    shows: '1,234,567',
+  },
+  {
+    url: '/pages/supplier/supplier',
+    reads: [['POST', 'supplier/search', {}]],
+    answers: {
+      'supplier/search': ok([{ letter: 'A', data: [{ name: { supplier_name: '安娜档口', supplier_id: 3 } }] }]),
+    },
+  },
+  { url: '/pages/address/address?source=1', signedIn: true, reads: [['GET', 'member/address/list']] },
 ];
 
 describe('opening a page sends its reads once, as its screen needs them, and shows what they brought', () => {
