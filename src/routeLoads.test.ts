@@ -207,6 +207,13 @@ const rows: Row[] = [
     },
   },
   { url: '/pages/address/address?source=1', signedIn: true, reads: [['GET', 'member/address/list']] },
+  {
+    url: '/pages/card/detail?guid=G%201',
+    signedIn: true,
+    reads: [['GET', 'member/transactions/detail', { guid: 'G 1' }]],
+    answers: { 'member/transactions/detail': ok({ pay_method: '银行转账', type: '充值', reg_time: '2027-01-02' }) },
+    shows: '银行转账',
+  },
 ];
 
 describe('opening a page sends its reads once, as its screen needs them, and shows what they brought', () => {
