@@ -214,6 +214,12 @@ const rows: Row[] = [
     answers: { 'member/transactions/detail': ok({ pay_method: '银行转账', type: '充值', reg_time: '2027-01-02' }) },
     shows: '银行转账',
   },
+  {
+    url: '/pages/notice/notice',
+    reads: [['GET', 'index/300']],
+    answers: { 'index/300': ok({ sections: [], notices: [{ notice_id: 2, title: '仓库搬迁通知' }] }) },
+    shows: '仓库搬迁通知',
+  },
 ];
 
 describe('opening a page sends its reads once, as its screen needs them, and shows what they brought', () => {
