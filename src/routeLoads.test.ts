@@ -4,7 +4,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { routes } from './pageRegistry';
 import { useAppStore } from '@/common/appStore';
-import { fakeServer, flushPromises, ok, openRoute, toastText, type Answer } from '@/testing';
+import { goBack, pushPage } from '@/runtime';
+import {
+  fakeServer,
+  flushPromises,
+  httpStatus,
+  ok,
+  openRoute,
+  pushedRoutes,
+  storage,
+  toastText,
+  type Answer,
+} from '@/testing';
 
 type Read = [method: 'GET' | 'POST', path: string, payload?: Record<string, unknown>];
 
@@ -237,6 +248,21 @@ describe('opening a page sends its reads once, as its screen needs them, and sho
     if (shows) await vi.waitFor(() => expect(wrapper.text()).toContain(shows));
     if (title) expect(entry.title).toBe(title);
     expect(toastText()).not.toBe('unexpected call');
+  });
+
+  it.each([
+    ['after its screen has gone', true],
+    ['for a page closed before its screen was built', false],
+  ])('the response hook acts on a started read’s answer %s', async (_, built) => {
+    storage.set('member', { user_id: 'm1' });
+    const server = fakeServer({}, { otherwise: 'hold' });
+    if (built) (await openRoute('/pages/product/product?id=7')).wrapper.unmount();
+    else pushPage('/pages/product/product?id=7');
+    goBack();
+    server.release(httpStatus(401), 'goods/get/7');
+    await flushPromises();
+    expect(storage.get('member')).toBeUndefined();
+    expect(pushedRoutes()).toEqual([['pages/public/login', {}]]);
   });
 
   it('each loader file stands beside the screen of a route', async () => {
