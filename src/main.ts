@@ -1,10 +1,9 @@
 import '@/static/theme.css';
-import { loadCodeWhenIdle, setReadPrefetcher, startApp, type AppParts } from '@/runtime';
+import { loadCodeWhenIdle, startApp, type AppParts } from '@/runtime';
 // by path, not through '@/common': the entry holds only what the start and the first screen run
 import { application } from '@/common/app';
 import { loadAppConfig } from '@/common/appConfig';
 import { pinia } from '@/common/pinia';
-import { prefetchRead } from '@/common/requestClient';
 import { registry, routes } from './pageRegistry';
 
 const byRoute = (route: string) => routes.find((r) => r.route === route)!;
@@ -12,7 +11,6 @@ const byRoute = (route: string) => routes.find((r) => r.route === route)!;
 // what the app adds once the shell is on screen: the operator's settings, the store, the hooks
 async function prepare(): Promise<AppParts> {
   await loadAppConfig();
-  setReadPrefetcher((reads) => reads.forEach(prefetchRead));
   // once the first screen has settled: the other tabs and the goods screens, for their first tap
   loadCodeWhenIdle(
     [...registry.tabBar.tabs.map((t) => t.route), 'pages/product/product', 'pages/product/list'].map(byRoute),

@@ -1,5 +1,5 @@
 import type { Component } from 'vue';
-import type { Registry, RouteRow } from '@/runtime';
+import type { Registry, RouteLoaders, RouteRow } from '@/runtime';
 import tabHome from '@/static/tab/tab-home.svg';
 import tabHomeCurrent from '@/static/tab/tab-home-current.svg';
 import tabMall from '@/static/tab/tab-mall.svg';
@@ -10,7 +10,6 @@ import tabCart from '@/static/tab/tab-cart.svg';
 import tabCartCurrent from '@/static/tab/tab-cart-current.svg';
 import tabMy from '@/static/tab/tab-my.svg';
 import tabMyCurrent from '@/static/tab/tab-my-current.svg';
-import { routeReads } from './pageReads';
 import HomePage from './pages/index/index.vue';
 
 // Each screen is its own lazily loaded chunk, but the home screen: the first screen comes with the entry
@@ -26,10 +25,16 @@ const screens: Record<string, () => Promise<{ default: Component }>> = {
   './pages/index/index.vue': () => Promise.resolve({ default: HomePage }),
 };
 
+// What a route loads, in the loader file beside its screen (`<screen>.loads.ts`): in the entry, so that a
+// tap starts the reads at once, beside the screen's code rather than after it.
+const loaderFiles = import.meta.glob<RouteLoaders>('./pages/*/*.loads.ts', { eager: true, import: 'default' });
+const loaders: Record<string, RouteLoaders> = {};
+for (const [file, loads] of Object.entries(loaderFiles)) loaders[file.slice('./'.length, -'.loads.ts'.length)] = loads;
+
 function row(r: Omit<RouteRow, 'load'>): RouteRow {
   const load = screens[`./${r.route}.vue`];
   if (!load) throw new Error(`no screen file for ${r.route}`);
-  return { ...r, ...routeReads[r.route], load };
+  return { ...r, load };
 }
 
 /** The routes in their fixed order; the first is the entry page. */
@@ -141,6 +146,7 @@ export const registry: Registry = {
   appName: '岚栖',
   entryPage: 'pages/index/index',
   routes,
+  loaders,
   tabBar: {
     color: '#333333',
     selectedColor: 'var(--lx-theme-red)',

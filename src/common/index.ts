@@ -5,15 +5,7 @@ export { SEARCH_HISTORY_KEY, TOP_UP_TOKEN_KEY } from './storageKeys';
 export { PayTypeChoice } from './payType';
 export type { OutsidePayType, PayType } from './payType';
 export type { MemberRecord } from './appStore';
-export {
-  requestClient,
-  rawRequest,
-  prefetchRead,
-  isOk,
-  failureMessage,
-  LOGIN_ROUTE,
-  MSG_BAD_REPLY,
-} from './requestClient';
+export { requestClient, rawRequest, isOk, failureMessage, LOGIN_ROUTE, MSG_BAD_REPLY } from './requestClient';
 export type { ReplyEnvelope, ReplyCode, RequestFailure } from './requestClient';
 export { formatFMoney } from './formatFMoney';
 export { clientTypeCode } from './platform';

@@ -21,14 +21,17 @@
  * - `reachBottom` while a page is loading, or after the end, does nothing.
  */
 import { showLoading, showToast, stopPullDownRefresh, type LoadingHandle } from '@/runtime';
-import { failureMessage, isOk, requestClient } from './requestClient';
+import { failureMessage, isOk } from './requestClient';
+import { pageCall } from './pageCall';
+
+export { pageCall };
 
 export type LoadingType = 'more' | 'loading' | 'nomore';
 export type LoadMode = 'add' | 'refresh';
 
 export { ListPageSize } from './pageSizes';
 
-interface PageEnvelope {
+export interface PageEnvelope {
   code?: unknown;
   data?: unknown;
   error_msg?: unknown;
@@ -52,13 +55,15 @@ export interface PagedLoaderOptions {
   fields?: () => Record<string, unknown>;
   /** the owning screen, for the pull-down gesture of the right page */
   vm?: unknown;
-  /** stands in for requestClient.post (tests, other transports) */
+  /** stands in for `pageCall` (tests, other transports) */
   post?: (path: string, body: Record<string, unknown>) => Promise<PageEnvelope>;
 }
 
 interface RefreshOptions {
   /** the rows stay shown (footer "loading") until page 1 answers; a failed reload leaves the list as it was */
   keepRows?: boolean;
+  /** the reply of this very page's call, started by the page's loader: taken instead of sending */
+  started?: Promise<PageEnvelope>;
 }
 
 /** What the list showed when a reload that keeps its rows started. */
@@ -108,7 +113,7 @@ export class PagedLoader<Row = Record<string, unknown>> {
     this.pullDown = options.pullDown ?? false;
     this.fields = options.fields ?? (() => ({}));
     this.vm = options.vm;
-    this.post = options.post ?? ((path, body) => requestClient.post(path, body));
+    this.post = options.post ?? pageCall;
   }
 
   /** The rows on screen. */
@@ -140,11 +145,11 @@ export class PagedLoader<Row = Record<string, unknown>> {
     return this.pending === this.generation;
   }
 
-  /** Asks for the page after the last one that arrived. */
-  reachBottom(): Promise<void> {
+  /** Asks for the page after the last one that arrived (`started`: its call, already under way). */
+  reachBottom(started?: Promise<PageEnvelope>): Promise<void> {
     if (this.loadingType === 'nomore' || this.isLoading) return Promise.resolve();
     this.asked = this.loadedPage + 1;
-    return this.loadData('add');
+    return this.loadData('add', { started });
   }
 
   /**
@@ -174,7 +179,7 @@ export class PagedLoader<Row = Record<string, unknown>> {
     this.endIndicator();
     if (this.indicator) this.indicatorShown = showLoading('正在加载');
 
-    return this.post(this.endpoint, body).then(
+    return (options.started ?? this.post(this.endpoint, body)).then(
       (res) => {
         if (generation !== this.generation) return;
         this.settle();

@@ -7,13 +7,10 @@ import {
   showToast,
   DEFAULT_TIMEOUT_MS,
   type HttpFailure,
-  type HttpResponse,
-  type ReadCall,
 } from '@/runtime';
 import { appConfig } from './appConfig';
 import { clearStoredSession, storedToken } from './appStore';
 import { platform } from './platform';
-import { claim, isParked, park, readKey } from './prefetch';
 
 export type ReplyCode = number | string;
 
@@ -114,15 +111,11 @@ function stripUnset(body: Record<string, unknown> | undefined): Record<string, u
   return out;
 }
 
-/** The HTTP request of a call, with its parking key. */
+/** The HTTP request of a call. */
 function requestOf(method: 'GET' | 'POST', path: string, payload: Record<string, unknown> | undefined) {
   const url = method === 'GET' ? urlOf(path, payload) : urlOf(path);
-  const headers = authHeaders();
   const body = method === 'POST' ? stripUnset(payload) : undefined;
-  return {
-    req: { method, url, headers, body, timeoutMs: DEFAULT_TIMEOUT_MS },
-    key: readKey(method, url, body, headers),
-  };
+  return { method, url, headers: authHeaders(), body, timeoutMs: DEFAULT_TIMEOUT_MS };
 }
 
 async function send<T>(
@@ -131,30 +124,15 @@ async function send<T>(
   payload: Record<string, unknown> | undefined,
   hook: boolean,
 ): Promise<ReplyEnvelope<T>> {
-  const { req, key } = requestOf(method, path, payload);
   let res;
   try {
-    // a read started ahead for this very call (same address, body and token) is taken instead of sending
-    res = await (claim(key) ?? httpRequest(req));
+    res = await httpRequest(requestOf(method, path, payload));
   } catch (err) {
     throw failure(err);
   }
-  // the hook runs here, for the call that takes the answer: a parked read that nobody takes has no effect
+  // every answer, also one that arrives after its screen has gone
   if (hook) responseHook(res.status);
   return toEnvelope<T>(res.body);
-}
-
-/**
- * Starts a screen's read ahead of the screen, with the headers of now; the screen's identical call takes
- * the answer (see prefetch.ts). Nothing is shown and no hook runs until then.
- */
-export function prefetchRead(call: ReadCall): void {
-  const { req, key } = requestOf(call.method, call.path, call.method === 'GET' ? call.query : (call.body ?? {}));
-  // no token yet (the first start is still fetching one): the screen's call would carry another, so no head start
-  if (!req.headers['X-Auth-Token'] || isParked(key)) return;
-  const reply: Promise<HttpResponse> = httpRequest(req);
-  reply.catch(() => undefined); // a failure is the taking call's to report
-  park(key, reply);
 }
 
 export const requestClient = {

@@ -1,37 +1,33 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { installRegistry, resetStack, switchToTab } from '@/runtime/pageStack';
-import { setReadPrefetcher } from '@/runtime/preload';
+import { started } from '@/runtime/loads';
 import { testRegistry } from '@/runtime/testRegistry';
 import GoodsTile from './GoodsTile.vue';
 import { picturePace } from './picturePace';
 
 const loads: string[] = [];
 const reads: string[] = [];
-const registry = testRegistry([
-  { route: 'pages/index/index', screen: 'h', load: () => new Promise(() => {}) },
-  {
-    route: 'pages/product/product',
-    screen: 'p',
-    reads: (q) => [{ method: 'GET', path: 'goods/get/' + q.id }],
-    load: () => (loads.push('product'), new Promise(() => {})),
-  },
-]);
-
-afterEach(() => setReadPrefetcher(null));
+const read = (path: string) => (reads.push(path), new Promise(() => {}));
+const registry = testRegistry(
+  [
+    { route: 'pages/index/index', screen: 'h', load: () => new Promise(() => {}) },
+    { route: 'pages/product/product', screen: 'p', load: () => (loads.push('product'), new Promise(() => {})) },
+  ],
+  { loaders: { 'pages/product/product': { opening: (q) => [started(read, 'goods/get/' + q.id)] } } },
+);
 
 describe('GoodsTile', () => {
-  it('starts the page it opens on touch-down (code and reads), and opens it only on the click', async () => {
+  it('starts the code of the page it opens on touch-down, sends nothing (a touch may be a scroll), and opens it only on the click', async () => {
     resetStack();
     installRegistry(registry);
     switchToTab('pages/index/index');
-    setReadPrefetcher((list) => list.forEach((r) => reads.push(r.path)));
     const w = mount(GoodsTile, {
       props: { picture: '', title: '衬衫', price: '9.90', opens: '/pages/product/product?id=7' },
     });
     await w.trigger('pointerdown');
     expect(loads).toEqual(['product']);
-    expect(reads).toEqual(['goods/get/7']);
+    expect(reads).toEqual([]);
     expect(w.emitted('open')).toBeUndefined();
     await w.trigger('click');
     expect(w.emitted('open')).toHaveLength(1);

@@ -24,8 +24,9 @@ export {
   scrollPageTo,
   preparePage,
 } from './pageStack';
-export { setReadPrefetcher, loadCodeWhenIdle } from './preload';
-export type { ReadPrefetcher } from './preload';
+export { loadCodeWhenIdle } from './preload';
+export { started, takeStarted } from './loads';
+export type { CallBuilder, PageLoader, RouteLoaders, StartedCall } from './loads';
 export { pageUtils, registerJson } from './pageUtils';
 export { showToast, hideToast, showLoading, hideLoading, showConfirm, showNotice, hideKeyboard } from './feedback';
 export type { LoadingHandle } from './feedback';
@@ -44,6 +45,6 @@ export type {
   Dialler,
   PicturePreview,
 } from './services';
-export type { RouteRow, ReadCall, Registry, TabRow, TitleButton, TitleSearchField } from './registryTypes';
+export type { RouteRow, Registry, TabRow, TitleButton, TitleSearchField } from './registryTypes';
 export { startApp } from './start';
 export type { AppHooks, AppParts } from './start';

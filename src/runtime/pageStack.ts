@@ -1,7 +1,8 @@
 import { markRaw, reactive, toRaw, type Component, type ComponentPublicInstance } from 'vue';
 import type { PageHookName } from './hooks';
 import type { Registry, RouteRow } from './registryTypes';
-import { loadCode, loadCodeWhenIdle, prefetchReads } from './preload';
+import { loadCode, loadCodeWhenIdle } from './preload';
+import { runLoader, type PageLoader, type StartedCalls } from './loads';
 import { pageUrl, parseUrl, type PageQuery } from './routes';
 
 export interface PageEntry {
@@ -23,6 +24,8 @@ export interface PageEntry {
   loadError: boolean;
   /** Text of an enabled title-bar search field. */
   searchText: string;
+  /** The calls the route's loader started for this page and the screen has not taken yet. */
+  started: StartedCalls;
 }
 
 interface StackState {
@@ -121,7 +124,7 @@ export function callHook(entry: PageEntry | undefined, name: PageHookName, ...ar
 const heldEntries: PageEntry[] = [];
 
 /**
- * Ends the start's hold: the held pages still open get their reads and code, and their screens are built as
+ * Ends the start's hold: the held pages still open get their loads and code, and their screens are built as
  * the code arrives. `start` false: nothing starts (the app is gone).
  */
 export function releaseScreens(start = true): void {
@@ -131,11 +134,25 @@ export function releaseScreens(start = true): void {
   }
 }
 
+function loaderOf(route: string, kind: 'opening' | 'showing'): PageLoader | undefined {
+  return stack.registry?.loaders?.[route]?.[kind];
+}
+
+// Pages whose next showing has its loads started already (at the opening, beside the code).
+const showingStarted = new WeakSet<PageEntry>();
+
+function startShowing(entry: PageEntry): void {
+  runLoader(loaderOf(entry.route, 'showing'), entry.query, entry.started, entry.route);
+}
+
 function startEntry(entry: PageEntry): void {
   const { row, route, query } = entry;
-  // the screen's reads leave with the tap, beside its code, not after it is built
-  prefetchReads(row, query);
-  prefetchShowReads(row, query);
+  // the page's loads leave with the tap, beside its code, not after the screen is built
+  runLoader(loaderOf(route, 'opening'), query, entry.started, route);
+  if (topEntry() === entry) {
+    startShowing(entry);
+    showingStarted.add(toRaw(entry));
+  }
   row
     .load()
     .then((mod) => {
@@ -166,10 +183,15 @@ function createEntry(route: string, query: PageQuery): PageEntry {
     scrollEl: null,
     loadError: false,
     searchText: '',
+    started: markRaw(new Map()),
   }) as PageEntry;
+  return entry;
+}
+
+/** A page just placed on the stack: its loads and code start, or wait for the hold to end. */
+function opened(entry: PageEntry): void {
   if (stack.holdScreens) heldEntries.push(entry);
   else startEntry(entry);
-  return entry;
 }
 
 // --- showings and the last close ---------------------------------------------
@@ -193,26 +215,14 @@ export function closedOntoTop(route: string): boolean {
   );
 }
 
-function prefetchShowReads(row: RouteRow, query: PageQuery): void {
-  if (row.showReads && !stack.holdScreens) prefetchReads({ ...row, reads: row.showReads }, query);
-}
-
 /**
- * A touch-down on something that opens `url`: starts its code and its reads, so that the tap that
- * follows finds them under way. Nothing changes on screen.
+ * A touch-down on something that opens `url`: starts its code, so that the tap that follows finds it under
+ * way. Nothing is sent (the touch may become a scroll) and nothing changes on screen.
  */
 export function preparePage(url: string): void {
-  const { route, query } = parseUrl(url);
+  const { route } = parseUrl(url);
   const row = rows.get(route);
-  if (!row) return;
-  const live = tabRoutes.has(route) ? stack.tabs.find((t) => t.route === route) : undefined;
-  if (live) {
-    if (stack.activeTab !== route || stack.pushed.length) prefetchShowReads(row, live.query);
-    return;
-  }
-  // held pages send nothing: the release sends their reads
-  if (!stack.holdScreens) prefetchReads(row, query);
-  prefetchShowReads(row, query);
+  if (!row || (tabRoutes.has(route) && stack.tabs.some((t) => t.route === route))) return;
   loadCode(row);
 }
 
@@ -220,7 +230,11 @@ function show(entry: PageEntry | undefined): void {
   if (!entry || entry.visible || !entry.loaded) return;
   entry.visible = true;
   showingCounts.set(toRaw(entry), showingOf(entry) + 1);
+  // the first showing's loads left with the opening; every later one starts its own here
+  if (!showingStarted.delete(toRaw(entry))) startShowing(entry);
   callHook(entry, 'pageShow');
+  // what the screen did not take is not kept for a later ask
+  entry.started.clear();
 }
 
 function hide(entry: PageEntry | undefined): void {
@@ -238,6 +252,8 @@ export function attachPage(entry: PageEntry, vm: ComponentPublicInstance): void 
   const next = (entry.row.next ?? []).map((r) => rows.get(r)).filter((r): r is RouteRow => !!r);
   if (next.length) loadCodeWhenIdle(next);
   if (topEntry() === entry) show(entry);
+  entry.started.clear();
+  showingStarted.delete(toRaw(entry));
   syncAddress();
   const raw = toRaw(entry);
   const taps = waitingTaps.get(raw);
@@ -259,7 +275,9 @@ export function pushPage(url: string): boolean {
   const { route, query } = parseUrl(url);
   if (!rows.has(route) || tabRoutes.has(route)) return false;
   hide(topEntry());
-  stack.pushed.push(createEntry(route, query));
+  const entry = createEntry(route, query);
+  stack.pushed.push(entry);
+  opened(entry);
   syncAddress();
   return true;
 }
@@ -270,7 +288,9 @@ export function replacePage(url: string): boolean {
   const top = stack.pushed[stack.pushed.length - 1];
   if (top) destroy(top);
   else hide(activeTabEntry());
-  stack.pushed.push(createEntry(route, query));
+  const entry = createEntry(route, query);
+  stack.pushed.push(entry);
+  opened(entry);
   syncAddress();
   return true;
 }
@@ -286,8 +306,7 @@ export function switchToTab(url: string): boolean {
   if (!target) {
     target = createEntry(route, {});
     stack.tabs.push(target);
-  } else if (!target.visible) {
-    prefetchShowReads(target.row, target.query);
+    opened(target);
   }
   show(target);
   syncAddress();

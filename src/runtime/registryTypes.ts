@@ -1,4 +1,5 @@
 import type { Component } from 'vue';
+import type { RouteLoaders } from './loads';
 
 type TitleBarKind = 'native' | 'none' | 'transparent';
 
@@ -19,16 +20,6 @@ export interface TitleSearchField {
   disabled: boolean;
 }
 
-/** A side-effect-free call a screen makes on load, as it sends it (path relative to the API). */
-export interface ReadCall {
-  method: 'GET' | 'POST';
-  path: string;
-  /** GET: the query fields */
-  query?: Record<string, unknown>;
-  /** POST: the body */
-  body?: Record<string, unknown>;
-}
-
 export interface RouteRow {
   route: string;
   screen: string;
@@ -41,15 +32,8 @@ export interface RouteRow {
   bounce?: boolean;
   animation?: 'slide-in-bottom';
   shadow?: 'grey';
-  /**
-   * The reads the screen sends on load for this query, started together with its code when the screen
-   * is opened; the screen's own identical call then joins them. Reads only: nothing that changes state.
-   */
-  reads?: (query: Record<string, string>) => ReadCall[];
   /** Routes this screen commonly leads to: their code is fetched while the browser is idle once it is open. */
   next?: string[];
-  /** Reads it sends again every time it is shown (a tab that reloads on show). */
-  showReads?: (query: Record<string, string>) => ReadCall[];
   load: () => Promise<{ default: Component }>;
 }
 
@@ -64,6 +48,8 @@ export interface Registry {
   appName: string;
   entryPage: string;
   routes: RouteRow[];
+  /** What each route loads when its page opens and is shown, by route (see loads.ts). */
+  loaders?: Record<string, RouteLoaders>;
   tabBar: {
     color: string;
     selectedColor: string;

@@ -3,7 +3,7 @@ import { defineComponent, h, type App } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { SHELL_FRAME_WAIT_MS, startApp, type AppParts } from './start';
 import { goBack, preparePage, resetStack, stack, switchToTab } from './pageStack';
-import { setReadPrefetcher } from './preload';
+import { started } from './loads';
 import { testRegistry } from './testRegistry';
 
 const calls: string[] = [];
@@ -35,27 +35,26 @@ const Goods = defineComponent({
   },
 });
 
+const read = (path: string) => (calls.push('read ' + path), new Promise<never>(() => {}));
+
 const registry = testRegistry(
   [
     {
       route: 'pages/home/home',
       screen: 'home',
       title: '首页',
-      reads: () => [{ method: 'GET', path: 'home/feed' }],
       load: async () => (calls.push('home code'), { default: Home }),
     },
     {
       route: 'pages/goods/goods',
       screen: 'goods',
       title: '商品',
-      reads: (q) => [{ method: 'GET', path: 'goods/' + q.id }],
       load: async () => (calls.push('goods code'), { default: Goods }),
     },
     {
       route: 'pages/mine/mine',
       screen: 'mine',
       title: '我的',
-      showReads: () => [{ method: 'GET', path: 'mine/status' }],
       load: async () => ({ default: Goods }),
     },
   ],
@@ -64,6 +63,11 @@ const registry = testRegistry(
       { route: 'pages/home/home', text: '首页' },
       { route: 'pages/mine/mine', text: '我的' },
     ],
+    loaders: {
+      'pages/home/home': { opening: () => [started(read, 'home/feed')] },
+      'pages/goods/goods': { opening: (q) => [started(read, 'goods/' + q.id)] },
+      'pages/mine/mine': { showing: () => [started(read, 'mine/status')] },
+    },
   },
 );
 
@@ -73,10 +77,9 @@ const hooks = {
   appHide: () => calls.push('appHide'),
 };
 
-// the app's parts: a prefetcher, a plugin the screens rely on, the hooks
+// the app's parts: a plugin the screens rely on, the hooks
 const parts = (): AppParts => {
   calls.push('prepare');
-  setReadPrefetcher((reads) => reads.forEach((r) => calls.push('read ' + r.path)));
   return { hooks, plugins: [{ install: (a: App) => void (a.config.globalProperties.$brand = '·岚栖') }] };
 };
 
@@ -102,7 +105,6 @@ const frame = () => vi.advanceTimersByTimeAsync(20);
 afterEach(() => {
   app?.unmount();
   app = undefined;
-  setReadPrefetcher(null);
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
@@ -188,13 +190,12 @@ describe('the start: the shell is on screen before anything else runs', () => {
         preparePage('/pages/mine/mine');
       },
     ],
-  ])('a touch-down on %s while the app is not in sends nothing, whoever installed a prefetcher', async (_, touch) => {
+  ])('a touch-down on %s while the app is not in sends nothing', async (_, touch) => {
     frames();
-    setReadPrefetcher((reads) => reads.forEach((r) => calls.push('early read ' + r.path)));
     start();
     touch();
     await flushPromises();
-    expect(calls.filter((c) => c.startsWith('early read'))).toEqual([]);
+    expect(calls.filter((c) => c.startsWith('read'))).toEqual([]);
   });
 
   it('the address follows the pages only once the shell is drawn', async () => {

@@ -1,5 +1,6 @@
 // Test support: a registry over the given routes, the first of them the entry page and its one tab unless
 // the test names the tabs.
+import type { RouteLoaders } from './loads';
 import type { Registry, RouteRow, TabRow } from './registryTypes';
 
 interface TestRegistryOptions {
@@ -7,6 +8,7 @@ interface TestRegistryOptions {
   tabs?: (Partial<TabRow> & { route: string })[];
   tabBar?: Partial<Omit<Registry['tabBar'], 'tabs'>>;
   window?: Partial<Registry['window']>;
+  loaders?: Record<string, RouteLoaders>;
 }
 
 export function testRegistry(routes: RouteRow[], opts: TestRegistryOptions = {}): Registry {
@@ -15,6 +17,7 @@ export function testRegistry(routes: RouteRow[], opts: TestRegistryOptions = {})
     appName: 't',
     entryPage: tabs[0].route,
     routes,
+    loaders: opts.loaders,
     tabBar: {
       color: '',
       selectedColor: '',

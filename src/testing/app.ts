@@ -9,6 +9,7 @@ import {
   installRegistry,
   isTabRoute,
   pushPage,
+  releaseScreens,
   resetStack,
   routeRow,
   stack,
@@ -18,6 +19,7 @@ import {
 } from '@/runtime/pageStack';
 import { updatePromptState } from '@/runtime/updatePrompt';
 import { parseUrl } from '@/runtime/routes';
+import { STARTED_CALLS } from '@/runtime/loads';
 import { registry } from '@/pageRegistry';
 import { mountScreen, unmountAll, type MountOptions, type Mounted } from './mount';
 
@@ -40,7 +42,10 @@ export function resetApp(): Pinia {
   applyConfig({ baseUrl: BASE }, HERE);
   resetStack();
   installRegistry(testRegistry);
+  // the home tab is open from the start, as in the app; its loads wait for a test that opens it
+  stack.holdScreens = true;
   switchToTab(registry.entryPage);
+  stack.holdScreens = false;
   const pinia = createPinia();
   setActivePinia(pinia);
   return pinia;
@@ -68,12 +73,24 @@ export function openPage<T extends Component>(url: string, options: OpenOptions<
   if (!row) throw new Error(`${route} is not in the registry`);
   const name = (screen as { name?: string }).name;
   if (name && name !== row.screen) throw new Error(`${route} shows ${row.screen}, not ${name}`);
+  if (route === registry.entryPage) releaseScreens();
   const opened = isTabRoute(route) ? switchToTab(url) : pushPage(url);
   if (!opened) throw new Error(`${url} could not be opened`);
   const entry = topEntry()!;
-  const wrapper = mountScreen(screen, { attachTo: document.body, ...mountOptions });
+  // the screen and its parts take the calls its loader started, as under the page host
+  const global = mountOptions.global ?? {};
+  const provide = { ...(global.provide ?? {}), [STARTED_CALLS]: entry.started };
+  const wrapper = mountScreen(screen, { attachTo: document.body, ...mountOptions, global: { ...global, provide } });
   attachPage(entry, wrapper.vm);
   return { wrapper, entry, vm: wrapper.vm };
+}
+
+/** openPage with the screen the registry loads for the route. */
+export async function openRoute(url: string, options: MountOptions = {}): Promise<OpenedPage> {
+  const row = registry.routes.find((r) => r.route === parseUrl(url).route);
+  if (!row) throw new Error(`${parseUrl(url).route} is not in the registry`);
+  const screen = (await row.load()).default;
+  return openPage(url, { ...options, screen });
 }
 
 /** Routes and queries of the pushed pages, bottom first (the tab below is `currentTab()`). */

@@ -22,7 +22,18 @@
  */
 export { fakeServer, ok, refused, httpStatus } from './server';
 export type { Answer, Reply, Envelope, HttpReply, ServerCall, FakeServer, ServerOptions } from './server';
-export { resetApp, openPage, pushedRoutes, currentTab, topRoute, toastText, loadingText, BASE, HERE } from './app';
+export {
+  resetApp,
+  openPage,
+  openRoute,
+  pushedRoutes,
+  currentTab,
+  topRoute,
+  toastText,
+  loadingText,
+  BASE,
+  HERE,
+} from './app';
 export type { OpenOptions, OpenedPage } from './app';
 export { heldByRef, mountScreen, runHook } from './mount';
 export { LOAD_FAILURES, LIST_LOAD_FAILURES, chooseBuilding, wheelItems } from './fixtures';

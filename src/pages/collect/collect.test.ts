@@ -109,10 +109,16 @@ describe('FavoritesPage', () => {
     await row.trigger('click');
     expect(pushedRoutes().at(-1)).toEqual(['pages/product/list', { supplier_id: '7' }]);
     const opened = pushedRoutes().length;
+    const sent = server.calls.length; // the mall's page sent its own reads when it opened
     await row.find('[data-test="mall-cancel"]').trigger('click');
     await flushPromises();
     expect(pushedRoutes()).toHaveLength(opened);
-    expect(server.calls.filter((c) => c.method === 'GET').map((c) => c.path)).toEqual(['favorites/supplier/cancel/7']);
+    expect(
+      server.calls
+        .slice(sent)
+        .filter((c) => c.method === 'GET')
+        .map((c) => c.path),
+    ).toEqual(['favorites/supplier/cancel/7']);
     expect(toastText()).toBe('取消成功');
     expect(server.to('favorites/supplier/query').map((c) => c.body.page_index)).toEqual([1, 1]);
     expect(w.findAll('[data-test="mall-name"]').map((e) => e.text())).toEqual(['档口8']);
