@@ -32,12 +32,15 @@ interface Row {
   /** the title the page takes from them */
   title?: string;
   signedIn?: boolean;
+  /** a mall search handed to the mall tab before it opens */
+  mallSearch?: string;
 }
 
 const goods = { goods_title: '韩版收腰连衣裙', supplier_name: '首尔衣橱', rmb_price: '128.00', preview_images: [] };
 const goodsRow = (goods_title: string) => ({ goods_id: 1, goods_title, goods_rmb_price: '59.00', small_image: '' });
 const orderRow = { order_no: 'LQ20270103', order_state: 100, datas: [] };
 const listBody = { page_index: 1 };
+const pageBody = (page_size: number) => ({ page_index: 1, page_size });
 
 const rows: Row[] = [
   {
@@ -231,11 +234,96 @@ const rows: Row[] = [
     answers: { 'index/300': ok({ sections: [], notices: [{ notice_id: 2, title: '仓库搬迁通知' }] }) },
     shows: '仓库搬迁通知',
   },
+  // every statement tab sends the same first page
+  {
+    url: '/pages/bill/bill?state=1',
+    reads: [['POST', 'member/balance/top_up/query', { page_index: 1, page_size: 10 }]],
+  },
+  {
+    url: '/pages/bill/bill',
+    reads: [['POST', 'member/balance/top_up/query', { page_index: 1, page_size: 10 }]],
+  },
+  {
+    url: '/pages/supplier/index',
+    reads: [
+      ['GET', 'supplier/buildings'],
+      ['POST', 'supplier/query', { goods_thumbnail_count: 4, ...pageBody(10) }],
+    ],
+    answers: { 'supplier/query': ok({ datas: [{ supplier_id: 3, name: '首尔衣橱' }], current_count: 1 }) },
+    shows: '首尔衣橱',
+  },
+  // a mall search handed over before the tab first opens goes with its first page
+  {
+    url: '/pages/supplier/index',
+    mallSearch: '衣橱',
+    reads: [
+      ['GET', 'supplier/buildings'],
+      ['POST', 'supplier/query', { goods_thumbnail_count: 4, search_text: '衣橱', ...pageBody(10) }],
+    ],
+  },
+  {
+    url: '/pages/card/list',
+    signedIn: true,
+    reads: [['POST', 'member/transactions/query', pageBody(20)]],
+    answers: {
+      'member/transactions/query': ok({ datas: [{ guid: 'G1', title: '充值', money_rmb: '100' }], current_count: 1 }),
+    },
+    shows: '100元',
+  },
+  {
+    url: '/pages/collect/collect',
+    signedIn: true,
+    reads: [
+      ['POST', 'favorites/goods/album/list', pageBody(10)],
+      ['POST', 'favorites/supplier/query', pageBody(10)],
+    ],
+    answers: {
+      'favorites/goods/album/list': ok({ albums: [{ album_guid: 'A1', album_Name: '春装' }], current_count: 1 }),
+      'favorites/supplier/query': ok({ datas: [{ supplier_id: 3, supplier_name: '首尔衣橱' }], current_count: 1 }),
+    },
+    shows: '首尔衣橱',
+  },
+  {
+    url: '/pages/collect/list?album_guid=A1',
+    signedIn: true,
+    reads: [['POST', 'favorites/goods/list', { album_id: 'A1', ...pageBody(10) }]],
+    answers: { 'favorites/goods/list': ok({ details: [{ favorite_guid: 'F1', goods_title: '针织开衫' }] }) },
+    shows: '针织开衫',
+  },
+  { url: '/pages/collect/list', signedIn: true, reads: [['POST', 'favorites/goods/list', pageBody(10)]] },
+  {
+    url: '/pages/product/history',
+    signedIn: true,
+    reads: [['POST', 'goods/query/browsing_history', pageBody(10)]],
+    answers: {
+      'goods/query/browsing_history': ok({ datas: [{ date_title: '今天', goods_list: [] }], current_count: 1 }),
+    },
+    shows: '今天',
+  },
+  {
+    url: '/pages/picture/picture',
+    reads: [['POST', 'goods/album/list', listBody]],
+    answers: { 'goods/album/list': ok({ datas: [{ album_id: 9, created_at: '2024-09-01' }], current_count: 1 }) },
+    shows: '2024-09-01',
+  },
+  {
+    url: '/pages/picture/list?album_id=9&date=2024-09-01',
+    reads: [
+      ['GET', 'supplier/buildings'],
+      ['POST', 'goods/query', { album_id: '9', ...listBody }],
+    ],
+    answers: { 'goods/query': ok({ list: [{ goods_id: 1, goods_title: '针织开衫' }], current_count: 1 }) },
+    shows: '针织开衫',
+    title: '2024-09-01',
+  },
+  // without an album there is no list to ask for
+  { url: '/pages/picture/list', reads: [['GET', 'supplier/buildings']] },
 ];
 
 describe('opening a page sends its reads once, as its screen needs them, and shows what they brought', () => {
-  it.each(rows)('$url', async ({ url, reads, writes = [], answers = {}, shows, title, signedIn }) => {
+  it.each(rows)('$url', async ({ url, reads, writes = [], answers = {}, shows, title, signedIn, mallSearch }) => {
     if (signedIn) useAppStore().login({ user_id: 'm1' });
+    if (mallSearch) useAppStore().setSearchText(mallSearch);
     const server = fakeServer(answers, { otherwise: 'hold' });
     const { wrapper, entry } = await openRoute(url, { global: { stubs: { teleport: true } } });
     await flushPromises();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { computed, reactive } from 'vue';
-import { fakeServer, flushPromises, loadingText, stack, toastText, type FakeServer } from '@/testing';
+import { fakeServer, flushPromises, loadingText, toastText, type FakeServer } from '@/testing';
 import { PagedLoader } from './pagedLoader';
 
 const page = (n: number, count: number, from = 0) => ({
@@ -114,6 +114,51 @@ describe('PagedLoader', () => {
     expect(s.calls[1].body.page_index).toBe(1);
   });
 
+  describe('a first page that did not come', () => {
+    const noAnswer = (c: FakeServer['calls'][0]) => c.answer('network');
+    const refusal = (c: FakeServer['calls'][0]) => c.answer({ code: 500, data: null, error_msg: '查询失败' });
+    it.each([
+      ['no answer to the opening', 'add', noAnswer],
+      ['a refusal of the opening', 'add', refusal],
+      ['no answer to a refresh', 'refresh', noAnswer],
+    ] as const)(
+      'after %s the list is failed, its footer at "more", until it is asked for again',
+      async (_n, mode, fail) => {
+        loader.loadData(mode);
+        fail(s.calls[0]);
+        await tick();
+        expect([loader.failed, loader.loadingType, loader.rows.length]).toEqual([true, 'more', 0]);
+        loader.reachBottom();
+        expect([loader.failed, loader.loadingType, s.calls[1].body.page_index]).toEqual([false, 'loading', 1]);
+        s.calls[1].answer(page(1, 3));
+        await tick();
+        expect([loader.failed, loader.loadingType, loader.rows.length]).toEqual([false, 'nomore', 3]);
+      },
+    );
+
+    it('is not a failed next page, nor a kept reload that failed, nor a first page without rows', async () => {
+      loader.loadData();
+      s.calls[0].answer({ code: 200, data: { list: [], page_index: 1, current_count: 24 }, error_msg: '' });
+      await tick();
+      expect(loader.failed).toBe(false);
+      loader.reachBottom();
+      noAnswer(s.calls[1]);
+      await tick();
+      loader.loadData('refresh', { keepRows: true });
+      noAnswer(s.calls[2]);
+      await tick();
+      expect([loader.failed, loader.loadingType]).toEqual([false, 'more']);
+    });
+
+    it('a kept reload of a list whose first page never came leaves it failed', async () => {
+      loader.loadData();
+      loader.loadData('refresh', { keepRows: true });
+      noAnswer(s.calls[1]);
+      await tick();
+      expect(loader.failed).toBe(true);
+    });
+  });
+
   it('drops replies after dispose', async () => {
     loader.loadData();
     loader.dispose();
@@ -134,7 +179,7 @@ describe('PagedLoader', () => {
     expect(loader.loadingType).toBe(footer);
   });
 
-  it('sends page_size, ignores the reply page, shows the indicator and ends the pull-down where the list says so', async () => {
+  it('sends page_size, ignores the reply page and shows the indicator where the list says so', async () => {
     const l = new PagedLoader({
       endpoint: 'goods/album/list',
       rowsField: 'datas',
@@ -142,17 +187,13 @@ describe('PagedLoader', () => {
       sendPageSize: true,
       takeReplyPageIndex: false,
       indicator: true,
-      pullDown: true,
     });
-    const home = stack.tabs[0];
-    home.refreshing = true;
     l.loadData();
     expect(s.calls[0].body).toEqual({ page_index: 1, page_size: 12 });
     expect(loadingText()).toBe('正在加载');
     s.calls[0].answer({ code: 200, data: { datas: new Array(12).fill({}), page_index: 7, current_count: 12 } });
     await tick();
     expect(loadingText()).toBeNull();
-    expect(home.refreshing).toBe(false);
     l.reachBottom();
     expect(s.calls[1].body.page_index).toBe(2);
   });

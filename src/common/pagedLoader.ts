@@ -3,11 +3,9 @@
  *
  *   data() { return { loader: new PagedLoader<GoodsSummary>({ endpoint: 'goods/query', rowsField: 'list', pageSize: 24 }) } }
  *   created() { this.loader.fields = () => this.queryFields() }      // the list's own body fields, read at each call
- *   pageLoad() { this.loader.loadData() }
- *   bottomReached() { this.loader.reachBottom() }
- *   pullDownRefresh() { this.loader.loadData('refresh') }
- *   beforeUnmount() { this.loader.dispose() }
- *   template: rows in `loader.rows`, footer <load-more-footer :status="loader.loadingType" />
+ *   a screen asks for its pages through `loadPage` (pagedList.ts), and disposes the loader when it closes
+ *   template: rows in `loader.rows`, footer <load-more-footer :status="loader.loadingType" />,
+ *             the failed first page (`loader.failed`) as an EmptyState whose retry asks for it again
  *
  * Also: `loadData('refresh', { keepRows: true })` keeps the rows on screen (footer "loading") until page 1
  * answers and puts the list back as it was when it fails; `end()` ends a list that has nothing to ask for;
@@ -17,16 +15,20 @@
  * - the end of the list is the reply's `current_count` below the page size (not the rows received);
  * - a reply that arrives after a refresh has started (or after `dispose`) is dropped whole;
  * - a page that failed (no answer, or a refusing code) is asked for again by the next `reachBottom`,
- *   and the footer goes back to "more";
+ *   and the footer goes back to "more"; when it was the first page (nothing arrived since the list
+ *   (re)started), the list is `failed` until it is asked for again;
  * - `reachBottom` while a page is loading, or after the end, does nothing.
  */
-import { showLoading, showToast, stopPullDownRefresh, type LoadingHandle } from '@/runtime';
+import { showLoading, showToast, type LoadingHandle } from '@/runtime';
 import { failureMessage, isOk } from './requestClient';
 import { pageCall } from './pageCall';
 
 export { pageCall };
 
+/** The footer's state. */
 export type LoadingType = 'more' | 'loading' | 'nomore';
+/** The list's state: the footer's, or its first page did not come (the footer then reads "more"). */
+export type ListState = LoadingType | 'failed';
 export type LoadMode = 'add' | 'refresh';
 
 export { ListPageSize } from './pageSizes';
@@ -49,12 +51,8 @@ export interface PagedLoaderOptions {
   takeReplyPageIndex?: boolean;
   /** blocking indicator "正在加载" while any page loads (default false) */
   indicator?: boolean;
-  /** end the page's pull-down gesture after every load (default false) */
-  pullDown?: boolean;
   /** the list's own body fields; read at the moment of each call */
   fields?: () => Record<string, unknown>;
-  /** the owning screen, for the pull-down gesture of the right page */
-  vm?: unknown;
   /** stands in for `pageCall` (tests, other transports) */
   post?: (path: string, body: Record<string, unknown>) => Promise<PageEnvelope>;
 }
@@ -71,7 +69,7 @@ interface KeptList<Row> {
   rows: Row[];
   loadedPage: number;
   asked: number;
-  state: LoadingType;
+  state: ListState;
 }
 
 /** Any object: its fields are read by name, each value unknown until checked. */
@@ -79,7 +77,6 @@ const isFields = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
 
 export class PagedLoader<Row = Record<string, unknown>> {
   fields: () => Record<string, unknown>;
-  vm: unknown;
 
   readonly endpoint: string;
   readonly rowsField: string | null;
@@ -87,11 +84,10 @@ export class PagedLoader<Row = Record<string, unknown>> {
   readonly sendPageSize: boolean;
   readonly takeReplyPageIndex: boolean;
   readonly indicator: boolean;
-  readonly pullDown: boolean;
   private readonly post: (path: string, body: Record<string, unknown>) => Promise<PageEnvelope>;
 
   private list: Row[] = [];
-  private state: LoadingType = 'more';
+  private state: ListState = 'more';
   /** the page last asked for (after a reply: the page it names, on lists that take it over) */
   private asked = 1;
   /** bumped by every refresh and by dispose; a reply of an older generation is dropped */
@@ -110,9 +106,7 @@ export class PagedLoader<Row = Record<string, unknown>> {
     this.sendPageSize = options.sendPageSize ?? false;
     this.takeReplyPageIndex = options.takeReplyPageIndex ?? true;
     this.indicator = options.indicator ?? false;
-    this.pullDown = options.pullDown ?? false;
     this.fields = options.fields ?? (() => ({}));
-    this.vm = options.vm;
     this.post = options.post ?? pageCall;
   }
 
@@ -123,7 +117,13 @@ export class PagedLoader<Row = Record<string, unknown>> {
 
   /** The footer's state. */
   get loadingType(): LoadingType {
-    return this.kept ? 'loading' : this.state;
+    if (this.kept) return 'loading';
+    return this.state === 'failed' ? 'more' : this.state;
+  }
+
+  /** Its first page did not come (no answer, or a refusal), and it has not been asked for again. */
+  get failed(): boolean {
+    return !this.kept && this.state === 'failed';
   }
 
   /** The page last asked for, or the page the last reply named. */
@@ -145,9 +145,12 @@ export class PagedLoader<Row = Record<string, unknown>> {
     return this.pending === this.generation;
   }
 
-  /** Asks for the page after the last one that arrived (`started`: its call, already under way). */
-  reachBottom(started?: Promise<PageEnvelope>): Promise<void> {
-    if (this.loadingType === 'nomore' || this.isLoading) return Promise.resolve();
+  /**
+   * Asks for the page after the last one that arrived (`started`: its call, already under way).
+   * Resolves true when its reply was taken (whatever it said), false when nothing was sent or it was dropped.
+   */
+  reachBottom(started?: Promise<PageEnvelope>): Promise<boolean> {
+    if (this.loadingType === 'nomore' || this.isLoading) return Promise.resolve(false);
     this.asked = this.loadedPage + 1;
     return this.loadData('add', { started });
   }
@@ -156,9 +159,9 @@ export class PagedLoader<Row = Record<string, unknown>> {
    * "add": the page `page_index` (the first load and every next page), appended.
    * "refresh": back to page 1; rows emptied at once (unless kept), replies of earlier loads dropped.
    */
-  loadData(mode: LoadMode = 'add', options: RefreshOptions = {}): Promise<void> {
+  loadData(mode: LoadMode = 'add', options: RefreshOptions = {}): Promise<boolean> {
     if (mode === 'add') {
-      if (this.loadingType === 'nomore' || this.isLoading) return Promise.resolve();
+      if (this.loadingType === 'nomore' || this.isLoading) return Promise.resolve(false);
       this.state = 'loading';
     } else {
       // a reload that starts while a kept one is under way keeps what was shown before either
@@ -181,19 +184,21 @@ export class PagedLoader<Row = Record<string, unknown>> {
 
     return (options.started ?? this.post(this.endpoint, body)).then(
       (res) => {
-        if (generation !== this.generation) return;
+        if (generation !== this.generation) return false;
         this.settle();
         if (res && isOk(res.code)) this.apply(mode, asked, res.data);
         else {
-          this.failed(asked);
+          this.notCome(asked);
           showToast(failureMessage(res));
         }
+        return true;
       },
       (err: unknown) => {
-        if (generation !== this.generation) return;
+        if (generation !== this.generation) return false;
         this.settle();
-        this.failed(asked);
+        this.notCome(asked);
         showToast(failureMessage(err));
+        return true;
       },
     );
   }
@@ -221,7 +226,6 @@ export class PagedLoader<Row = Record<string, unknown>> {
   private settle(): void {
     this.pending = -1;
     this.endIndicator();
-    if (this.pullDown) stopPullDownRefresh(this.vm as never);
   }
 
   private apply(mode: LoadMode, asked: number, data: unknown): void {
@@ -240,7 +244,7 @@ export class PagedLoader<Row = Record<string, unknown>> {
   }
 
   /** The page is asked for again next time; a reload that kept its rows puts the list back. */
-  private failed(asked: number): void {
+  private notCome(asked: number): void {
     const kept = this.kept;
     this.kept = null;
     if (kept) {
@@ -248,9 +252,10 @@ export class PagedLoader<Row = Record<string, unknown>> {
       this.loadedPage = kept.loadedPage;
       this.asked = kept.asked;
       this.state = kept.state === 'loading' ? 'more' : kept.state;
-      return;
+    } else {
+      this.asked = asked;
+      this.state = 'more';
     }
-    this.asked = asked;
-    this.state = 'more';
+    if (this.loadedPage === 0) this.state = 'failed';
   }
 }

@@ -1,4 +1,7 @@
-import { ask, requestClient } from '@/common';
+import { ask } from '@/common';
+import { buildingsCall } from './buildingsCall';
+
+export { buildingsCall };
 
 /** A building of the market, as `supplier/buildings` lists it. */
 export interface Building {
@@ -11,10 +14,10 @@ export const isAllBuildings = (id: unknown): boolean => id === '' || id === unde
 
 /**
  * The entries of a building picker: `first` (all buildings), then the server's buildings in order.
- * A refused or failed call shows its message and leaves `first` alone.
+ * A refused or failed call shows its message and leaves `first` alone. `call`: the list's call, when already under way.
  */
-export async function loadBuildings(first: Building): Promise<Building[]> {
-  const reply = await ask(requestClient.get<Building[]>('supplier/buildings'));
+export async function loadBuildings(first: Building, call = buildingsCall()): Promise<Building[]> {
+  const reply = await ask(call);
   if (!reply) return [{ ...first }];
   const list = Array.isArray(reply.data) ? reply.data.filter((b) => b && typeof b === 'object') : [];
   return [{ ...first }, ...list];
