@@ -71,7 +71,7 @@ describe('browsing history', () => {
     ]);
     expect(r.data.datas[0].goods_list[0]).toEqual({
       goods_id: 3,
-      goods_main_image: 'http://demo.test/api/pic/goods/3/1.svg',
+      goods_main_image: 'http://demo.test/api/pic/goods/3/1.jpg',
       goods_title: goods[2].goods_title,
       rmb_price: goods[2].rmb_price,
     });
@@ -111,13 +111,13 @@ describe('favourite albums and their goods', () => {
         album_guid: mine.albums[0].album_guid,
         album_Name: '默认收藏夹',
         goods_total_count: 1,
-        thumbnail_image_urls: ['http://demo.test/api/pic/goods/11/1.svg'],
+        thumbnail_image_urls: ['http://demo.test/api/pic/goods/11/1.jpg'],
       },
       {
         album_guid: coats,
         album_Name: '外套',
         goods_total_count: 2,
-        thumbnail_image_urls: ['http://demo.test/api/pic/goods/13/1.svg', 'http://demo.test/api/pic/goods/12/1.svg'],
+        thumbnail_image_urls: ['http://demo.test/api/pic/goods/13/1.jpg', 'http://demo.test/api/pic/goods/12/1.jpg'],
       },
     ]);
     expect([r.data.page_index, r.data.current_count]).toEqual([1, 2]);
@@ -131,7 +131,7 @@ describe('favourite albums and their goods', () => {
     expect(list.data.details[0]).toEqual({
       favorite_guid: mine.entries[0].favorite_goods_id,
       goods_id: '13',
-      image_url: 'http://demo.test/api/pic/goods/13/1.svg',
+      image_url: 'http://demo.test/api/pic/goods/13/1.jpg',
       goods_title: goods[12].goods_title,
       reg_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
       goods_rmb_price: goods[12].rmb_price,
@@ -215,7 +215,7 @@ describe('picture albums', () => {
       total_count: pictureAlbums[0].goods.length,
       goods_images: pictureAlbums[0].goods
         .slice(0, 9)
-        .map((g) => ({ image_url: `http://demo.test/api/pic/goods/${g.goods_id}/1.svg` })),
+        .map((g) => ({ image_url: `http://demo.test/api/pic/goods/${g.goods_id}/1.jpg` })),
     });
     const second = await call<Page<unknown>>('POST', 'goods/album/list', { page_index: 2 }, false);
     expect(second.data.current_count).toBe(pictureAlbums.length - 12);
