@@ -273,7 +273,7 @@ describe('HomePage and its feed', () => {
     );
   });
 
-  it('draws every block, floor and picture with the reply', async () => {
+  it('draws every block and floor with the reply; the other pictures wait for the first banner on screen', async () => {
     const floors = Array.from({ length: 6 }, (_, i) => ({
       section_id: 30 + i,
       title: `楼层${i}`,
@@ -285,12 +285,27 @@ describe('HomePage and its feed', () => {
     expect(w.find('[data-test="feed-cards"]').exists()).toBe(false); // nothing under the adverts before the reply
     await flushPromises();
     const sources = (sel: string) => w.findAll(sel).map((i) => i.attributes('src'));
-    expect(w.find('[data-test="feed-carousel"] img').attributes('fetchpriority')).toBe('high');
-    expect(sources('[data-test="feed-icons"] img')).toEqual(['https://pic.test/a.svg']);
-    expect(sources('[data-test="feed-adverts"] img')).toHaveLength(3);
-    expect(w.find('[data-test="feed-special"] .goods-tile__picture img').exists()).toBe(true);
+    const banner = () => w.find('[data-test="feed-carousel"] img');
+    expect(banner().attributes('src')).toBe('https://pic.test/c1.svg');
+    expect(banner().attributes('fetchpriority')).toBe('high');
     expect(w.findAll('[data-test="feed-floor"] .home-feed__heading span:first-child').map((h) => h.text())).toEqual(
       floors.map((f) => f.title),
     );
+    expect(sources('[data-test="feed-icons"] img')).toEqual([undefined]);
+    expect(sources('[data-test="feed-adverts"] img')).toEqual([undefined, undefined, undefined]);
+    expect(w.find('[data-test="feed-special"] .goods-tile__picture img').exists()).toBe(false);
+    await banner().trigger('load');
+    await firstFrameOut();
+    expect(sources('[data-test="feed-icons"] img')).toEqual(['https://pic.test/a.svg']);
+    expect(sources('[data-test="feed-adverts"] img')).toHaveLength(3);
+    expect(w.find('[data-test="feed-special"] .goods-tile__picture img').exists()).toBe(true);
+  });
+
+  it('loads the other pictures after a moment when the first banner is slow', async () => {
+    const { w } = open({ 'index/300': content(fullFeed) });
+    await flushPromises();
+    expect(w.find('[data-test="feed-icons"] img').attributes('src')).toBeUndefined();
+    await allDrawn();
+    expect(w.find('[data-test="feed-icons"] img').attributes('src')).toBe('https://pic.test/a.svg');
   });
 });
