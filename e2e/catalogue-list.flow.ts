@@ -139,7 +139,9 @@ test('goods list pictures: those far below wait until their rows come near, each
       .catch(() => false);
   await waitFor(() => loaded(5), 10000, 'the pictures in view');
   await settle(page);
-  await expect(cells.nth(23).locator('img'), 'the last row of the page, far below').toHaveCount(0);
+  const last = new URL(await cells.nth(23).locator('img').getAttribute('src').then(String)).pathname;
+  const asked = () => requestsTo(requests, /^pic\/goods\//).some((r) => '/api/' + r.path === last);
+  expect(asked(), 'the last row of the page, far below').toBe(false);
 
   await cells.nth(23).scrollIntoViewIfNeeded();
   await waitFor(() => loaded(23), 10000, 'the last picture of the page');

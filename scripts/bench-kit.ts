@@ -1,5 +1,4 @@
 // Shared pieces of `npm run bench`: a mid-range phone (CPU slowed 4×), tap timing, painted checks.
-import { deflateSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 export const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
@@ -157,60 +156,24 @@ export function scrollFrames(route: string, stride: number, maxMs: number): stri
   })`;
 }
 
-// --- a raster picture: the demo's goods pictures are SVGs; phones mostly show JPEG/PNG -------------
+// --- the pictures a page loaded -----------------------------------------------------------------------
 
-const CRC = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
+/**
+ * Bytes of the demo pictures the page has loaded, and the time to decode each again from the HTTP cache
+ * (createImageBitmap of the fetched bytes: the decode alone, on the slowed CPU).
+ */
+export const PICTURES_LOADED = `(async () => {
+  const entries = performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/pic/'));
+  const urls = [...new Set(entries.map((e) => e.name))];
+  const bytes = entries.reduce((sum, e) => sum + (e.encodedBodySize || e.transferSize || 0), 0);
+  const decode = [];
+  for (const url of urls.slice(0, 24)) {
+    const blob = await (await fetch(url, { cache: 'force-cache' })).blob();
+    const t = performance.now();
+    const bitmap = await createImageBitmap(blob);
+    decode.push(performance.now() - t);
+    bitmap.close();
   }
-  return t;
-})();
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-/** A 600×600 RGB PNG with a noisy gradient (so it decodes like a photo, not a flat fill). */
-export function rasterPicture(seed: number): Buffer {
-  const w = 600;
-  const h = 600;
-  const raw = Buffer.alloc((w * 3 + 1) * h);
-  let s = seed * 2654435761;
-  for (let y = 0; y < h; y++) {
-    const row = y * (w * 3 + 1);
-    raw[row] = 0;
-    for (let x = 0; x < w; x++) {
-      s = (s * 1103515245 + 12345) >>> 0;
-      const n = (s >>> 24) & 31;
-      const o = row + 1 + x * 3;
-      raw[o] = (x * 255) / w + n;
-      raw[o + 1] = (y * 255) / h + n;
-      raw[o + 2] = ((seed * 37) % 255) ^ n;
-    }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+  decode.sort((a, b) => a - b);
+  return { count: urls.length, bytes, decode: decode.length ? decode[Math.floor(decode.length / 2)] : NaN };
+})()`;

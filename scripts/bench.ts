@@ -12,7 +12,7 @@ import {
   api,
   median,
   newPhonePage,
-  rasterPicture,
+  PICTURES_LOADED,
   scrollFrames,
   signIn,
   timeTap,
@@ -82,10 +82,14 @@ async function coldStart(browser: Browser, url: string): Promise<Row> {
       picture: (window as any).__feedPicture as number,
       cls: (window as any).__cls as number,
     }));
+    const pictures = (await page.evaluate(PICTURES_LOADED)) as { count: number; bytes: number; decode: number };
     return {
       'cold start → tab bar painted (ms)': r.tabbar,
       'cold start → first home-feed picture (ms)': r.picture,
       'home screen layout shift (CLS)': r.cls,
+      'home feed: pictures loaded': pictures.count,
+      'home feed: picture bytes loaded (kB)': pictures.bytes / 1000,
+      'home feed: picture decode, median (ms)': pictures.decode,
     };
   } finally {
     await page.context().close();
@@ -231,22 +235,9 @@ async function tabsAndPurchase(browser: Browser, url: string, member: Record<str
 
 // --- the long list ----------------------------------------------------------------------------------
 
-const RASTER = Array.from({ length: 24 }, (_, i) => rasterPicture(i + 1));
-
-async function longList(browser: Browser, url: string, raster: boolean): Promise<Row> {
+async function longList(browser: Browser, url: string): Promise<Row> {
   const page = await newPhonePage(browser);
   try {
-    if (raster) {
-      await page.route('**/api/pic/goods/**', (route) => {
-        const id = Number(
-          route
-            .request()
-            .url()
-            .match(/goods\/(\d+)/)?.[1] ?? 0,
-        );
-        return route.fulfill({ status: 200, contentType: 'image/png', body: RASTER[id % RASTER.length] });
-      });
-    }
     await page.goto(url + '#/' + LIST + '?category=1');
     await page.locator(CELL).nth(4).waitFor({ timeout: 20000 });
     await page.waitForTimeout(1500);
@@ -254,11 +245,14 @@ async function longList(browser: Browser, url: string, raster: boolean): Promise
     const rows = await page.locator(CELL).count();
     const s = gaps.slice().sort((a, b) => a - b);
     const p95 = s[Math.min(s.length - 1, Math.floor(0.95 * s.length))];
-    const kind = raster ? 'PNG' : 'SVG';
+    const pictures = (await page.evaluate(PICTURES_LOADED)) as { count: number; bytes: number; decode: number };
     return {
-      [`long goods list (${rows} rows, ${kind}): p95 frame (ms)`]: p95,
-      [`long goods list (${rows} rows, ${kind}): frames over 100 ms`]: s.filter((g) => g > 100).length,
-      [`long goods list (${rows} rows, ${kind}): longest frame (ms)`]: s[s.length - 1],
+      [`long goods list (${rows} rows): p95 frame (ms)`]: p95,
+      [`long goods list (${rows} rows): frames over 100 ms`]: s.filter((g) => g > 100).length,
+      [`long goods list (${rows} rows): longest frame (ms)`]: s[s.length - 1],
+      'long goods list: pictures loaded': pictures.count,
+      'long goods list: picture bytes loaded (kB)': pictures.bytes / 1000,
+      'long goods list: picture decode, median (ms)': pictures.decode,
     };
   } finally {
     await page.context().close();
@@ -330,8 +324,7 @@ async function main(): Promise<void> {
         const member = await memberSetup(browser, server.url);
         add(await attempt('tabs and purchase', () => tabsAndPurchase(browser, server.url, member)));
       }
-      if (wants('list')) add(await attempt('long list', () => longList(browser, server.url, false)));
-      if (wants('list')) add(await attempt('long list (PNG)', () => longList(browser, server.url, true)));
+      if (wants('list')) add(await attempt('long list', () => longList(browser, server.url)));
     } finally {
       await server.close();
       await floor.close();
@@ -353,7 +346,7 @@ async function main(): Promise<void> {
   console.log(`median of ${RUNS} runs (CPU ${CPU_SLOWDOWN}× slower, 375×812, DPR 2, touch; [min–max]):`);
   console.log(`  ${''.padEnd(58)} ${labels.map((l) => l.padStart(20)).join('')}`);
   for (const [name, byLabel] of Object.entries(results)) {
-    const digits = name.includes('CLS') ? 3 : 0;
+    const digits = name.includes('CLS') ? 3 : name.includes('decode') ? 1 : 0;
     const f = (v: number) => v.toFixed(digits);
     const cell = (values: number[] | undefined) =>
       values?.length ? `${f(median(values))} [${f(Math.min(...values))}–${f(Math.max(...values))}]` : '—';

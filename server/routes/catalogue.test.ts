@@ -42,7 +42,7 @@ describe('goods/query', () => {
     expect(new Set(seen).size).toBe(goods.length);
     const first = (await post('goods/query', {})).data.list[0];
     expect(first).toMatchObject({ goods_id: 1, rmb_price: goods[0].rmb_price, is_favorite: 0 });
-    expect(first.middle_image).toBe('http://demo.test/api/pic/goods/1/1.svg');
+    expect(first.middle_image).toBe('http://demo.test/api/pic/goods/1/1.jpg');
   });
 
   it.each([

@@ -53,7 +53,7 @@ describe('browsing history', () => {
     ]);
     expect(r.data.datas[0].goods_list[0]).toEqual({
       goods_id: 3,
-      goods_main_image: 'http://demo.test/api/pic/goods/3/1.svg',
+      goods_main_image: 'http://demo.test/api/pic/goods/3/1.jpg',
       goods_title: goods[2].goods_title,
       rmb_price: goods[2].rmb_price,
     });
@@ -86,7 +86,7 @@ describe('picture albums', () => {
       total_count: pictureAlbums[0].goods.length,
       goods_images: pictureAlbums[0].goods
         .slice(0, 9)
-        .map((g) => ({ image_url: `http://demo.test/api/pic/goods/${g.goods_id}/1.svg` })),
+        .map((g) => ({ image_url: `http://demo.test/api/pic/goods/${g.goods_id}/1.jpg` })),
     });
     const second = await call<Page<unknown>>('POST', 'goods/album/list', { page_index: 2 }, false);
     expect(second.data.current_count).toBe(pictureAlbums.length - 12);

@@ -127,13 +127,13 @@ describe('favourite albums and their goods', () => {
         album_guid: mine.albums[0].album_guid,
         album_Name: '默认收藏夹',
         goods_total_count: 1,
-        thumbnail_image_urls: ['http://demo.test/api/pic/goods/11/1.svg'],
+        thumbnail_image_urls: ['http://demo.test/api/pic/goods/11/1.jpg'],
       },
       {
         album_guid: coats,
         album_Name: '外套',
         goods_total_count: 2,
-        thumbnail_image_urls: ['http://demo.test/api/pic/goods/13/1.svg', 'http://demo.test/api/pic/goods/12/1.svg'],
+        thumbnail_image_urls: ['http://demo.test/api/pic/goods/13/1.jpg', 'http://demo.test/api/pic/goods/12/1.jpg'],
       },
     ]);
     expect([r.data.page_index, r.data.current_count]).toEqual([1, 2]);
@@ -147,7 +147,7 @@ describe('favourite albums and their goods', () => {
     expect(list.data.details[0]).toEqual({
       favorite_guid: mine.entries[0].favorite_goods_id,
       goods_id: '13',
-      image_url: 'http://demo.test/api/pic/goods/13/1.svg',
+      image_url: 'http://demo.test/api/pic/goods/13/1.jpg',
       goods_title: goods[12].goods_title,
       reg_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
       goods_rmb_price: goods[12].rmb_price,

@@ -44,7 +44,7 @@ describe('goods/get', () => {
       is_favorite: 0,
     });
     expect(d.preview_images).toHaveLength(4);
-    expect(d.preview_images[0].small_image).toMatch(/^http:\/\/demo\.test\/api\/pic\/goods\/12\/1\.svg$/);
+    expect(d.preview_images[0].small_image).toMatch(/^http:\/\/demo\.test\/api\/pic\/goods\/12\/1\.jpg$/);
     expect(d.other_images).toHaveLength(4);
     expect(d.options.map((o: { option_name: string }) => o.option_name)).toEqual(['color', 'Size']);
     expect(d.options[0].items.map((i: { item_id: number }) => i.item_id)).toEqual([1201, 1202]);

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import sharp from 'sharp';
 import { createServer } from '../app';
 
 const { app } = createServer({ log: () => {} });
 const get = async (path: string) => {
   const res = await app.request('http://demo.test/api/' + path);
-  return { status: res.status, type: res.headers.get('content-type') ?? '', body: await res.text() };
+  const bytes = Buffer.from(await res.arrayBuffer());
+  return { status: res.status, type: res.headers.get('content-type') ?? '', body: bytes.toString(), bytes };
 };
 const json = async (path: string) => JSON.parse((await get(path)).body);
 
@@ -47,7 +49,7 @@ describe('home content', () => {
     for (const url of new Set(urls)) {
       expect(url.startsWith('http://demo.test/api/pic/')).toBe(true);
       const pic = await get(url.slice('http://demo.test/api/'.length));
-      expect([pic.status, pic.type]).toEqual([200, 'image/svg+xml; charset=utf-8']);
+      expect([pic.status, pic.type]).toEqual([200, 'image/jpeg']);
     }
   });
 
@@ -79,21 +81,33 @@ describe('home content', () => {
 });
 
 describe('pictures', () => {
-  it('draws goods pictures with escaped titles, and answers 404 for pictures that do not exist', async () => {
-    const pic = await get('pic/goods/1/1.svg');
-    expect(pic.body).toMatch(/^<svg /);
-    expect(pic.body).not.toMatch(/<script/i);
+  it('serves photo-sized JPEGs, each its own, and answers 404 for pictures that do not exist', async () => {
+    const sizes = async (path: string) => {
+      const pic = await get(path);
+      expect([pic.status, pic.type]).toEqual([200, 'image/jpeg']);
+      const meta = await sharp(pic.bytes).metadata();
+      return { format: meta.format, width: meta.width, height: meta.height, bytes: pic.bytes.length };
+    };
+    const goods = await sizes('pic/goods/1/1.jpg');
+    expect(goods).toMatchObject({ format: 'jpeg', width: 750, height: 750 });
+    expect(goods.bytes).toBeGreaterThan(30_000);
+    expect(goods.bytes).toBeLessThan(120_000);
+    expect(await sizes('pic/banner/carousel-new.jpg')).toMatchObject({ width: 750, height: 360 });
+    expect(await sizes('pic/detail/1/1.jpg')).toMatchObject({ width: 750 });
+    expect(await sizes('pic/color/1/101.jpg')).toMatchObject({ format: 'jpeg' });
+    expect(await sizes('pic/mall/1.jpg')).toMatchObject({ format: 'jpeg' });
+    const [a, b] = await Promise.all(['pic/goods/1/2.jpg', 'pic/goods/2/1.jpg'].map(get));
+    expect(a.bytes.equals(b.bytes)).toBe(false);
     for (const path of [
-      'pic/goods/1/9.svg',
-      'pic/goods/401/1.svg',
-      'pic/goods/1/..svg',
-      'pic/banner/nope.svg',
-      'pic/color/1/999.svg',
+      'pic/goods/1/9.jpg',
+      'pic/goods/401/1.jpg',
+      'pic/goods/1/..jpg',
+      'pic/goods/1/1.svg',
+      'pic/banner/nope.jpg',
+      'pic/color/1/999.jpg',
+      'pic/mall/1%2F..%2F2.jpg',
     ]) {
       expect((await get(path)).status).toBe(404);
     }
-    expect((await get('pic/color/1/101.svg')).status).toBe(200);
-    expect((await get('pic/mall/1.svg')).status).toBe(200);
-    expect((await get('pic/detail/1/1.svg')).status).toBe(200);
   });
 });

@@ -46,10 +46,10 @@ describe('supplier/query', () => {
       supplier_id: 1,
       name: malls[0].supplier_name,
       building_name: malls[0].building_name,
-      supplier_image_url: 'http://demo.test/api/pic/mall/1.svg',
+      supplier_image_url: 'http://demo.test/api/pic/mall/1.jpg',
     });
     expect(first.goods_thumbnails).toHaveLength(4);
-    expect(first.goods_thumbnails[0].url).toMatch(/^http:\/\/demo\.test\/api\/pic\/goods\/\d+\/1\.svg$/);
+    expect(first.goods_thumbnails[0].url).toMatch(/^http:\/\/demo\.test\/api\/pic\/goods\/\d+\/1\.jpg$/);
   });
 
   it.each([

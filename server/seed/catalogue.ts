@@ -35,7 +35,7 @@
  * Lookups: findGoods(id), findMall(id), findBuilding(id), findCategory(value),
  * goodsOfMall(id), inCategory(goods, value); ids may be numbers or their texts.
  *
- * Pictures (drawn by server/routes/pictures.ts): goodsPicturePath(id, n) (n from 1), detailPicturePath(id, n),
+ * Pictures (drawn by server/seed/pictures.ts): goodsPicturePath(id, n) (n from 1), detailPicturePath(id, n),
  * colorPicturePath(goodsId, itemId), mallLogoPath(id), bannerPath(key); make them absolute with
  * picUrl(origin, path) → `${origin}/api/${path}`.
  */
@@ -578,11 +578,11 @@ export function inCategory(g: SeedGoods, value: unknown): boolean {
 
 // ---- picture paths (relative to the server's /api/) ----------------------------------------------
 
-export const goodsPicturePath = (goodsId: number, n: number) => `pic/goods/${goodsId}/${n}.svg`;
-export const detailPicturePath = (goodsId: number, n: number) => `pic/detail/${goodsId}/${n}.svg`;
-export const colorPicturePath = (goodsId: number, itemId: number) => `pic/color/${goodsId}/${itemId}.svg`;
-export const mallLogoPath = (mallId: number) => `pic/mall/${mallId}.svg`;
-export const bannerPath = (key: string) => `pic/banner/${encodeURIComponent(key)}.svg`;
+export const goodsPicturePath = (goodsId: number, n: number) => `pic/goods/${goodsId}/${n}.jpg`;
+export const detailPicturePath = (goodsId: number, n: number) => `pic/detail/${goodsId}/${n}.jpg`;
+export const colorPicturePath = (goodsId: number, itemId: number) => `pic/color/${goodsId}/${itemId}.jpg`;
+export const mallLogoPath = (mallId: number) => `pic/mall/${mallId}.jpg`;
+export const bannerPath = (key: string) => `pic/banner/${encodeURIComponent(key)}.jpg`;
 
 /** Absolute picture address for the origin the request came in on (e.g. "http://127.0.0.1:5173"). */
 export function picUrl(origin: string, path: string): string {

@@ -4,7 +4,6 @@ import { installRegistry, resetStack, switchToTab } from '@/runtime/pageStack';
 import { started } from '@/runtime/loads';
 import { testRegistry } from '@/runtime/testRegistry';
 import GoodsTile from './GoodsTile.vue';
-import { picturePace } from './picturePace';
 
 const loads: string[] = [];
 const reads: string[] = [];
@@ -35,27 +34,14 @@ describe('GoodsTile', () => {
 });
 
 describe('GoodsTile pictures', () => {
-  const nextFrame = () => new Promise((r) => requestAnimationFrame(() => r(null)));
-
-  it('a paced tile shows its picture on its turn, in the order drawn; eager and unpaced ones at once; a removed one never', async () => {
-    const tile = (n: number, props: Record<string, unknown> = { pace: picturePace }) =>
-      mount(GoodsTile, { props: { picture: `https://pic.test/${n}.svg`, title: String(n), ...props } });
-    const src = (w: ReturnType<typeof tile>) => (w.find('img').exists() ? w.find('img').attributes('src') : null);
-    const paced = [1, 2, 3, 4].map((n) => tile(n));
-    const gone = tile(5);
-    const eager = tile(6, { pace: picturePace, eager: true });
-    const plain = tile(7, {});
-    expect([eager, plain].map(src)).toEqual(['https://pic.test/6.svg', 'https://pic.test/7.svg']);
-    expect([...paced, gone].map(src)).toEqual([null, null, null, null, null]);
-    gone.unmount();
-    const order: string[] = [];
-    for (let i = 0; i < 40 && order.length < paced.length; i++) {
-      await nextFrame();
-      for (const w of paced) if (src(w) && !order.includes(src(w)!)) order.push(src(w)!);
-    }
-    expect(order).toEqual([1, 2, 3, 4].map((n) => `https://pic.test/${n}.svg`));
-    expect(paced[0].find('img').attributes('loading')).toBe('lazy');
-    await paced[0].setProps({ picture: 'https://pic.test/9.svg' });
-    expect(src(paced[0])).toBe('https://pic.test/9.svg');
+  it('an eager tile loads its picture at once, the others as they come near; a new picture replaces the old', async () => {
+    const tile = (n: number, eager = false) =>
+      mount(GoodsTile, { props: { picture: `https://pic.test/${n}.jpg`, title: String(n), eager } });
+    const [eager, plain] = [tile(1, true), tile(2)];
+    expect([eager, plain].map((w) => w.find('img').attributes('loading'))).toEqual(['eager', 'lazy']);
+    await plain.setProps({ picture: 'https://pic.test/9.jpg' });
+    expect(plain.find('img').attributes('src')).toBe('https://pic.test/9.jpg');
+    await plain.setProps({ picture: 'javascript:alert(1)' });
+    expect(plain.find('img').exists()).toBe(false);
   });
 });

@@ -2,7 +2,7 @@
 // frames.
 import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { fakeServer, flushPromises, ok, openPage } from '@/testing';
+import { fakeServer, flushPromises, ok, openPage, pushedRoutes } from '@/testing';
 import HomePage from './index.vue';
 
 const gate = vi.hoisted(() => {
@@ -16,11 +16,16 @@ vi.mock('./FeedSwipe.vue', async () => {
     __esModule: true,
     default: defineComponent({
       props: { items: { type: Array, required: true } },
+      emits: ['tap'],
       render() {
         return h(
           'div',
           { class: 'van-swipe' },
-          this.items.map((_, i) => this.$slots.default?.({ item: _, index: i })),
+          this.items.map((item, index) =>
+            h('div', { class: 'van-swipe-item', onClick: () => this.$emit('tap', item) }, [
+              this.$slots.default?.({ item, index }),
+            ]),
+          ),
         );
       },
     }),
@@ -30,7 +35,10 @@ vi.mock('./FeedSwipe.vue', async () => {
 const banner = (url: string) => ({ item_data_type: 2, item_data: '1', text: '', image_url: url });
 const feed = ok({
   sections: [
-    { section_id: 16, section_items: [banner('https://pic.test/c1.svg'), banner('https://pic.test/c2.svg')] },
+    {
+      section_id: 16,
+      section_items: [{ ...banner('https://pic.test/c1.svg'), item_data: '5' }, banner('https://pic.test/c2.svg')],
+    },
     { section_id: 18, title: '人气推荐', section_items: [banner('https://pic.test/r1.svg')] },
   ],
   notices: [],
@@ -41,7 +49,7 @@ const frames = async (n: number) => {
 };
 
 describe('the home feed before its swipes have loaded', () => {
-  it('shows the first banner alone until the code is in, then the carousel', async () => {
+  it('shows the first banner alone until the code is in, then the carousel; the cards keep their room', async () => {
     fakeServer({ 'index/300': feed });
     const { wrapper: w } = openPage('/pages/index/index', { screen: HomePage });
     await flushPromises();
@@ -49,13 +57,20 @@ describe('the home feed before its swipes have loaded', () => {
     const pictures = () => w.findAll('[data-test="feed-carousel"] img').map((i) => i.attributes('src'));
     expect(w.find('.van-swipe').exists()).toBe(false);
     expect(pictures()).toEqual(['https://pic.test/c1.svg']);
-    // the cards' block waits for its swipe: joining later, it would push down all below it
-    expect(w.find('[data-test="feed-cards"]').exists()).toBe(false);
+    // the cards' room is kept for their swipe: joining later, it moves nothing below it
+    expect(w.find('[data-test="feed-cards"] .home-feed__cards-room').attributes('style')).toMatch(/height: \d+px/);
+    expect(w.find('[data-test="feed-cards"] .van-swipe').exists()).toBe(false);
+    // the first banner opens its link alike before and after the carousel is built
+    await w.find('[data-test="feed-carousel"] img').trigger('click');
     gate.open();
     await flushPromises();
     await frames(1);
     expect(w.find('[data-test="feed-carousel"] .van-swipe').exists()).toBe(true);
     expect(pictures()).toEqual(['https://pic.test/c1.svg', 'https://pic.test/c2.svg']);
     expect(w.find('[data-test="feed-cards"] .van-swipe').exists()).toBe(true);
+    await w.find('[data-test="feed-carousel"] .van-swipe-item').trigger('click');
+    const [plain, slide] = pushedRoutes();
+    expect(plain[0]).toBeTruthy();
+    expect(slide).toEqual(plain);
   });
 });

@@ -180,18 +180,6 @@ describe('HomePage and its feed', () => {
     vi.restoreAllMocks();
   });
 
-  it('the first banner opens its link alike before and after the carousel is built', async () => {
-    const { w } = open({ 'index/300': content(fullFeed) });
-    await flushPromises();
-    expect(w.find('.van-swipe').exists()).toBe(false);
-    await w.find('[data-test="feed-carousel"] img').trigger('click');
-    await firstFrameOut();
-    await w.find('[data-test="feed-carousel"] .van-swipe-item').trigger('click');
-    const [plain, slide] = opened();
-    expect(plain.route).toBeTruthy();
-    expect(slide).toEqual(plain);
-  });
-
   it('a pull-down before the first frames are out draws the newer reply once', async () => {
     const { server, w } = open({ 'index/300': content(fullFeed) });
     await flushPromises();
@@ -285,7 +273,7 @@ describe('HomePage and its feed', () => {
     );
   });
 
-  it('gives the first banner a head start: the other pictures wait for it (or a moment), far floors a frame each', async () => {
+  it('draws every block and floor with the reply; the other pictures wait for the first banner on screen', async () => {
     const floors = Array.from({ length: 6 }, (_, i) => ({
       section_id: 30 + i,
       title: `楼层${i}`,
@@ -296,33 +284,28 @@ describe('HomePage and its feed', () => {
     });
     expect(w.find('[data-test="feed-cards"]').exists()).toBe(false); // nothing under the adverts before the reply
     await flushPromises();
-    const shown = () => w.findAll('[data-test="feed-floor"] .home-feed__heading span:first-child').map((h) => h.text());
     const sources = (sel: string) => w.findAll(sel).map((i) => i.attributes('src'));
-    // the reply's own frame: the first banner alone, the icons and adverts; nothing under them yet
-    expect(sources('[data-test="feed-carousel"] img')).toEqual(['https://pic.test/c1.svg']);
-    expect(w.find('[data-test="feed-carousel"] img').attributes('fetchpriority')).toBe('high');
-    expect(w.find('[data-test="feed-cards"]').exists()).toBe(false);
-    expect(w.findAll('[data-test="feed-adverts"] img')).toHaveLength(3);
-    await firstFrameOut();
-    expect(sources('[data-test="feed-carousel"] img')).toEqual(['https://pic.test/c1.svg', 'https://pic.test/c2.svg']);
-    expect(w.find('[data-test="feed-carousel"] img').attributes('fetchpriority')).toBe('high');
+    const banner = () => w.find('[data-test="feed-carousel"] img');
+    expect(banner().attributes('src')).toBe('https://pic.test/c1.svg');
+    expect(banner().attributes('fetchpriority')).toBe('high');
+    expect(w.findAll('[data-test="feed-floor"] .home-feed__heading span:first-child').map((h) => h.text())).toEqual(
+      floors.map((f) => f.title),
+    );
     expect(sources('[data-test="feed-icons"] img')).toEqual([undefined]);
     expect(sources('[data-test="feed-adverts"] img')).toEqual([undefined, undefined, undefined]);
     expect(w.find('[data-test="feed-special"] .goods-tile__picture img').exists()).toBe(false);
-    expect(shown().slice(0, 2)).toEqual(['楼层0', '楼层1']);
-    expect(shown().length).toBeLessThan(floors.length);
-    await allDrawn();
+    await banner().trigger('load');
+    await firstFrameOut();
     expect(sources('[data-test="feed-icons"] img')).toEqual(['https://pic.test/a.svg']);
+    expect(sources('[data-test="feed-adverts"] img')).toHaveLength(3);
     expect(w.find('[data-test="feed-special"] .goods-tile__picture img').exists()).toBe(true);
-    expect(shown()).toEqual(floors.map((f) => f.title));
   });
 
-  it('loads the other pictures as soon as the first banner is on screen', async () => {
+  it('loads the other pictures after a moment when the first banner is slow', async () => {
     const { w } = open({ 'index/300': content(fullFeed) });
     await flushPromises();
-    await w.find('[data-test="feed-carousel"] img').trigger('load');
     expect(w.find('[data-test="feed-icons"] img').attributes('src')).toBeUndefined();
-    await firstFrameOut();
+    await allDrawn();
     expect(w.find('[data-test="feed-icons"] img').attributes('src')).toBe('https://pic.test/a.svg');
   });
 });

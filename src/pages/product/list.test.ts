@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pageUrl } from '@/runtime';
 import {
   fakeServer,
@@ -14,7 +14,6 @@ import {
 } from '@/testing';
 import addCart from '@/components/addCart.vue';
 import ProductListPage, { EMPTY_SEARCH_TEXT } from './list.vue';
-import GoodsBlock from './GoodsBlock.vue';
 
 /** The list opened as the app opens it, with these query values. */
 function open(query: Record<string, string> = {}) {
@@ -288,23 +287,16 @@ describe('ProductListPage with nothing to show', () => {
 });
 
 describe('ProductListPage, a long list', () => {
-  it('shows the first four pictures at once and the others after, every one on its own row', async () => {
+  it('shows every picture on its own row, the first four loaded at once and the others as they come near', async () => {
     fakeServer({ 'goods/filters': filters, 'goods/query': page(24) });
     const w = open();
     await flushPromises();
-    const pictures = () =>
-      w
-        .findAll('[data-test="goods-cell"]')
-        .map((c) => (c.find('img').exists() ? c.find('img').attributes('src') : null));
-    expect(pictures().slice(0, 5)).toEqual(
-      [1, 2, 3, 4].map((n): string | null => `https://pic.test/${n}.svg`).concat([null]),
-    );
-    for (let i = 0; i < 100 && pictures().includes(null); i++)
-      await new Promise((r) => requestAnimationFrame(() => r(null)));
-    expect(pictures()).toEqual(rows(24).map((r) => r.middle_image));
+    const cells = w.findAll('[data-test="goods-cell"] img');
+    expect(cells.map((c) => c.attributes('src'))).toEqual(rows(24).map((r) => r.middle_image));
+    expect(cells.map((c) => c.attributes('loading'))).toEqual([...Array(4).fill('eager'), ...Array(20).fill('lazy')]);
   });
 
-  it('draws a page past the first four a slice a frame, every row in order, and a refresh starts from the top', async () => {
+  it('joins every page below the earlier ones, in order, and a refresh starts from the top', async () => {
     const server = fakeServer({
       'goods/filters': filters,
       'goods/query': (c) => page(24, (Number(c.body.page_index) - 1) * 24 + 1, Number(c.body.page_index)),
@@ -317,28 +309,9 @@ describe('ProductListPage, a long list', () => {
     }
     const titles = () => w.findAll('[data-test="goods-cell"] .goods-tile__title').map((t) => t.text());
     expect(server.to('goods/query')).toHaveLength(5);
-    expect(titles().length).toBeLessThan(120); // the fifth page is on its way in slices
-    expect(titles().length).toBeGreaterThanOrEqual(96);
-    for (let i = 0; i < 6; i++) await new Promise((r) => requestAnimationFrame(() => r(null)));
     expect(titles()).toEqual(Array.from({ length: 120 }, (_, i) => titles()[0].replace(/\d+$/, String(i + 1))));
     runHook(w.vm, 'pullDownRefresh');
     await flushPromises();
     expect(titles()).toHaveLength(24);
-  });
-
-  it('a page that joins draws its own blocks and leaves the earlier ones alone', async () => {
-    fakeServer({
-      'goods/filters': filters,
-      'goods/query': (c) => page(24, (Number(c.body.page_index) - 1) * 24 + 1, Number(c.body.page_index)),
-    });
-    // the block's render, called with the block itself first
-    const render = vi.spyOn(GoodsBlock as unknown as { render: (block: { from: number }) => unknown }, 'render');
-    const w = open();
-    await flushPromises();
-    render.mockClear();
-    runHook(w.vm, 'bottomReached');
-    await flushPromises();
-    expect(w.findAll('[data-test="goods-cell"]')).toHaveLength(48);
-    expect(render.mock.calls.map(([block]) => block.from).sort((a, b) => a - b)).toEqual([24, 32, 40]);
   });
 });
