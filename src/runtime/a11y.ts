@@ -3,7 +3,7 @@
 // overlays.
 import type { Directive } from 'vue';
 
-const FOCUSABLE =
+export const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 /** Enter or Space on the element itself taps it, as they do on a button. */
@@ -47,35 +47,11 @@ function applyPress(el: HTMLElement, value: string | boolean | undefined): void 
   if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '0');
 }
 
-/** A part's name, '' for a part that does nothing, or the attributes to set on it. */
-export type PartName = string | Record<string, string>;
-
-/**
- * `v-name-parts="{ '.van-stepper__minus': '减少数量', ... }"`: names parts of a library control that it draws
- * without one (attributes the control does not set itself, so they survive its updates).
- */
-export const vNameParts: Directive<HTMLElement, Record<string, PartName>> = {
-  mounted: nameParts,
-  updated: nameParts,
-};
-
-function nameParts(el: HTMLElement, { value }: { value: Record<string, PartName> }): void {
-  for (const [selector, name] of Object.entries(value ?? {})) {
-    // '' takes a part that does nothing out of the reading and the tab order
-    const attrs =
-      typeof name === 'string' ? (name ? { 'aria-label': name } : { 'aria-hidden': 'true', tabindex: '-1' }) : name;
-    for (const part of el.matches(selector) ? [el] : el.querySelectorAll<HTMLElement>(selector)) {
-      for (const [k, v] of Object.entries(attrs)) if (part.getAttribute(k) !== v) part.setAttribute(k, v);
-    }
-  }
-}
-
-export const a11yDirectives = { press: vPress, nameParts: vNameParts };
+export const a11yDirectives = { press: vPress };
 
 declare module 'vue' {
   interface GlobalDirectives {
     vPress: typeof vPress;
-    vNameParts: typeof vNameParts;
   }
 }
 
@@ -93,75 +69,4 @@ export function returnFocus(el: Element | null): void {
   if (!(el instanceof HTMLElement) || !el.isConnected || el === document.body) return;
   if (el.closest('[aria-hidden="true"]')) return;
   el.focus({ preventScroll: true });
-}
-
-const shown = (el: HTMLElement) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
-
-/**
- * Every open dialog (a `role="dialog"` on screen: sheets, popups, the app's own dialogs) takes focus while it
- * is open, keeps Tab inside and gives focus back when it closes. One watch for all of them.
- */
-export function watchDialogFocus(root: HTMLElement = document.body): () => void {
-  const open: { el: HTMLElement; from: Element | null }[] = [];
-  const refresh = () => {
-    const now = [...root.querySelectorAll<HTMLElement>('[role="dialog"]')].filter(
-      (el) => shown(el) && !el.closest('[aria-hidden="true"]'),
-    );
-    for (let i = open.length - 1; i >= 0; i--) {
-      if (now.includes(open[i].el)) continue;
-      const [gone] = open.splice(i, 1);
-      if (
-        !document.activeElement ||
-        document.activeElement === document.body ||
-        gone.el.contains(document.activeElement)
-      )
-        returnFocus(gone.from);
-    }
-    for (const el of now) {
-      if (open.some((o) => o.el === el)) continue;
-      open.push({ el, from: document.activeElement });
-      if (!el.contains(document.activeElement)) {
-        if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '-1');
-        el.focus({ preventScroll: true });
-      }
-    }
-  };
-  let queued = false;
-  const observer = new MutationObserver(() => {
-    if (queued) return;
-    queued = true;
-    requestAnimationFrame(() => {
-      queued = false;
-      refresh();
-    });
-  });
-  observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] });
-  const onKey = (ev: KeyboardEvent) => {
-    const top = open[open.length - 1]?.el;
-    if (ev.key !== 'Tab' || !top) return;
-    const stops = [...top.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(shown);
-    if (!stops.length) {
-      ev.preventDefault();
-      top.focus();
-      return;
-    }
-    const first = stops[0];
-    const last = stops[stops.length - 1];
-    const at = document.activeElement;
-    if (!top.contains(at)) {
-      ev.preventDefault();
-      first.focus();
-    } else if (ev.shiftKey && (at === first || at === top)) {
-      ev.preventDefault();
-      last.focus();
-    } else if (!ev.shiftKey && at === last) {
-      ev.preventDefault();
-      first.focus();
-    }
-  };
-  document.addEventListener('keydown', onKey, true);
-  return () => {
-    observer.disconnect();
-    document.removeEventListener('keydown', onKey, true);
-  };
 }

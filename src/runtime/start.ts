@@ -40,7 +40,6 @@ export function startApp(opts: {
   installRegistry(opts.registry);
   const app = createApp(AppRoot);
   app.directive('press', a11yDirectives.press);
-  app.directive('nameParts', a11yDirectives.nameParts);
   stack.holdScreens = true;
   openApp(location.hash);
   app.mount(opts.mountOn);
