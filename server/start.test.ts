@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createServer } from './app';
 import { pictureCodeOf } from './data/authCodes';
 import { settings } from './settings';
-import { parseArgs, startBanner } from './start';
+import { parseArgs, startBanner, USAGE } from './start';
 
 describe('npm start', () => {
   it('prints the address first, then the demo member and where the codes show', () => {
@@ -13,6 +13,13 @@ describe('npm start', () => {
     expect(lines[2]).toMatch(/"picture code" and "SMS code" \(the SMS code is always 123456\)$/);
     expect(lines[3]).toMatch(/request log: off \(npm start -- --log /);
     expect(startBanner('http://127.0.0.1:5173/', settings, true)[3]).toBe('  request log: on');
+  });
+
+  it('names every option in the usage line, --log too', () => {
+    const [line, ...rest] = USAGE.split('\n');
+    const options = rest.map((l) => l.trim().split(' ')[0]).filter((word) => word.startsWith('--'));
+    expect(options).toContain('--log');
+    for (const option of options) expect(line).toContain(`[${option}`);
   });
 
   it.each([

@@ -18,7 +18,7 @@ export interface StartOptions {
   log: boolean;
 }
 
-const USAGE = `usage: npm start -- [--port N] [--host [address]] [--origin URL] [--update 1|2] [--note "text"]
+export const USAGE = `usage: npm start -- [--port N] [--host [address]] [--origin URL] [--update 1|2] [--note "text"] [--log]
   --port N       port to listen on (default: $PORT or 5173)
   --host [addr]  listen on addr (alone: every interface; default 127.0.0.1)
   --origin URL   where phones reach the server, for picture addresses (e.g. http://192.168.1.5:5173;

@@ -143,6 +143,10 @@ describe('MallDirectoryPage', () => {
 describe('MallDirectoryPage answered with no mall to list', () => {
   it.each([
     ['records whose fields are missing', [{}, { SupplierNameIndex: 'A' }, { Suppliers: [] }, { Suppliers: [null, 3] }]],
+    [
+      'malls whose fields are missing',
+      [{ Suppliers: [{}] }, { SupplierNameIndex: 'B', Suppliers: [{ supplier_id: 7 }] }],
+    ],
     ['an empty list', []],
   ])('with %s shows "暂无商场", and "重新加载" loads the directory', async (_n, data) => {
     const server = fakeServer({ 'supplier/search': ok(data) });
