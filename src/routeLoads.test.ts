@@ -231,6 +231,13 @@ const rows: Row[] = [
     answers: { 'index/300': ok({ sections: [], notices: [{ notice_id: 2, title: '仓库搬迁通知' }] }) },
     shows: '仓库搬迁通知',
   },
+  {
+    url: '/pages/search/search',
+    reads: [['GET', 'goods/query/top_recommended']],
+    answers: { 'goods/query/top_recommended': ok([goodsRow('格纹半身裙')]) },
+    shows: '格纹半身裙',
+  },
+  { url: '/pages/search/search?searchMall=1', reads: [['GET', 'goods/query/top_recommended']] },
 ];
 
 describe('opening a page sends its reads once, as its screen needs them, and shows what they brought', () => {
