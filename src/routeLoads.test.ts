@@ -32,6 +32,8 @@ interface Row {
   /** the title the page takes from them */
   title?: string;
   signedIn?: boolean;
+  /** the auth token stored before the page opens */
+  token?: string;
 }
 
 const goods = { goods_title: '韩版收腰连衣裙', supplier_name: '首尔衣橱', rmb_price: '128.00', preview_images: [] };
@@ -238,10 +240,15 @@ const rows: Row[] = [
     shows: '格纹半身裙',
   },
   { url: '/pages/search/search?searchMall=1', reads: [['GET', 'goods/query/top_recommended']] },
+  // the picture check code, drawn under the stored token; with none stored the sign-in page also takes a token,
+  // which opens a session on the server
+  { url: '/pages/public/login', token: 'tok-1', reads: [['GET', 'image_code']] },
+  { url: '/pages/public/login', reads: [['GET', 'image_code']], writes: ['get_token'] },
 ];
 
 describe('opening a page sends its reads once, as its screen needs them, and shows what they brought', () => {
-  it.each(rows)('$url', async ({ url, reads, writes = [], answers = {}, shows, title, signedIn }) => {
+  it.each(rows)('$url', async ({ url, reads, writes = [], answers = {}, shows, title, signedIn, token }) => {
+    if (token) storage.set('lx_token', token);
     if (signedIn) useAppStore().login({ user_id: 'm1' });
     const server = fakeServer(answers, { otherwise: 'hold' });
     const { wrapper, entry } = await openRoute(url, { global: { stubs: { teleport: true } } });
@@ -271,6 +278,20 @@ describe('opening a page sends its reads once, as its screen needs them, and sho
     expect(storage.get('member')).toBeUndefined();
     expect(pushedRoutes()).toEqual([['pages/public/login', {}]]);
   });
+
+  it.each(['/pages/public/login'])(
+    '%s: the picture leaves before the screen only under a stored token, and carries it',
+    (url) => {
+      const server = fakeServer({}, { otherwise: 'hold' });
+      // a token may still arrive before the screen is built: the screen's own picture then carries it
+      pushPage(url);
+      expect(server.calls).toEqual([]);
+      goBack();
+      storage.set('lx_token', 'tok-1');
+      pushPage(url);
+      expect(server.calls.map((c) => [c.path, c.headers['X-Auth-Token']])).toEqual([['image_code', 'tok-1']]);
+    },
+  );
 
   it('each loader file stands beside the screen of a route', async () => {
     const files = Object.keys(import.meta.glob('./pages/*/*.loads.ts'));
