@@ -246,6 +246,8 @@ const rows: Row[] = [
   { url: '/pages/public/login', reads: [['GET', 'image_code']], writes: ['get_token'] },
   { url: '/pages/public/register?code=INV1', token: 'tok-1', reads: [['GET', 'image_code']] },
   { url: '/pages/public/register', reads: [['GET', 'image_code']] },
+  { url: '/pages/public/fgt_login?type=2', token: 'tok-1', reads: [['GET', 'image_code']] },
+  { url: '/pages/public/fgt_login?type=3', reads: [['GET', 'image_code']] },
 ];
 
 describe('opening a page sends its reads once, as its screen needs them, and shows what they brought', () => {
@@ -281,7 +283,7 @@ describe('opening a page sends its reads once, as its screen needs them, and sho
     expect(pushedRoutes()).toEqual([['pages/public/login', {}]]);
   });
 
-  it.each(['/pages/public/login', '/pages/public/register'])(
+  it.each(['/pages/public/login', '/pages/public/register', '/pages/public/fgt_login?type=2'])(
     '%s: the picture leaves before the screen only under a stored token, and carries it',
     (url) => {
       const server = fakeServer({}, { otherwise: 'hold' });
