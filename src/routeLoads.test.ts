@@ -34,6 +34,8 @@ interface Row {
   signedIn?: boolean;
   /** a mall search handed to the mall tab before it opens */
   mallSearch?: string;
+  /** the auth token stored before the page opens */
+  token?: string;
 }
 
 const goods = { goods_title: '韩版收腰连衣裙', supplier_name: '首尔衣橱', rmb_price: '128.00', preview_images: [] };
@@ -318,25 +320,44 @@ const rows: Row[] = [
   },
   // without an album there is no list to ask for
   { url: '/pages/picture/list', reads: [['GET', 'supplier/buildings']] },
+  {
+    url: '/pages/search/search',
+    reads: [['GET', 'goods/query/top_recommended']],
+    answers: { 'goods/query/top_recommended': ok([goodsRow('格纹半身裙')]) },
+    shows: '格纹半身裙',
+  },
+  { url: '/pages/search/search?searchMall=1', reads: [['GET', 'goods/query/top_recommended']] },
+  // the picture check code, drawn under the stored token; with none stored the sign-in page also takes a token,
+  // which opens a session on the server
+  { url: '/pages/public/login', token: 'tok-1', reads: [['GET', 'image_code']] },
+  { url: '/pages/public/login', reads: [['GET', 'image_code']], writes: ['get_token'] },
+  { url: '/pages/public/register?code=INV1', token: 'tok-1', reads: [['GET', 'image_code']] },
+  { url: '/pages/public/register', reads: [['GET', 'image_code']] },
+  { url: '/pages/public/fgt_login?type=2', token: 'tok-1', reads: [['GET', 'image_code']] },
+  { url: '/pages/public/fgt_login?type=3', reads: [['GET', 'image_code']] },
 ];
 
 describe('opening a page sends its reads once, as its screen needs them, and shows what they brought', () => {
-  it.each(rows)('$url', async ({ url, reads, writes = [], answers = {}, shows, title, signedIn, mallSearch }) => {
-    if (signedIn) useAppStore().login({ user_id: 'm1' });
-    if (mallSearch) useAppStore().setSearchText(mallSearch);
-    const server = fakeServer(answers, { otherwise: 'hold' });
-    const { wrapper, entry } = await openRoute(url, { global: { stubs: { teleport: true } } });
-    await flushPromises();
-    const sent = server.calls
-      .filter((c) => !writes.includes(c.path))
-      .map((c): Read => [c.method as Read[0], c.path, c.method === 'GET' ? c.query : c.body]);
-    expect(sent).toEqual(reads.map(([method, path, payload]) => [method, path, payload ?? {}]));
-    expect(server.calls.filter((c) => writes.includes(c.path)).map((c) => c.path)).toEqual(writes);
-    // some parts are drawn only after the screen's first frames
-    if (shows) await vi.waitFor(() => expect(wrapper.text()).toContain(shows));
-    if (title) expect(entry.title).toBe(title);
-    expect(toastText()).not.toBe('unexpected call');
-  });
+  it.each(rows)(
+    '$url',
+    async ({ url, reads, writes = [], answers = {}, shows, title, signedIn, mallSearch, token }) => {
+      if (token) storage.set('lx_token', token);
+      if (signedIn) useAppStore().login({ user_id: 'm1' });
+      if (mallSearch) useAppStore().setSearchText(mallSearch);
+      const server = fakeServer(answers, { otherwise: 'hold' });
+      const { wrapper, entry } = await openRoute(url, { global: { stubs: { teleport: true } } });
+      await flushPromises();
+      const sent = server.calls
+        .filter((c) => !writes.includes(c.path))
+        .map((c): Read => [c.method as Read[0], c.path, c.method === 'GET' ? c.query : c.body]);
+      expect(sent).toEqual(reads.map(([method, path, payload]) => [method, path, payload ?? {}]));
+      expect(server.calls.filter((c) => writes.includes(c.path)).map((c) => c.path)).toEqual(writes);
+      // some parts are drawn only after the screen's first frames
+      if (shows) await vi.waitFor(() => expect(wrapper.text()).toContain(shows));
+      if (title) expect(entry.title).toBe(title);
+      expect(toastText()).not.toBe('unexpected call');
+    },
+  );
 
   it.each([
     ['after its screen has gone', true],
@@ -352,6 +373,20 @@ describe('opening a page sends its reads once, as its screen needs them, and sho
     expect(storage.get('member')).toBeUndefined();
     expect(pushedRoutes()).toEqual([['pages/public/login', {}]]);
   });
+
+  it.each(['/pages/public/login', '/pages/public/register', '/pages/public/fgt_login?type=2'])(
+    '%s: the picture leaves before the screen only under a stored token, and carries it',
+    (url) => {
+      const server = fakeServer({}, { otherwise: 'hold' });
+      // a token may still arrive before the screen is built: the screen's own picture then carries it
+      pushPage(url);
+      expect(server.calls).toEqual([]);
+      goBack();
+      storage.set('lx_token', 'tok-1');
+      pushPage(url);
+      expect(server.calls.map((c) => [c.path, c.headers['X-Auth-Token']])).toEqual([['image_code', 'tok-1']]);
+    },
+  );
 
   it('each loader file stands beside the screen of a route', async () => {
     const files = Object.keys(import.meta.glob('./pages/*/*.loads.ts'));

@@ -1,0 +1,1 @@
+export { pictureCodeLoaders as default } from './parts/pictureCode';
