@@ -1,6 +1,9 @@
 import { createApp, type App, type Plugin } from 'vue';
 import AppRoot from './AppRoot.vue';
-import { followHistory, installRegistry, openApp, releaseScreens, stack } from './pageStack';
+import { followHistory, openApp } from './addressBar';
+import { installRegistry } from './registry';
+import { holdScreens, releaseScreens } from './startHold';
+import { stack } from './stackState';
 import type { Registry } from './registryTypes';
 
 export interface AppHooks {
@@ -38,7 +41,7 @@ export function startApp(opts: {
 }): App {
   installRegistry(opts.registry);
   const app = createApp(AppRoot);
-  stack.holdScreens = true;
+  holdScreens();
   openApp(location.hash);
   app.mount(opts.mountOn);
 
