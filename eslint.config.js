@@ -38,8 +38,8 @@ const runtimeLayer = folders(RUNTIME).map((sub) => {
         'error',
         {
           patterns: [
-            { regex: '^@/(common|pages|components|pageRegistry)(/|\\.|$)', message },
-            { regex: `^${climb(depth)}(common|pages|components|pageRegistry)(/|\\.|$)`, message },
+            { regex: '^@/(common|pages|components|pageRegistry|routeTable)(/|\\.|$)', message },
+            { regex: `^${climb(depth)}(common|pages|components|pageRegistry|routeTable)(/|\\.|$)`, message },
           ],
         },
       ],

@@ -26,6 +26,7 @@ describe('layering', () => {
     ['src/runtime/pageStack.ts', "import { x } from '@/common/appStore';"],
     ['src/runtime/pageStack.ts', "import { x } from '../common/appStore';"],
     ['src/runtime/pageStack.ts', "import { x } from '@/pageRegistry';"],
+    ['src/runtime/pageStack.ts', "import { x } from '@/routeTable';"],
     ['src/runtime/pageStack.ts', "import { x } from '@/components/Foo.vue';"],
     ['src/runtime/services/share.ts', "import { x } from '../../pages/cart/cart.vue';"],
     ['src/pages/cart/cartKit.ts', "import { x } from '@/pages/order/x';"],
@@ -47,6 +48,7 @@ describe('layering', () => {
     ['src/pages/cart/cartKit.ts', "import { x } from '@/pages/cart/lines';"],
     ['src/pages/cart/cartKit.ts', "import { x } from './lines';"],
     ['src/pages/cart/cartKit.ts', "import { x } from '../../common/appStore';"],
+    ['src/pages/cart/cartKit.ts', "import { x } from '@/routeTable';"],
     ['src/runtime/pageStack.ts', "import { x } from './routes';"],
     ['src/runtime/services/share.ts', "import { x } from '../routes';"],
   ])('%s may use %s', async (file, line) => {
