@@ -55,7 +55,7 @@ function layer(label, base, names, message, { alias = true } = {}) {
 const runtimeLayer = layer(
   'runtime',
   relative(root, RUNTIME),
-  'common|pages|components|pageRegistry',
+  'common|pages|components|pageRegistry|routeTable',
   'The runtime knows nothing of the app: move the shared piece into src/runtime/ or pass it in.',
 );
 

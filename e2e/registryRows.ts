@@ -1,6 +1,5 @@
-// The registry read as text: it loads its screens through the bundler, which node cannot run.
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+// The registry's rows as the flows and the scripts see them, from the route table (no screens, no bundler).
+import { routeRows, tabRows } from '../src/routeTable';
 
 interface RegistryRow {
   route: string;
@@ -10,23 +9,13 @@ interface RegistryRow {
   tab: boolean;
 }
 
-/** Each `row({ ... })` of src/pageRegistry.ts, however it is wrapped, in the registry's order. */
+/** The route table's rows, in its order. */
 export function registryRows(): RegistryRow[] {
-  const source = readFileSync(fileURLToPath(new URL('../src/pageRegistry.ts', import.meta.url)), 'utf8');
-  const tabsAt = source.indexOf('tabs:');
-  const tabs = new Set([...source.slice(tabsAt).matchAll(/route: '([^']+)'/g)].map((m) => m[1]));
-  return source
-    .slice(0, tabsAt)
-    .split(/\brow\(\{/)
-    .slice(1)
-    .map((chunk) => chunk.split(/\}\),?\s*\n/)[0])
-    .map((row) => {
-      const route = /route: '([^']+)'/.exec(row)![1];
-      return {
-        route,
-        title: /\btitle: '([^']*)'/.exec(row)?.[1],
-        bar: /titleBar: '(\w+)'/.exec(row)?.[1] ?? 'native',
-        tab: tabs.has(route),
-      };
-    });
+  const tabs = new Set(tabRows.map((t) => t.route));
+  return routeRows.map((r) => ({
+    route: r.route,
+    title: r.title,
+    bar: r.titleBar ?? 'native',
+    tab: tabs.has(r.route),
+  }));
 }

@@ -12,7 +12,7 @@ import { buildApp, listen, needsBuild, siteApp } from '../server/serve';
 import { DEMO_MEMBER_ID } from '../server/seed/member';
 import { settings } from '../server/settings';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { registryRows } from '../e2e/registryRows';
+import { routeRows, tabRows } from '../src/routeTable';
 import { cannedAnswer, MODES, REWRITES, rewriteReply, type FaultMode } from './faultModes';
 
 const LOGIN = 'pages/public/login';
@@ -58,7 +58,8 @@ interface RunResult {
 }
 
 function readRoutes(): RouteInfo[] {
-  return registryRows().map(({ route, tab }) => ({ route, tab }));
+  const tabs = new Set(tabRows.map((t) => t.route));
+  return routeRows.map(({ route }) => ({ route, tab: tabs.has(route) }));
 }
 
 /** Calls the demo API in process as the demo member, to find real ids for the deep links. */

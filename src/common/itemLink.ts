@@ -5,8 +5,9 @@
  *   1 no link · 2 goods id · 3 topic id · 4 category value · 5 mall id · 6 a route of the app · 7 a named page
  * Server routes open only when they are registered routes of the app; everything else does nothing.
  */
-import { isRegisteredRoute, isTabRoute, pageUrl, pushPage } from '@/runtime';
+import { isRegisteredRoute, isTabRoute, pushPage } from '@/runtime';
 import { shownText } from './shownText';
+import { routes } from '@/routeTable';
 
 export interface LinkRecord {
   item_data_type?: unknown;
@@ -21,14 +22,14 @@ export type LinkSource = 'feed' | 'strip';
 
 const NAMED_PAGES: Record<LinkSource, Record<string, string>> = {
   feed: {
-    Picture: '/pages/picture/picture',
-    Notice: '/pages/notice/notice',
-    HotGoods: pageUrl('/pages/product/list', { order_by: '500' }),
+    Picture: routes.pictures(),
+    Notice: routes.notices(),
+    HotGoods: routes.goodsList({ order_by: '500' }),
   },
   strip: {
-    Picture: '/pages/picture/picture',
-    Notice: '/pages/notice/notice',
-    hotGoods: pageUrl('/pages/product/list', { order_by: '500' }),
+    Picture: routes.pictures(),
+    Notice: routes.notices(),
+    hotGoods: routes.goodsList({ order_by: '500' }),
   },
 };
 
@@ -54,13 +55,13 @@ export function itemLinkRoute(record: LinkRecord | null | undefined, source: Lin
   const name = shownText(record.text) || undefined;
   switch (linkTypeOf(record)) {
     case 2:
-      return pageUrl('/pages/product/product', { id: value });
+      return routes.product({ id: value });
     case 3:
-      return pageUrl('/pages/product/list', { nt: name, topic_id: value });
+      return routes.goodsList({ nt: name, topic_id: value });
     case 4:
-      return pageUrl('/pages/product/list', { nt: name, category: value });
+      return routes.goodsList({ nt: name, category: value });
     case 5:
-      return pageUrl('/pages/product/list', { supplier_id: value });
+      return routes.goodsList({ supplier_id: value });
     case 6:
       return value.trim();
     case 7:

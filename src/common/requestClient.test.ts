@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ComponentPublicInstance } from 'vue';
-import { attachPage, backFromUser, pushPage, topEntry } from '@/runtime/pageStack';
+import { attachPage, backFromUser, pushPage } from '@/runtime/pageStack';
+import { topEntry } from '@/runtime/stackState';
 import { storage } from '@/runtime';
 import { DEFAULT_TIMEOUT_MS, fakeServer, HERE, httpStatus, ok, pushedRoutes, toastText } from '@/testing';
 import { applyConfig } from './appConfig';

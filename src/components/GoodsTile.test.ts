@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { installRegistry, resetStack, switchToTab } from '@/runtime/pageStack';
+import { installRegistry } from '@/runtime/registry';
+import { resetStack } from '@/runtime/resetStack';
+import { switchToTab } from '@/runtime/pageStack';
 import { started } from '@/runtime/loads';
 import { testRegistry } from '@/runtime/testRegistry';
 import GoodsTile from './GoodsTile.vue';

@@ -3,7 +3,9 @@ import { nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import FeedbackLayer from './FeedbackLayer.vue';
 import { hideLoading, showLoading } from './feedback';
-import { installRegistry, pushPage, resetStack, switchToTab } from './pageStack';
+import { installRegistry } from './registry';
+import { pushPage, switchToTab } from './pageStack';
+import { resetStack } from './resetStack';
 import { testRegistry } from './testRegistry';
 
 const never = () => new Promise<never>(() => {});

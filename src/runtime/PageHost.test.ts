@@ -1,8 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import AppRoot from './AppRoot.vue';
-import { installRegistry, pushPage, resetStack, stack, switchToTab } from './pageStack';
+import { installRegistry } from './registry';
+import { pushPage, switchToTab } from './pageStack';
+import { resetStack } from './resetStack';
+import { stack } from './stackState';
 import type { RouteRow } from './registryTypes';
 import { testRegistry } from './testRegistry';
 
@@ -162,5 +165,28 @@ describe('title bar and gestures reach a screen only where its row enables them'
       .trigger('click');
     await flushPromises();
     expect(top(w).text()).toContain('pages/late/late');
+  });
+});
+
+describe('a screen whose code did not come', () => {
+  it('its reload button loads it the way the stack does: the screen comes, and Vue has nothing to warn of', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const comp = screen('pages/flaky/flaky');
+    let fails = 1;
+    const flaky = row('pages/flaky/flaky', {
+      load: () => (fails-- > 0 ? Promise.reject(new Error('offline')) : Promise.resolve({ default: comp })),
+    });
+    resetStack();
+    installRegistry(testRegistry([registry.routes[0], flaky], { tabs: [{ route: 'pages/home/home' }] }));
+    switchToTab('pages/home/home');
+    pushPage('/pages/flaky/flaky');
+    const w = mount(AppRoot, { attachTo: document.body });
+    await flushPromises();
+    expect(top(w).text()).toContain('页面加载失败');
+    await top(w).find('.lq-page-error button').trigger('click');
+    await flushPromises();
+    expect(top(w).text()).toContain('pages/flaky/flaky');
+    expect(warn).not.toHaveBeenCalled();
   });
 });

@@ -8,22 +8,12 @@ export { httpRequest, DEFAULT_TIMEOUT_MS } from './http';
 export type { HttpRequest, HttpResponse, HttpFailure } from './http';
 export { pageUrl, parseUrl } from './routes';
 export type { PageQuery, QueryInput } from './routes';
-export {
-  pushPage,
-  replacePage,
-  switchToTab,
-  goBack,
-  isRegisteredRoute,
-  isTabRoute,
-  currentRoute,
-  closedOntoTop,
-  prePage,
-  setTitle,
-  setTitleSearchText,
-  stopPullDownRefresh,
-  scrollPageTo,
-  preparePage,
-} from './pageStack';
+export { pushPage, replacePage, switchToTab, goBack, prePage } from './pageStack';
+export { isRegisteredRoute, isTabRoute } from './registry';
+export { currentRoute } from './stackState';
+export { closedOntoTop } from './showings';
+export { setTitle, setTitleSearchText, stopPullDownRefresh, scrollPageTo } from './windowServices';
+export { preparePage } from './pageLoading';
 export { loadCodeWhenIdle } from './preload';
 export { started, takeStarted } from './loads';
 export type { CallBuilder, PageLoader, RouteLoaders, StartedCall } from './loads';

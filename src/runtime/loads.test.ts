@@ -1,17 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ComponentPublicInstance } from 'vue';
-import {
-  attachPage,
-  goBack,
-  installRegistry,
-  preparePage,
-  pushPage,
-  replacePage,
-  resetStack,
-  stack,
-  switchToTab,
-  type PageEntry,
-} from './pageStack';
+import { attachPage, goBack, pushPage, replacePage, switchToTab } from './pageStack';
+import { installRegistry } from './registry';
+import { preparePage } from './pageLoading';
+import { resetStack } from './resetStack';
+import { stack, type PageEntry } from './stackState';
 import { STARTED_CALLS, started, takeStarted, type CallBuilder } from './loads';
 import type { RouteRow } from './registryTypes';
 import { testRegistry } from './testRegistry';

@@ -1,20 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ComponentPublicInstance } from 'vue';
-import {
-  attachPage,
-  backFromUser,
-  currentRoute,
-  goBack,
-  installRegistry,
-  prePage,
-  pushPage,
-  replacePage,
-  resetStack,
-  setTitle,
-  stack,
-  switchToTab,
-  type PageEntry,
-} from './pageStack';
+import { attachPage, backFromUser, goBack, prePage, pushPage, replacePage, switchToTab } from './pageStack';
+import { currentRoute, stack, type PageEntry } from './stackState';
+import { installRegistry } from './registry';
+import { resetStack } from './resetStack';
+import { setTitle } from './windowServices';
 import type { RouteRow } from './registryTypes';
 import { testRegistry } from './testRegistry';
 

@@ -1,99 +1,22 @@
-import { markRaw, reactive, toRaw, type Component, type ComponentPublicInstance } from 'vue';
+// The page stack: the tabs and the screens pushed over them, opened, shown, hidden and closed, and the
+// screens' hooks called on the way.
+import { markRaw, reactive, toRaw, type ComponentPublicInstance } from 'vue';
 import type { PageHookName } from './hooks';
-import type { Registry, RouteRow } from './registryTypes';
-import { loadCode, loadCodeWhenIdle } from './preload';
-import { runLoader, type PageLoader, type StartedCalls } from './loads';
-import { pageUrl, parseUrl, type PageQuery } from './routes';
-
-export interface PageEntry {
-  id: number;
-  route: string;
-  row: RouteRow;
-  query: PageQuery;
-  isTab: boolean;
-  title: string;
-  component: Component | null;
-  vm: ComponentPublicInstance | null;
-  loaded: boolean;
-  visible: boolean;
-  /** Pull-down gesture under way (set by the gesture, cleared by stopPullDownRefresh). */
-  refreshing: boolean;
-  /** 0..1: how far a transparent title bar has faded into the normal bar. */
-  titleOpacity: number;
-  scrollEl: HTMLElement | null;
-  loadError: boolean;
-  /** Text of an enabled title-bar search field. */
-  searchText: string;
-  /** The calls the route's loader started for this page and the screen has not taken yet. */
-  started: StartedCalls;
-}
-
-interface StackState {
-  registry: Registry | null;
-  tabs: PageEntry[];
-  activeTab: string;
-  pushed: PageEntry[];
-  /** At start, until the shell (title bar, tab bar) is on screen and the app is in: pages open, but nothing
-   *  of theirs is sent, loaded or built. */
-  holdScreens: boolean;
-  /** The app's own parts failed to load at start: no screen can be built until the page is loaded again. */
-  startFailed: boolean;
-}
-
-export const stack = reactive<StackState>({
-  registry: null,
-  tabs: [],
-  activeTab: '',
-  pushed: [],
-  holdScreens: false,
-  startFailed: false,
-}) as StackState;
+import type { RouteRow } from './registryTypes';
+import { loadCodeWhenIdle } from './preload';
+import { startShowing, takeShowingStarted } from './pageLoading';
+import { isTabRoute, routeRow } from './registry';
+import { parseUrl, type PageQuery } from './routes';
+import { countShowing, noteClosed } from './showings';
+import { activeTabEntry, stack, topEntry, type PageEntry } from './stackState';
+import { opened } from './startHold';
 
 let seq = 0;
-let historyEnabled = false;
-const rows = new Map<string, RouteRow>();
-const tabRoutes = new Set<string>();
+// Told after each change of the stack, once the address bar follows it (addressBar.ts).
+let stackChanged: (() => void) | undefined;
 
-export function installRegistry(registry: Registry): void {
-  stack.registry = markRaw(registry) as Registry;
-  rows.clear();
-  tabRoutes.clear();
-  registry.routes.forEach((r) => rows.set(r.route, r));
-  registry.tabBar.tabs.forEach((t) => tabRoutes.add(t.route));
-}
-
-export function routeRow(route: string): RouteRow | undefined {
-  return rows.get(parseUrl(route).route);
-}
-
-export function isRegisteredRoute(url: string): boolean {
-  return rows.has(parseUrl(url).route);
-}
-
-export function isTabRoute(url: string): boolean {
-  return tabRoutes.has(parseUrl(url).route);
-}
-
-export function activeTabEntry(): PageEntry | undefined {
-  return stack.tabs.find((t) => t.route === stack.activeTab);
-}
-
-export function topEntry(): PageEntry | undefined {
-  return stack.pushed[stack.pushed.length - 1] ?? activeTabEntry();
-}
-
-export function currentRoute(): string {
-  return topEntry()?.route ?? '';
-}
-
-/** The entry that hosts a component instance (the screen itself or anything inside it). */
-export function entryOf(vm: ComponentPublicInstance | null | undefined): PageEntry | undefined {
-  const all = [...stack.tabs, ...stack.pushed];
-  for (let p: ComponentPublicInstance | null | undefined = vm; p; p = p.$parent) {
-    const hit = all.find((e) => e.vm === p);
-    if (hit) return hit;
-  }
-  return undefined;
+export function onStackChange(listener: (() => void) | undefined): void {
+  stackChanged = listener;
 }
 
 const waitingTaps = new WeakMap<PageEntry, [PageHookName, unknown[]][]>();
@@ -120,59 +43,15 @@ export function callHook(entry: PageEntry | undefined, name: PageHookName, ...ar
   }
 }
 
-// Pages opened while the screens are held (the start): their reads and code wait for the hold to end.
-const heldEntries: PageEntry[] = [];
-
-/**
- * Ends the start's hold: the held pages still open get their loads and code, and their screens are built as
- * the code arrives. `start` false: nothing starts (the app is gone).
- */
-export function releaseScreens(start = true): void {
-  stack.holdScreens = false;
-  for (const entry of heldEntries.splice(0)) {
-    if (start && (stack.tabs.includes(entry) || stack.pushed.includes(entry))) startEntry(entry);
-  }
-}
-
-function loaderOf(route: string, kind: 'opening' | 'showing'): PageLoader | undefined {
-  return stack.registry?.loaders?.[route]?.[kind];
-}
-
-// Pages whose next showing has its loads started already (at the opening, beside the code).
-const showingStarted = new WeakSet<PageEntry>();
-
-function startShowing(entry: PageEntry): void {
-  runLoader(loaderOf(entry.route, 'showing'), entry.query, entry.started, entry.route);
-}
-
-function startEntry(entry: PageEntry): void {
-  const { row, route, query } = entry;
-  // the page's loads leave with the tap, beside its code, not after the screen is built
-  runLoader(loaderOf(route, 'opening'), query, entry.started, route);
-  if (topEntry() === entry) {
-    startShowing(entry);
-    showingStarted.add(toRaw(entry));
-  }
-  row
-    .load()
-    .then((mod) => {
-      entry.component = markRaw(mod.default);
-    })
-    .catch((err) => {
-      console.error(`[page] ${route} failed to load`, err);
-      entry.loadError = true;
-    });
-}
-
 function createEntry(route: string, query: PageQuery): PageEntry {
-  const row = rows.get(route)!;
+  const row = routeRow(route)!;
   const defaultTitle = stack.registry?.window.defaultTitle ?? '';
   const entry = reactive<PageEntry>({
     id: ++seq,
     route,
     row: markRaw(row) as RouteRow,
     query,
-    isTab: tabRoutes.has(route),
+    isTab: isTabRoute(route),
     title: row.title === undefined ? defaultTitle : row.title,
     component: null,
     vm: null,
@@ -188,50 +67,12 @@ function createEntry(route: string, query: PageQuery): PageEntry {
   return entry;
 }
 
-/** A page just placed on the stack: its loads and code start, or wait for the hold to end. */
-function opened(entry: PageEntry): void {
-  if (stack.holdScreens) heldEntries.push(entry);
-  else startEntry(entry);
-}
-
-// --- showings and the last close ---------------------------------------------
-// A showing is one stretch of a screen being on top; the last close says which screen was closed onto
-// which showing, so the shell can tell "back from the sign-in page" from a fresh visit.
-const showingCounts = new WeakMap<PageEntry, number>();
-let lastClosed: { route: string; onto: PageEntry; showing: number } | undefined;
-
-function showingOf(entry: PageEntry): number {
-  return showingCounts.get(toRaw(entry)) ?? 0;
-}
-
-/** True while the top screen is still on the showing that began when a screen of `route` was closed onto it. */
-export function closedOntoTop(route: string): boolean {
-  const top = topEntry();
-  if (!top || !lastClosed) return false;
-  return (
-    lastClosed.route === parseUrl(route).route &&
-    lastClosed.onto === toRaw(top) &&
-    lastClosed.showing === showingOf(top)
-  );
-}
-
-/**
- * A touch-down on something that opens `url`: starts its code, so that the tap that follows finds it under
- * way. Nothing is sent (the touch may become a scroll) and nothing changes on screen.
- */
-export function preparePage(url: string): void {
-  const { route } = parseUrl(url);
-  const row = rows.get(route);
-  if (!row || (tabRoutes.has(route) && stack.tabs.some((t) => t.route === route))) return;
-  loadCode(row);
-}
-
 function show(entry: PageEntry | undefined): void {
   if (!entry || entry.visible || !entry.loaded) return;
   entry.visible = true;
-  showingCounts.set(toRaw(entry), showingOf(entry) + 1);
+  countShowing(entry);
   // the first showing's loads left with the opening; every later one starts its own here
-  if (!showingStarted.delete(toRaw(entry))) startShowing(entry);
+  if (!takeShowingStarted(entry)) startShowing(entry);
   callHook(entry, 'pageShow');
   // what the screen did not take is not kept for a later ask
   entry.started.clear();
@@ -249,12 +90,12 @@ export function attachPage(entry: PageEntry, vm: ComponentPublicInstance): void 
   if (entry.loaded) return;
   entry.loaded = true;
   callHook(entry, 'pageLoad', { ...entry.query });
-  const next = (entry.row.next ?? []).map((r) => rows.get(r)).filter((r): r is RouteRow => !!r);
+  const next = (entry.row.next ?? []).map((r) => routeRow(r)).filter((r): r is RouteRow => !!r);
   if (next.length) loadCodeWhenIdle(next);
   if (topEntry() === entry) show(entry);
   entry.started.clear();
-  showingStarted.delete(toRaw(entry));
-  syncAddress();
+  takeShowingStarted(entry);
+  stackChanged?.();
   const raw = toRaw(entry);
   const taps = waitingTaps.get(raw);
   waitingTaps.delete(raw);
@@ -273,31 +114,31 @@ function destroy(entry: PageEntry): void {
 
 export function pushPage(url: string): boolean {
   const { route, query } = parseUrl(url);
-  if (!rows.has(route) || tabRoutes.has(route)) return false;
+  if (!routeRow(route) || isTabRoute(route)) return false;
   hide(topEntry());
   const entry = createEntry(route, query);
   stack.pushed.push(entry);
   opened(entry);
-  syncAddress();
+  stackChanged?.();
   return true;
 }
 
 export function replacePage(url: string): boolean {
   const { route, query } = parseUrl(url);
-  if (!rows.has(route) || tabRoutes.has(route)) return false;
+  if (!routeRow(route) || isTabRoute(route)) return false;
   const top = stack.pushed[stack.pushed.length - 1];
   if (top) destroy(top);
   else hide(activeTabEntry());
   const entry = createEntry(route, query);
   stack.pushed.push(entry);
   opened(entry);
-  syncAddress();
+  stackChanged?.();
   return true;
 }
 
 export function switchToTab(url: string): boolean {
   const { route } = parseUrl(url);
-  if (!tabRoutes.has(route)) return false;
+  if (!isTabRoute(route)) return false;
   for (const entry of [...stack.pushed].reverse()) destroy(entry);
   const current = activeTabEntry();
   if (current && current.route !== route) hide(current);
@@ -309,7 +150,7 @@ export function switchToTab(url: string): boolean {
     opened(target);
   }
   show(target);
-  syncAddress();
+  stackChanged?.();
   return true;
 }
 
@@ -320,9 +161,8 @@ export function goBack(): boolean {
   destroy(top);
   const below = topEntry();
   show(below);
-  // a screen not loaded yet starts its first showing once it is
-  if (below) lastClosed = { route: top.route, onto: toRaw(below), showing: below.loaded ? showingOf(below) : 1 };
-  syncAddress();
+  if (below) noteClosed(top.route, below);
+  stackChanged?.();
   return true;
 }
 
@@ -339,106 +179,4 @@ export function prePage(): ComponentPublicInstance | null {
   if (n >= 2) return stack.pushed[n - 2].vm;
   if (n === 1) return activeTabEntry()?.vm ?? null;
   return null;
-}
-
-export function setTitle(text: string, vm?: ComponentPublicInstance | null): void {
-  const entry = vm ? entryOf(vm) : topEntry();
-  if (entry) entry.title = text == null ? '' : String(text);
-}
-
-export function setTitleSearchText(text: string, vm?: ComponentPublicInstance | null): void {
-  const entry = vm ? entryOf(vm) : topEntry();
-  if (entry) keepSearchText(entry, text);
-}
-
-/** The text of a page's title search field, kept on its entry (the title bar writes what the member types here). */
-export function keepSearchText(entry: PageEntry, text: string): void {
-  entry.searchText = text == null ? '' : String(text);
-}
-
-export function stopPullDownRefresh(vm?: ComponentPublicInstance | null): void {
-  const entry = vm ? entryOf(vm) : undefined;
-  if (entry) entry.refreshing = false;
-  else [...stack.tabs, ...stack.pushed].forEach((e) => (e.refreshing = false));
-}
-
-export function scrollPageTo(offset: number, durationMs = 0, vm?: ComponentPublicInstance | null): void {
-  const entry = vm ? entryOf(vm) : topEntry();
-  entry?.scrollEl?.scrollTo({ top: offset, behavior: durationMs > 0 ? 'smooth' : 'auto' });
-}
-
-// --- address bar -------------------------------------------------------------
-// Two history entries: a guard ("base") and the app ("app"). The browser's back lands on the
-// guard; we then close one screen and step forward onto the app entry again, so the back
-// button never leaves the app and the address bar always shows the top screen.
-
-function topAddress(): string {
-  const top = topEntry();
-  return top ? '#' + pageUrl(top.route, top.query) : '#/';
-}
-
-function syncAddress(): void {
-  if (!historyEnabled) return;
-  const address = topAddress();
-  if (location.hash !== address) history.replaceState({ lq: 'app' }, '', address);
-}
-
-function onPopState(ev: PopStateEvent): void {
-  const state = (ev.state as { lq?: string } | null)?.lq;
-  if (state === 'base') {
-    // back from the app entry: close one screen and step onto the app entry again
-    history.pushState({ lq: 'app' }, '', topAddress());
-    backFromUser();
-    syncAddress();
-    return;
-  }
-  if (state === 'app') {
-    // back from an address opened by hand onto an earlier app entry
-    if (location.hash !== topAddress()) backFromUser();
-    syncAddress();
-    return;
-  }
-  // an address typed or linked while the app is open ("#/pages/…"): open it
-  const target = location.hash.replace(/^#/, '');
-  history.replaceState({ lq: 'app' }, '', location.hash);
-  if (isTabRoute(target)) switchToTab(target);
-  else if (target && target !== '/') pushPage(target);
-  syncAddress();
-}
-
-/** Opens the app: the home tab, and the route of the address on top of it when there is one. */
-export function openApp(initialHash: string): void {
-  const entry = stack.registry!.entryPage;
-  switchToTab(entry);
-  const target = initialHash.replace(/^#/, '');
-  if (target && target !== '/') {
-    if (isTabRoute(target)) switchToTab(target);
-    else pushPage(target);
-  }
-}
-
-/** From now on the address follows the top screen, and the browser's back closes screens. */
-export function followHistory(): void {
-  if (historyEnabled) return;
-  historyEnabled = true;
-  const state = history.state as { lq?: string } | null;
-  if (state?.lq !== 'app') {
-    history.replaceState({ lq: 'base' }, '', topAddress());
-    history.pushState({ lq: 'app' }, '', topAddress());
-  } else {
-    syncAddress();
-  }
-  window.addEventListener('popstate', onPopState);
-}
-
-/** Test support: forget every page. */
-export function resetStack(): void {
-  stack.pushed.splice(0);
-  stack.tabs.splice(0);
-  stack.activeTab = '';
-  releaseScreens(false);
-  stack.startFailed = false;
-  lastClosed = undefined;
-  if (historyEnabled) window.removeEventListener('popstate', onPopState);
-  historyEnabled = false;
 }

@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, type App } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { SHELL_FRAME_WAIT_MS, startApp, type AppParts } from './start';
-import { goBack, preparePage, resetStack, stack, switchToTab } from './pageStack';
+import { goBack, switchToTab } from './pageStack';
+import { preparePage } from './pageLoading';
+import { resetStack } from './resetStack';
+import { stack } from './stackState';
 import { started } from './loads';
 import { testRegistry } from './testRegistry';
 

@@ -1,7 +1,10 @@
 import { createApp, type App, type Plugin } from 'vue';
 import { a11yDirectives } from './a11y';
 import AppRoot from './AppRoot.vue';
-import { followHistory, installRegistry, openApp, releaseScreens, stack } from './pageStack';
+import { followHistory, openApp } from './addressBar';
+import { installRegistry } from './registry';
+import { holdScreens, releaseScreens } from './startHold';
+import { stack } from './stackState';
 import type { Registry } from './registryTypes';
 
 export interface AppHooks {
@@ -40,7 +43,7 @@ export function startApp(opts: {
   installRegistry(opts.registry);
   const app = createApp(AppRoot);
   app.directive('press', a11yDirectives.press);
-  stack.holdScreens = true;
+  holdScreens();
   openApp(location.hash);
   app.mount(opts.mountOn);
 

@@ -4,19 +4,11 @@ import type { Component } from 'vue';
 import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { applyConfig } from '@/common/appConfig';
 import { feedbackState, hideLoading, hideToast } from '@/runtime/feedback';
-import {
-  attachPage,
-  installRegistry,
-  isTabRoute,
-  pushPage,
-  releaseScreens,
-  resetStack,
-  routeRow,
-  stack,
-  switchToTab,
-  topEntry,
-  type PageEntry,
-} from '@/runtime/pageStack';
+import { attachPage, pushPage, switchToTab } from '@/runtime/pageStack';
+import { installRegistry, isTabRoute, routeRow } from '@/runtime/registry';
+import { releaseScreens } from '@/runtime/startHold';
+import { resetStack } from '@/runtime/resetStack';
+import { stack, topEntry, type PageEntry } from '@/runtime/stackState';
 import { updatePromptState } from '@/runtime/updatePrompt';
 import { parseUrl } from '@/runtime/routes';
 import { STARTED_CALLS } from '@/runtime/loads';

@@ -40,5 +40,5 @@ export { LOAD_FAILURES, LIST_LOAD_FAILURES, chooseBuilding, wheelItems } from '.
 export type { MountOptions } from './mount';
 export { flushPromises } from '@vue/test-utils';
 export { DEFAULT_TIMEOUT_MS } from '@/runtime/http';
-export { stack } from '@/runtime/pageStack';
+export { stack } from '@/runtime/stackState';
 export { storage } from '@/runtime/storage';

@@ -14,7 +14,8 @@ import {
   topRoute,
 } from '@/testing';
 import { feedbackState } from '@/runtime/feedback';
-import { attachPage, backFromUser, switchToTab, topEntry } from '@/runtime/pageStack';
+import { attachPage, backFromUser, switchToTab } from '@/runtime/pageStack';
+import { topEntry } from '@/runtime/stackState';
 import CartPage from './cart.vue';
 
 const line = (cart_id: string, goods_id: number, price: string | number, quantity = 1) => ({

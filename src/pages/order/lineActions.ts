@@ -1,6 +1,6 @@
 // The per-line actions of the order screens (cancel order, cancel goods, pay, buy again, confirm
 // purchase, request delivery), shared by the order list and the order detail.
-import { pageUrl, pushPage, showToast } from '@/runtime';
+import { pushPage, showToast } from '@/runtime';
 import {
   ask,
   failureMessage,
@@ -15,6 +15,7 @@ import {
   type PaymentNeededReply,
   type ServerReplies,
 } from '@/common';
+import { routes } from '@/routeTable';
 
 /** One goods line of an order; also a row of the goods tabs. */
 export type OrderGoodsLine = OrderLineRecord;
@@ -225,9 +226,7 @@ export async function payOrder(host: ActionHost, ctx: ActionContext, orderNo: st
     indicator: true,
     guarded: true,
   };
-  const codes = payFirst((type) =>
-    pushPage(pageUrl('/pages/money/pay', { order_ids: orderNo, payment_order_type: type })),
-  );
+  const codes = payFirst((type) => pushPage(routes.pay({ order_ids: orderNo, payment_order_type: type })));
   const reply = await post(host, ctx, call, codes);
   // a 200 carries no payment to make: its message is all there is to show
   if (reply) showToast(reply.reply.error_msg);
@@ -244,7 +243,7 @@ export async function buyAgain(host: ActionHost, ctx: ActionContext, infoId: IdV
   if (!reply) return;
   const tryId = reply.data?.order_try_id;
   if (!present(tryId)) return showToast(MSG_BAD_REPLY);
-  pushPage(pageUrl('/pages/order/createOrder', { try_id: String(tryId) }));
+  pushPage(routes.createOrder({ try_id: String(tryId) }));
 }
 
 /** Opens the confirm-purchase panel for the line; the panel's "确定" runs `buyAnyway`. */
@@ -269,7 +268,7 @@ export async function buyAnyway(host: ActionHost, ctx: ActionContext, line: Orde
   const codes = payFirst((type, payment) => {
     handOver = () =>
       pushPage(
-        pageUrl('/pages/money/pay', {
+        routes.pay({
           order_ids: routeValue(payment.info_id),
           payment_order_type: type,
           order_no: routeValue(payment.order_no),
