@@ -339,7 +339,7 @@ async function main() {
     results['… card balance − sum of its movements (won)'] = w.krw - 10_000_000 - moves;
   }
 
-  // 10. the goods page's fees of one piece against what a one-piece order charges, over every goods
+  // 10. the goods page's fees of one piece against what an order of 1 and of 2 pieces charges, over every goods
   {
     const m = await freshMember();
     let differ = 0;
@@ -347,13 +347,18 @@ async function main() {
     for (const g of goods) {
       if (!going()) break;
       const page = (await m.call('goods/get/' + g.goods_id)).data;
-      const try_id = (await m.call('order/buy/now', choice(g))).data.order_try_id;
-      const t = (await m.call('order/prepare/detail/' + try_id)).data;
-      const said = Number(page.agency_fee) + Number(page.pre_delivery_fee);
-      const charged = Number(t.total_agency_rmb_price || 0) + Number(t.total_delivery_rmb_fee || 0);
-      if (Math.round(said * 100) !== Math.round(charged * 100)) differ++;
+      const said = Math.round((Number(page.agency_fee) + Number(page.pre_delivery_fee)) * 100);
+      for (const n of [1, 2]) {
+        const try_id = (await m.call('order/buy/now', choice(g, n))).data.order_try_id;
+        const t = (await m.call('order/prepare/detail/' + try_id)).data;
+        const charged = Number(t.total_agency_rmb_price || 0) + Number(t.total_delivery_rmb_fee || 0);
+        if (said * n !== Math.round(charged * 100)) {
+          differ++;
+          break;
+        }
+      }
     }
-    results[`goods whose page fees differ from a one-piece order's (of ${goods.length})`] = differ;
+    results[`goods whose page fees × pieces differ from a 1- or 2-piece order's (of ${goods.length})`] = differ;
   }
 
   // 11. SMS codes for one phone: 20 sends and up to 100 wrong guesses, back to back

@@ -228,6 +228,30 @@ describe('fees', () => {
     }
   });
 
+  // goods whose fee per piece ends in half a fen, where rating the line total would differ from the page
+  const halfFen = agent.find((g) => (g.price_cents * Number(g.agency_fee_rate)) % 100 === 50)!;
+  it.each([
+    [halfFen, 2],
+    [halfFen, 3],
+    [agent[5], 4],
+    [spot[2], 2],
+  ])('charges n pieces n times the fees the goods page states (case %#)', async (g, n) => {
+    const s = signedInServer();
+    const page = (await s.call<{ agency_fee: string; pre_delivery_fee: string }>('GET', 'goods/get/' + g.goods_id))
+      .data;
+    const try_id = (await s.call<{ order_try_id: string }>('POST', 'order/buy/now', choice(g, n))).data.order_try_id;
+    const t = (
+      await s.call<{ total_agency_rmb_price: string | 0; total_delivery_rmb_fee: string | 0 }>(
+        'GET',
+        'order/prepare/detail/' + try_id,
+      )
+    ).data;
+    expect([centsOf(t.total_agency_rmb_price), centsOf(t.total_delivery_rmb_fee)]).toEqual([
+      centsOf(page.agency_fee) * n,
+      centsOf(page.pre_delivery_fee) * n,
+    ]);
+  });
+
   it.each([
     [agent[4], 3],
     [spot[1], 4],
