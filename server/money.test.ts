@@ -79,6 +79,15 @@ describe('cancelling the lines of a paid order', () => {
       ],
       [1, 0],
     ],
+    [
+      // lines whose won, rounded one by one, add up to a won more than their sum's
+      'both of two lines whose won round apart',
+      [
+        [agent[1], 1],
+        [agent[2], 1],
+      ],
+      [0, 1],
+    ],
   ] as [string, [SeedGoods, number][], number[]][])('refunds what will not ship: %s', async (_, lines, cancel) => {
     const s = signedInServer();
     const order = await paidOrder(s, lines);
@@ -87,18 +96,11 @@ describe('cancelling the lines of a paid order', () => {
       expect((await s.call('POST', 'order/goods/cancel', { info_id: order.lines[i].info_id })).code).toBe(200);
     const card = cardOf(s);
     const refunded = card.movedKrw + paidKrw;
-    const due = cancel.reduce((sum, i) => {
+    const dueCents = cancel.reduce((sum, i) => {
       const [g, n] = lines[i];
-      return (
-        sum +
-        Math.round(
-          ((centsOf(g.rmb_price) * n + order.lines[i].line_agency_cents + centsOf(g.pre_delivery_fee) * n) *
-            card.rate) /
-            100,
-        )
-      );
+      return sum + centsOf(g.rmb_price) * n + order.lines[i].line_agency_cents + centsOf(g.pre_delivery_fee) * n;
     }, 0);
-    expect(refunded).toBe(due);
+    expect(refunded).toBe(Math.round((dueCents * card.rate) / 100));
     if (cancel.length === lines.length) expect(refunded).toBe(paidKrw);
     expect(card.movedKrw).toBe(card.booked);
   });
