@@ -296,6 +296,27 @@ async function main() {
       `${(paid / 100).toFixed(2)} / ${(((w.krw - before) * 100) / w.rate / 100).toFixed(2)}`;
   }
 
+  // 7b. a two-line order paid by card, both lines cancelled: in won, what was paid and what came back
+  {
+    const m = await freshMember();
+    walletOf(db, m.id).krw = 10_000_000;
+    const agent = goods.filter((x) => x.goods_type === 100);
+    // two lines whose won, rounded one by one, would add up to a won more than their sum's
+    const cart_ids = [];
+    for (const g of [agent[1], agent[2]]) cart_ids.push((await m.call('cart/add', choice(g))).data);
+    const try_id = (await m.call('order/prepare/add', { cart_ids })).data;
+    const address_id = (await m.call('member/address/add', home)).data;
+    const order = (await m.call('order/create', { try_id, quick_model: 1, allow_reservation: 7, address_id, note: '' }))
+      .data;
+    const p = (await m.call('pay/generate', { order_ids: [order.order_no], payment_order_type: '1' })).data;
+    const start = walletOf(db, m.id).krw;
+    await m.call('pay/pay_by_balance', { payment_order_no: p.order_no, payment_password: '123456' });
+    const paid = start - walletOf(db, m.id).krw;
+    for (const l of ordersOf(db, m.id)[0].lines) await m.call('order/goods/cancel', { info_id: l.info_id });
+    results['two-line order paid by card, both lines cancelled: paid / refunded (won)'] =
+      `${paid} / ${walletOf(db, m.id).krw - start + paid}`;
+  }
+
   // 8. pieces added to a cart line after it was settled
   {
     const m = await freshMember();
