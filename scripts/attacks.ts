@@ -296,6 +296,27 @@ async function main() {
       `${(paid / 100).toFixed(2)} / ${(((w.krw - before) * 100) / w.rate / 100).toFixed(2)}`;
   }
 
+  // 7b. a two-line order paid by card, both lines cancelled: in won, what was paid and what came back
+  {
+    const m = await freshMember();
+    walletOf(db, m.id).krw = 10_000_000;
+    const agent = goods.filter((x) => x.goods_type === 100);
+    // two lines whose won, rounded one by one, would add up to a won more than their sum's
+    const cart_ids = [];
+    for (const g of [agent[1], agent[2]]) cart_ids.push((await m.call('cart/add', choice(g))).data);
+    const try_id = (await m.call('order/prepare/add', { cart_ids })).data;
+    const address_id = (await m.call('member/address/add', home)).data;
+    const order = (await m.call('order/create', { try_id, quick_model: 1, allow_reservation: 7, address_id, note: '' }))
+      .data;
+    const p = (await m.call('pay/generate', { order_ids: [order.order_no], payment_order_type: '1' })).data;
+    const start = walletOf(db, m.id).krw;
+    await m.call('pay/pay_by_balance', { payment_order_no: p.order_no, payment_password: '123456' });
+    const paid = start - walletOf(db, m.id).krw;
+    for (const l of ordersOf(db, m.id)[0].lines) await m.call('order/goods/cancel', { info_id: l.info_id });
+    results['two-line order paid by card, both lines cancelled: paid / refunded (won)'] =
+      `${paid} / ${walletOf(db, m.id).krw - start + paid}`;
+  }
+
   // 8. pieces added to a cart line after it was settled
   {
     const m = await freshMember();
@@ -339,7 +360,7 @@ async function main() {
     results['… card balance − sum of its movements (won)'] = w.krw - 10_000_000 - moves;
   }
 
-  // 10. the goods page's fees of one piece against what a one-piece order charges, over every goods
+  // 10. the goods page's fees of one piece against what an order of 1 and of 2 pieces charges, over every goods
   {
     const m = await freshMember();
     let differ = 0;
@@ -347,13 +368,18 @@ async function main() {
     for (const g of goods) {
       if (!going()) break;
       const page = (await m.call('goods/get/' + g.goods_id)).data;
-      const try_id = (await m.call('order/buy/now', choice(g))).data.order_try_id;
-      const t = (await m.call('order/prepare/detail/' + try_id)).data;
-      const said = Number(page.agency_fee) + Number(page.pre_delivery_fee);
-      const charged = Number(t.total_agency_rmb_price || 0) + Number(t.total_delivery_rmb_fee || 0);
-      if (Math.round(said * 100) !== Math.round(charged * 100)) differ++;
+      const said = Math.round((Number(page.agency_fee) + Number(page.pre_delivery_fee)) * 100);
+      for (const n of [1, 2]) {
+        const try_id = (await m.call('order/buy/now', choice(g, n))).data.order_try_id;
+        const t = (await m.call('order/prepare/detail/' + try_id)).data;
+        const charged = Number(t.total_agency_rmb_price || 0) + Number(t.total_delivery_rmb_fee || 0);
+        if (said * n !== Math.round(charged * 100)) {
+          differ++;
+          break;
+        }
+      }
     }
-    results[`goods whose page fees differ from a one-piece order's (of ${goods.length})`] = differ;
+    results[`goods whose page fees × pieces differ from a 1- or 2-piece order's (of ${goods.length})`] = differ;
   }
 
   // 11. SMS codes for one phone: 20 sends and up to 100 wrong guesses, back to back

@@ -79,6 +79,15 @@ describe('cancelling the lines of a paid order', () => {
       ],
       [1, 0],
     ],
+    [
+      // lines whose won, rounded one by one, add up to a won more than their sum's
+      'both of two lines whose won round apart',
+      [
+        [agent[1], 1],
+        [agent[2], 1],
+      ],
+      [0, 1],
+    ],
   ] as [string, [SeedGoods, number][], number[]][])('refunds what will not ship: %s', async (_, lines, cancel) => {
     const s = signedInServer();
     const order = await paidOrder(s, lines);
@@ -87,18 +96,11 @@ describe('cancelling the lines of a paid order', () => {
       expect((await s.call('POST', 'order/goods/cancel', { info_id: order.lines[i].info_id })).code).toBe(200);
     const card = cardOf(s);
     const refunded = card.movedKrw + paidKrw;
-    const due = cancel.reduce((sum, i) => {
+    const dueCents = cancel.reduce((sum, i) => {
       const [g, n] = lines[i];
-      return (
-        sum +
-        Math.round(
-          ((centsOf(g.rmb_price) * n + order.lines[i].line_agency_cents + centsOf(g.pre_delivery_fee) * n) *
-            card.rate) /
-            100,
-        )
-      );
+      return sum + centsOf(g.rmb_price) * n + order.lines[i].line_agency_cents + centsOf(g.pre_delivery_fee) * n;
     }, 0);
-    expect(refunded).toBe(due);
+    expect(refunded).toBe(Math.round((dueCents * card.rate) / 100));
     if (cancel.length === lines.length) expect(refunded).toBe(paidKrw);
     expect(card.movedKrw).toBe(card.booked);
   });
@@ -226,6 +228,30 @@ describe('fees', () => {
       ]);
       if (g.goods_type === 200) expect([page.agency_fee, page.agency_fee_rate]).toEqual(['0.00', '0']);
     }
+  });
+
+  // goods whose fee per piece ends in half a fen, where rating the line total would differ from the page
+  const halfFen = agent.find((g) => (g.price_cents * Number(g.agency_fee_rate)) % 100 === 50)!;
+  it.each([
+    [halfFen, 2],
+    [halfFen, 3],
+    [agent[5], 4],
+    [spot[2], 2],
+  ])('charges n pieces n times the fees the goods page states (case %#)', async (g, n) => {
+    const s = signedInServer();
+    const page = (await s.call<{ agency_fee: string; pre_delivery_fee: string }>('GET', 'goods/get/' + g.goods_id))
+      .data;
+    const try_id = (await s.call<{ order_try_id: string }>('POST', 'order/buy/now', choice(g, n))).data.order_try_id;
+    const t = (
+      await s.call<{ total_agency_rmb_price: string | 0; total_delivery_rmb_fee: string | 0 }>(
+        'GET',
+        'order/prepare/detail/' + try_id,
+      )
+    ).data;
+    expect([centsOf(t.total_agency_rmb_price), centsOf(t.total_delivery_rmb_fee)]).toEqual([
+      centsOf(page.agency_fee) * n,
+      centsOf(page.pre_delivery_fee) * n,
+    ]);
   });
 
   it.each([

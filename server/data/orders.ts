@@ -20,7 +20,7 @@ import type { AddressState } from './addresses';
 import { takeFromCart } from './carts';
 import { addParcels, parcelList, type Parcel } from './parcels';
 import type { TryOrderState } from './tryOrders';
-import { bookOnCard, walletOf } from './wallet';
+import { bookOnCard, krwOf, walletOf } from './wallet';
 
 // The members' orders and their goods lines, with what the agent and the warehouse add to a line,
 // the cancellations, and the rules of which line actions may run.
@@ -275,7 +275,12 @@ export function cancelLine(db: Db, memberId: number, order: OrderState, line: Or
   n.order_message = '已取消，货款已退回充值卡';
   // nothing of the line will be weighed, so its prepaid freight goes back with it
   const refund = line.unit_cents * line.quantity + line.line_agency_cents + line.line_freight_cents;
-  bookOnCard(walletOf(db, memberId), refund, { title: '取消商品退款', type: '退款', pay_method: '充值卡余额' });
+  const w = walletOf(db, memberId);
+  // in won the order's refunds add up to what the order cost, however its lines round
+  const before = order.refundedCents ?? 0;
+  order.refundedCents = before + refund;
+  const krw = krwOf(w, order.refundedCents) - krwOf(w, before);
+  bookOnCard(w, refund, { title: '取消商品退款', type: '退款', pay_method: '充值卡余额' }, krw);
   return true;
 }
 

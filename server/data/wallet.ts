@@ -49,13 +49,13 @@ export function krwOf(w: Wallet, cents: number): number {
   return Math.round((cents * w.rate) / 100);
 }
 
-/** Books an amount on the card (negative pays, positive tops up) with its transaction. */
+/** Books an amount on the card (negative pays, positive tops up) with its transaction; in its won unless given. */
 export function bookOnCard(
   w: Wallet,
   cents: number,
   what: { title: string; type: string; pay_method: string },
+  krw = krwOf(w, Math.abs(cents)) * Math.sign(cents),
 ): CardTransaction {
-  const krw = krwOf(w, Math.abs(cents)) * Math.sign(cents);
   w.krw += krw;
   const now = Date.now();
   const t: CardTransaction = {

@@ -13,9 +13,9 @@ export function yuanText(cents: number): string {
 }
 
 /**
- * The purchasing fee of a goods line, in fen: the rate applied to the line total and rounded once, so
- * that 2 × ¥287.50 at 5% is ¥28.75 (rounding each piece's ¥14.375 first would give ¥28.76).
+ * The purchasing fee of a goods line, in fen: the fee of one piece (the rate on its price, rounded to the
+ * fen, as the goods page states it) for each piece, so that 2 × ¥287.50 at 5% is 2 × ¥14.38 = ¥28.76.
  */
 export function agencyFeeCents(unitCents: number, quantity: number, ratePercent: number): number {
-  return Math.round((unitCents * quantity * ratePercent) / 100);
+  return Math.round((unitCents * ratePercent) / 100) * quantity;
 }

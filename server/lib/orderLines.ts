@@ -43,6 +43,8 @@ export interface OrderState {
   paidAt?: number;
   /** how it was paid: "balance", "alipay", "wxpay" */
   paidBy?: string;
+  /** what the cancelled lines have refunded so far, in fen */
+  refundedCents?: number;
 }
 
 /** What the agent and the warehouse add to a goods line. */

@@ -28,9 +28,9 @@
  *   }
  *
  * Fees (the one rule the goods page and the orders share): what the goods page states a piece costs in
- * fees is what an order charges for it. `agency_fee` is `agency_fee_rate` % of the price (in-stock goods:
- * rate 0, fee 0.00); `pre_delivery_fee` is the prepaid freight of one piece. A line of n pieces is
- * charged the rate on its total, rounded once, and n × the freight; no amount waives the freight.
+ * fees is what an order charges for it. `agency_fee` is `agency_fee_rate` % of the price, rounded to the
+ * fen (in-stock goods: rate 0, fee 0.00); `pre_delivery_fee` is the prepaid freight of one piece. A line
+ * of n pieces is charged n × `agency_fee` and n × the freight; no amount waives the freight.
  *
  * Lookups: findGoods(id), findMall(id), findBuilding(id), findCategory(value),
  * goodsOfMall(id), inCategory(goods, value); ids may be numbers or their texts.
