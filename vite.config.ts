@@ -31,6 +31,12 @@ export default defineConfig({
           groups: [
             // what the start runs (framework, runtime, shell, the home screen): the entry file itself
             { name: 'app', tags: ['$initial'], priority: 4 },
+            // the routes' loaders (but the home page's, in the entry): one file, asked for once the shell is drawn
+            {
+              name: 'loads',
+              test: /[\\/]src[\\/](routeLoaders\.ts|pages[\\/][^\\/]+[\\/][^\\/]+\.loads\.ts)/,
+              priority: 3,
+            },
             // the heavy parts stay apart, for the few screens that need them
             {
               name: 'regions',

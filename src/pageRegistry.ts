@@ -12,6 +12,7 @@ import tabCartCurrent from '@/static/tab/tab-cart-current.svg';
 import tabMy from '@/static/tab/tab-my.svg';
 import tabMyCurrent from '@/static/tab/tab-my-current.svg';
 import HomePage from './pages/index/index.vue';
+import homeLoads from './pages/index/index.loads';
 
 // Each screen is its own lazily loaded chunk, but the home screen: the first screen comes with the entry
 // (with its feed, a part of it that is no route). A screen's parts (PascalCase files beside it) are no
@@ -26,11 +27,11 @@ const screens: Record<string, () => Promise<{ default: Component }>> = {
   './pages/index/index.vue': () => Promise.resolve({ default: HomePage }),
 };
 
-// What a route loads, in the loader file beside its screen (`<screen>.loads.ts`): in the entry, so that a
-// tap starts the reads at once, beside the screen's code rather than after it.
-const loaderFiles = import.meta.glob<RouteLoaders>('./pages/*/*.loads.ts', { eager: true, import: 'default' });
-const loaders: Record<string, RouteLoaders> = {};
-for (const [file, loads] of Object.entries(loaderFiles)) loaders[file.slice('./'.length, -'.loads.ts'.length)] = loads;
+// What a route loads is in the loader file beside its screen (`<screen>.loads.ts`). The home page's comes with
+// the entry, as its reads leave at start; the others come in one chunk of their own, asked for once the shell
+// is on screen and in long before a member's first tap (entry: −1.8 kB gzip against all of them in it).
+const loaders: Record<string, RouteLoaders> = { 'pages/index/index': homeLoads };
+const laterLoaders = () => import('./routeLoaders').then((m) => m.routeLoaders);
 
 const tabPictures: Record<string, Pick<TabRow, 'icon' | 'selectedIcon'>> = {
   'pages/index/index': { icon: tabHome, selectedIcon: tabHomeCurrent },
@@ -51,5 +52,6 @@ export const registry: Registry = {
   ...appSettings,
   routes,
   loaders,
+  laterLoaders,
   tabBar: { ...appSettings.tabBar, tabs: tabRows.map((t) => ({ ...t, ...tabPictures[t.route] })) },
 };

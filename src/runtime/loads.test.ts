@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ComponentPublicInstance } from 'vue';
 import { attachPage, goBack, pushPage, replacePage, switchToTab } from './pageStack';
-import { installRegistry } from './registry';
+import { fetchLoaders, installRegistry } from './registry';
 import { preparePage } from './pageLoading';
 import { resetStack } from './resetStack';
 import { stack, type PageEntry } from './stackState';
-import { STARTED_CALLS, started, takeStarted, type CallBuilder } from './loads';
+import { STARTED_CALLS, started, takeStarted, type CallBuilder, type RouteLoaders } from './loads';
 import type { RouteRow } from './registryTypes';
 import { testRegistry } from './testRegistry';
 
@@ -149,6 +149,47 @@ describe('a page’s loads leave when it is opened', () => {
     expect(sent).toEqual([]);
     expect(stack.pushed.map((e) => e.route)).toEqual(['pages/plain/plain', 'pages/faulty/faulty']);
     expect(err).toHaveBeenCalledWith('[page] the loader of pages/faulty/faulty failed', expect.any(Error));
+    err.mockRestore();
+  });
+});
+
+describe('loaders that come after the entry', () => {
+  const later = (more: Record<string, RouteLoaders> | Error) => {
+    const { 'pages/goods/goods': _goods, ...inEntry } = registry.loaders!;
+    return {
+      ...registry,
+      loaders: inEntry,
+      laterLoaders: () => (more instanceof Error ? Promise.reject(more) : Promise.resolve(more)),
+    };
+  };
+
+  it('a page opened before they are in sends nothing ahead (its screen asks); one opened after, its loader', async () => {
+    resetStack();
+    installRegistry(later({ 'pages/goods/goods': registry.loaders!['pages/goods/goods'] }));
+    switchToTab('pages/index/index');
+    sent.length = 0;
+    pushPage('/pages/goods/goods?id=1');
+    expect(sent).toEqual([]);
+    const early = top();
+    attachPage(early, screenOf(early, { pageLoad: [goods] }));
+    expect(takes).toEqual(['none goods']);
+    await fetchLoaders();
+    expect(sent).toEqual([]); // arriving loaders start nothing for a page already open
+    goBack();
+    pushPage('/pages/goods/goods?id=2');
+    expect(sent).toEqual(['goods/get/2', 'failing']);
+  });
+
+  it('when they cannot be loaded, every page still opens and its screen asks', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    resetStack();
+    installRegistry(later(new Error('offline')));
+    switchToTab('pages/index/index');
+    await fetchLoaders();
+    sent.length = 0;
+    expect(pushPage('/pages/goods/goods?id=3')).toBe(true);
+    expect(sent).toEqual([]);
+    expect(err).toHaveBeenCalledWith('[page] the loaders failed to load', expect.any(Error));
     err.mockRestore();
   });
 });

@@ -50,6 +50,8 @@ export interface Registry {
   routes: RouteRow[];
   /** What each route loads when its page opens and is shown, by route (see loads.ts). */
   loaders?: Record<string, RouteLoaders>;
+  /** The loaders that do not come with the entry, asked for as soon as the shell is on screen. */
+  laterLoaders?: () => Promise<Record<string, RouteLoaders>>;
   tabBar: {
     color: string;
     selectedColor: string;

@@ -6,7 +6,8 @@ import { goBack, switchToTab } from './pageStack';
 import { preparePage } from './pageLoading';
 import { resetStack } from './resetStack';
 import { stack } from './stackState';
-import { started } from './loads';
+import { started, type RouteLoaders } from './loads';
+import type { Registry } from './registryTypes';
 import { testRegistry } from './testRegistry';
 
 const calls: string[] = [];
@@ -88,12 +89,16 @@ const parts = (): AppParts => {
 
 let app: App | undefined;
 
-function start(hash = '#/', prepare: () => AppParts | Promise<AppParts> = parts): HTMLElement {
+function start(
+  hash = '#/',
+  prepare: () => AppParts | Promise<AppParts> = parts,
+  reg: Registry = registry,
+): HTMLElement {
   calls.length = 0;
   resetStack();
   document.body.innerHTML = '<div id="root"></div>';
   history.replaceState(null, '', hash);
-  app = startApp({ registry, prepare, mountOn: '#root' });
+  app = startApp({ registry: reg, prepare, mountOn: '#root' });
   return document.getElementById('root')!;
 }
 
@@ -168,6 +173,35 @@ describe('the start: the shell is on screen before anything else runs', () => {
         'screen created',
       ].sort(),
     );
+    expect(root.querySelector('section[aria-hidden="false"] .goods-text')?.textContent).toBe('货号 3');
+  });
+
+  it('loaders that come after the entry: the entry page does not wait for them, a deep-linked page does', async () => {
+    const { 'pages/goods/goods': goodsLoads, ...inEntry } = registry.loaders!;
+    let arrive = () => {};
+    const laterLoaders = () =>
+      new Promise<Record<string, RouteLoaders>>(
+        (resolve) => (arrive = () => resolve({ 'pages/goods/goods': goodsLoads })),
+      );
+    const split = { ...registry, loaders: inEntry, laterLoaders };
+
+    frames();
+    start('#/', parts, split);
+    await frame();
+    await flushPromises();
+    expect(calls).toContain('read home/feed');
+    expect(calls).toContain('screen created');
+    app!.unmount();
+
+    frames();
+    const root = start('#/pages/goods/goods?id=3', parts, split);
+    await frame();
+    await flushPromises();
+    expect(calls).toEqual(['prepare']);
+    arrive();
+    await flushPromises();
+    expect(calls).toContain('read goods/3');
+    expect(calls.indexOf('read goods/3')).toBeLessThan(calls.indexOf('goods code'));
     expect(root.querySelector('section[aria-hidden="false"] .goods-text')?.textContent).toBe('货号 3');
   });
 

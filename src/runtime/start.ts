@@ -2,9 +2,9 @@ import { createApp, type App, type Plugin } from 'vue';
 import { a11yDirectives } from './a11y';
 import AppRoot from './AppRoot.vue';
 import { followHistory, openApp } from './addressBar';
-import { installRegistry } from './registry';
+import { fetchLoaders, installRegistry } from './registry';
 import { holdScreens, releaseScreens } from './startHold';
-import { stack } from './stackState';
+import { stack, topEntry } from './stackState';
 import type { Registry } from './registryTypes';
 
 export interface AppHooks {
@@ -67,7 +67,10 @@ export function startApp(opts: {
       stopWaiting();
       if (gone) return;
       followHistory();
+      const loaders = fetchLoaders();
       const parts = await opts.prepare();
+      // a page opened by the address (not the entry page) sends its reads from its loader, which is in by then
+      if (topEntry()?.route !== opts.registry.entryPage) await loaders;
       if (gone) return;
       // A global mixin slows every component's first mount, and the shell's own components (already built,
       // their merged options cached without it) have no use for it: a hook of it would never fire there.

@@ -40,6 +40,8 @@ if (typeof document !== 'undefined') {
     // every mount resolves the app's own directives, as main.ts registers them for the app
     config.global.directives = { ...a11yDirectives };
     resetApp();
+    // as in the app, every loader is in before a member can open a page
+    await (await import('@/runtime/registry')).fetchLoaders();
     // a test without its own server never reaches the network: its calls simply wait
     fakeServer({}, { otherwise: 'hold' });
   });
