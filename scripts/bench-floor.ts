@@ -8,7 +8,7 @@ import { PROJECT_ROOT } from '../server/serve';
 
 const MAIN = `import { createApp, h } from 'vue';
 import TabBar from '@/runtime/TabBar.vue';
-import { stack } from '@/runtime/pageStack';
+import { stack } from '@/runtime/stackState';
 import { registry } from './tabs';
 stack.registry = registry;
 stack.activeTab = registry.tabBar.tabs[0].route;
