@@ -21,7 +21,7 @@
  */
 import { showLoading, showToast, type LoadingHandle } from '@/runtime';
 import { failureMessage, isOk } from './requestClient';
-import { pageCall } from './pageCall';
+import { pageCall, type PageEnvelope } from './pageCall';
 
 export { pageCall };
 
@@ -33,11 +33,7 @@ export type LoadMode = 'add' | 'refresh';
 
 export { ListPageSize } from './pageSizes';
 
-export interface PageEnvelope {
-  code?: unknown;
-  data?: unknown;
-  error_msg?: unknown;
-}
+export type { PageEnvelope };
 
 export interface PagedLoaderOptions {
   /** POST path of the list call */
