@@ -441,7 +441,9 @@ test('focus: a pushed screen takes it to its title and gives it back; a dialog k
   await expect.poll(() => dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
   for (let i = 0; i < 3; i++) {
     await page.keyboard.press('Tab');
-    expect(await dialog.evaluate((d) => d.contains(document.activeElement)), 'Tab stays in the dialog').toBe(true);
+    await expect
+      .poll(() => dialog.evaluate((d) => d.contains(document.activeElement)), { message: 'Tab stays in the dialog' })
+      .toBe(true);
   }
   await dialog.getByRole('button', { name: '取消' }).click();
   await expect(dialog).toBeHidden();

@@ -190,7 +190,7 @@ test('an order detail whose record is refused still shows its lines and pay bar,
   for (const block of ['detail-top', 'consignee', 'order-info']) {
     await expect(detail.locator(`[data-test="${block}"]`), block).toHaveCount(0);
   }
-  expect(await detail.innerText()).not.toMatch(/undefined|null|NaN/);
+  await expect(detail).not.toContainText(/undefined|null|NaN/);
 
   // the pay bar pays the order of its row, whose number is this one
   await detail.locator('[data-test="bar-pay"]').click();

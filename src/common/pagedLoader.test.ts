@@ -116,11 +116,15 @@ describe('PagedLoader', () => {
 
   describe('a first page that did not come', () => {
     const noAnswer = (c: FakeServer['calls'][0]) => c.answer('network');
-    const refusal = (c: FakeServer['calls'][0]) => c.answer({ code: 500, data: null, error_msg: '查询失败' });
+    type Call = FakeServer['calls'][0];
+    const refusal = (c: Call) => c.answer({ code: 500, data: null, error_msg: '查询失败' });
+    const rowsNoList = { code: 200, data: { list: '3', page_index: 1, current_count: 24 }, error_msg: '' };
     it.each([
       ['no answer to the opening', 'add', noAnswer],
       ['a refusal of the opening', 'add', refusal],
       ['no answer to a refresh', 'refresh', noAnswer],
+      ['a reply without data to the opening', 'add', (c: Call) => c.answer({ code: 200, data: null, error_msg: '' })],
+      ['a reply whose rows are no list to a refresh', 'refresh', (c: Call) => c.answer(rowsNoList)],
     ] as const)(
       'after %s the list is failed, its footer at "more", until it is asked for again',
       async (_n, mode, fail) => {
@@ -148,6 +152,29 @@ describe('PagedLoader', () => {
       noAnswer(s.calls[2]);
       await tick();
       expect([loader.failed, loader.loadingType]).toEqual([false, 'more']);
+    });
+
+    it('a reply without rows is a page after the first, on a list that keeps no rows, and where the list says so', async () => {
+      loader.loadData();
+      s.calls[0].answer(page(1, 24));
+      await tick();
+      loader.reachBottom();
+      s.calls[1].answer({ code: 200, data: null, error_msg: '' });
+      await tick();
+      expect([loader.failed, loader.rows.length, loader.nextPage]).toEqual([false, 24, 3]);
+      const lists = [
+        new PagedLoader({ endpoint: 'member/balance/top_up/query', rowsField: null, pageSize: 10 }),
+        new PagedLoader({ endpoint: 'goods/query', rowsField: 'list', pageSize: 24, rowlessIsEmpty: true }),
+      ];
+      for (const l of lists) {
+        l.loadData();
+        s.calls[s.calls.length - 1].answer({ code: 200, data: null, error_msg: '' });
+      }
+      await tick();
+      expect(lists.map((l) => [l.failed, l.loaded])).toEqual([
+        [false, true],
+        [false, true],
+      ]);
     });
 
     it('a kept reload of a list whose first page never came leaves it failed', async () => {

@@ -16,12 +16,13 @@
  * - a reply that arrives after a refresh has started (or after `dispose`) is dropped whole;
  * - a page that failed (no answer, or a refusing code) is asked for again by the next `reachBottom`,
  *   and the footer goes back to "more"; when it was the first page (nothing arrived since the list
- *   (re)started), the list is `failed` until it is asked for again;
+ *   (re)started), the list is `failed` until it is asked for again; so is a first page whose reply
+ *   has no rows list and does not end the list (unless `rowlessIsEmpty`);
  * - `reachBottom` while a page is loading, or after the end, does nothing.
  */
 import { showLoading, showToast, type LoadingHandle } from '@/runtime';
 import { failureMessage, isOk } from './requestClient';
-import { pageCall } from './pageCall';
+import { pageCall, type PageEnvelope } from './pageCall';
 
 export { pageCall };
 
@@ -33,11 +34,7 @@ export type LoadMode = 'add' | 'refresh';
 
 export { ListPageSize } from './pageSizes';
 
-export interface PageEnvelope {
-  code?: unknown;
-  data?: unknown;
-  error_msg?: unknown;
-}
+export type { PageEnvelope };
 
 export interface PagedLoaderOptions {
   /** POST path of the list call */
@@ -53,6 +50,8 @@ export interface PagedLoaderOptions {
   indicator?: boolean;
   /** the list's own body fields; read at the moment of each call */
   fields?: () => Record<string, unknown>;
+  /** a first page whose reply has no rows list and no end is an empty page (default false: it did not come) */
+  rowlessIsEmpty?: boolean;
   /** stands in for `pageCall` (tests, other transports) */
   post?: (path: string, body: Record<string, unknown>) => Promise<PageEnvelope>;
 }
@@ -84,6 +83,7 @@ export class PagedLoader<Row = Record<string, unknown>> {
   readonly sendPageSize: boolean;
   readonly takeReplyPageIndex: boolean;
   readonly indicator: boolean;
+  readonly rowlessIsEmpty: boolean;
   private readonly post: (path: string, body: Record<string, unknown>) => Promise<PageEnvelope>;
 
   private list: Row[] = [];
@@ -106,6 +106,7 @@ export class PagedLoader<Row = Record<string, unknown>> {
     this.sendPageSize = options.sendPageSize ?? false;
     this.takeReplyPageIndex = options.takeReplyPageIndex ?? true;
     this.indicator = options.indicator ?? false;
+    this.rowlessIsEmpty = options.rowlessIsEmpty ?? false;
     this.fields = options.fields ?? (() => ({}));
     this.post = options.post ?? pageCall;
   }
@@ -231,16 +232,23 @@ export class PagedLoader<Row = Record<string, unknown>> {
   private apply(mode: LoadMode, asked: number, data: unknown): void {
     const reply: Record<string, unknown> = isFields(data) ? data : {};
     const field = this.rowsField;
-    const rows = field !== null && Array.isArray(reply[field]) ? (reply[field] as Row[]) : [];
+    const listed = field !== null && Array.isArray(reply[field]);
+    const count = reply.current_count;
+    const counted = count !== undefined && count !== null && count !== '' && Number.isFinite(Number(count));
+    const ended = counted && Number(count) < this.pageSize;
+    // a first page without its rows that does not end the list would leave only the footer's "more"
+    if (field !== null && !listed && !ended && this.loadedPage === 0 && !this.rowlessIsEmpty) {
+      this.notCome(asked);
+      return;
+    }
+    const rows = listed ? (reply[field] as Row[]) : [];
     this.list = mode === 'add' ? this.list.concat(rows) : rows;
     this.kept = null;
     const named = Number(reply.page_index);
     const page = this.takeReplyPageIndex && Number.isInteger(named) && named > 0 ? named : asked;
     this.asked = page;
     this.loadedPage = page;
-    const count = reply.current_count;
-    const counted = count !== undefined && count !== null && count !== '' && Number.isFinite(Number(count));
-    this.state = counted && Number(count) < this.pageSize ? 'nomore' : 'more';
+    this.state = ended ? 'nomore' : 'more';
   }
 
   /** The page is asked for again next time; a reload that kept its rows puts the list back. */

@@ -1,13 +1,8 @@
 import { ask } from '@/common';
-import { buildingsCall } from './buildingsCall';
+import { buildingsCall, type Building } from './buildingsCall';
 
 export { buildingsCall };
-
-/** A building of the market, as `supplier/buildings` lists it. */
-export interface Building {
-  building_id: unknown;
-  building_name?: unknown;
-}
+export type { Building };
 
 /** True for the fixed first entry of a building picker (all buildings). */
 export const isAllBuildings = (id: unknown): boolean => id === '' || id === undefined || id === null;

@@ -1,7 +1,7 @@
 // Cases and gestures several screen tests share.
 import type { VueWrapper } from '@vue/test-utils';
 import { flushPromises } from '@vue/test-utils';
-import { httpStatus } from './server';
+import { httpStatus, ok } from './server';
 
 /** First loads that bring nothing: no answer, or an HTTP 500. */
 export const LOAD_FAILURES = [
@@ -9,10 +9,11 @@ export const LOAD_FAILURES = [
   ['HTTP 500', httpStatus(500, 'Internal Server Error')],
 ] as const;
 
-/** First pages of a list that do not come: no answer, or an HTTP 500 envelope (a 200 without data is a page). */
+/** First pages of a list that do not come: no answer, an HTTP 500 envelope, or a reply without data. */
 export const LIST_LOAD_FAILURES = [
   ['no answer', 'network'],
   ['HTTP 500', httpStatus(500, { code: 500, data: null, error_msg: '服务器内部错误' })],
+  ['data null', ok(null)],
 ] as const;
 
 /** The rows of the open picker wheel. */
