@@ -158,6 +158,9 @@ const rows: Row[] = [
     shows: '268.80',
   },
   { url: '/pages/order/createOrder', signedIn: true, reads: [['GET', 'member/address/list']] },
+  // a try id of dots would leave its path (the address resolves `detail/..` to `order/prepare/`): the order is gone
+  { url: '/pages/order/createOrder?try_id=..', signedIn: true, reads: [['GET', 'member/address/list']] },
+  { url: '/pages/order/createOrder?try_id=.', signedIn: true, reads: [['GET', 'member/address/list']] },
   {
     url: '/pages/money/pay?order_ids=9&payment_order_type=1',
     signedIn: true,
