@@ -113,3 +113,36 @@ test('a pull-down on the goods list, starting on a tile, sends goods/query page 
   expect(paths(sent)).toEqual(['POST goods/query']);
   expect((sent[0].body as { page_index?: unknown }).page_index).toBe(1);
 });
+
+test('a tap on a goods tile sends the goods page’s read once; back onto the list asks nothing', async ({
+  page,
+  appUrl,
+  requests,
+}) => {
+  await page.goto(appUrl + '#/pages/product/list?nt=' + encodeURIComponent('全部'));
+  const tiles = screen(page, LIST).locator('.goods-tile');
+  await expect.poll(() => tiles.count()).toBeGreaterThan(4);
+  await settle(page);
+  let before = requests.length;
+  await tiles.first().tap();
+  await waitForTop(page, 'pages/product/product');
+  await expect(screen(page, 'pages/product/product').getByText('商品编号：', { exact: false })).toBeVisible();
+  await settle(page);
+  expect(paths(requests.slice(before))).toEqual([expect.stringMatching(/^GET goods\/get\/\w+$/)]);
+  before = requests.length;
+  await page.goBack();
+  await waitForTop(page, LIST);
+  await settle(page);
+  expect(paths(requests.slice(before))).toEqual([]);
+});
+
+test('a tap on the 分类 tab sends its opening read once', async ({ page, appUrl, requests }) => {
+  await page.goto(appUrl);
+  await expect(screen(page, HOME).locator('.goods-tile').first()).toBeVisible();
+  await settle(page);
+  const before = requests.length;
+  await page.locator('.lq-tabbar-item', { hasText: '分类' }).tap();
+  await waitForTop(page, 'pages/category/category');
+  await settle(page);
+  expect(paths(requests.slice(before))).toEqual(['POST goods/filters']);
+});

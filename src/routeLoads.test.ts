@@ -66,6 +66,7 @@ const rows: Row[] = [
   { url: '/pages/product/product?id=a%2Fb', reads: [['GET', 'goods/get/a%2Fb']] },
   // an id that cannot stand as a segment asks nothing (the page says to choose a goods)
   { url: '/pages/product/product?id=..', reads: [] },
+  { url: '/pages/product/product?id=.', reads: [] },
   { url: '/pages/product/product', reads: [] },
   {
     url: '/pages/product/list?category=1&nt=女装',
@@ -158,6 +159,9 @@ const rows: Row[] = [
     shows: '268.80',
   },
   { url: '/pages/order/createOrder', signedIn: true, reads: [['GET', 'member/address/list']] },
+  // a try id of dots would leave its path (the address resolves `detail/..` to `order/prepare/`): the order is gone
+  { url: '/pages/order/createOrder?try_id=..', signedIn: true, reads: [['GET', 'member/address/list']] },
+  { url: '/pages/order/createOrder?try_id=.', signedIn: true, reads: [['GET', 'member/address/list']] },
   {
     url: '/pages/money/pay?order_ids=9&payment_order_type=1',
     signedIn: true,
@@ -174,6 +178,9 @@ const rows: Row[] = [
     signedIn: true,
     reads: [['POST', 'order/list/goods', { order_status: '300', page_index: 1, page_size: 10 }]],
   },
+  { url: '/pages/order/order?state=5', signedIn: true, reads: [['POST', 'package/list', pageBody(10)]] },
+  // a state that names no tab opens the first
+  { url: '/pages/order/order?state=9', signedIn: true, reads: [['POST', 'order/list', pageBody(10)]] },
   {
     url: '/pages/order/order',
     signedIn: true,
@@ -187,6 +194,7 @@ const rows: Row[] = [
     answers: { 'notice/detail/5': ok({ title: '春节发货安排', content: '<p>节前最后一批</p>' }) },
     shows: '春节发货安排',
   },
+  { url: '/pages/notice/detail?id=%205', reads: [['GET', 'notice/detail/5']] },
   { url: '/pages/notice/detail?id=..', reads: [] },
   {
     url: '/pages/order/detail?orderNo=LQ%201',

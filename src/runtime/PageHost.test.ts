@@ -8,6 +8,7 @@ import { resetStack } from './resetStack';
 import { stack } from './stackState';
 import type { RouteRow } from './registryTypes';
 import { testRegistry } from './testRegistry';
+import { started, takeStarted } from './loads';
 
 const calls: string[] = [];
 
@@ -188,5 +189,46 @@ describe('a screen whose code did not come', () => {
     await flushPromises();
     expect(top(w).text()).toContain('pages/flaky/flaky');
     expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('its reload button sends the page’s reads again with the code: a read that failed with the first try is not what the screen gets', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let online = false;
+    const sent: string[] = [];
+    const goods = () => (
+      sent.push('goods/get/7'),
+      online ? Promise.resolve('goods') : Promise.reject(new Error('offline'))
+    );
+    const got: string[] = [];
+    const comp = defineComponent({
+      name: 'FlakyGoods',
+      render: () => h('div', 'pages/flaky/flaky'),
+      pageLoad(this: object) {
+        (takeStarted(this, goods) ?? goods()).then(
+          (r) => got.push(r),
+          () => got.push('failed'),
+        );
+      },
+    });
+    const flaky = row('pages/flaky/flaky', {
+      load: () => (online ? Promise.resolve({ default: comp }) : Promise.reject(new Error('offline'))),
+    });
+    resetStack();
+    installRegistry(
+      testRegistry([registry.routes[0], flaky], {
+        tabs: [{ route: 'pages/home/home' }],
+        loaders: { 'pages/flaky/flaky': { opening: () => [started(goods)] } },
+      }),
+    );
+    switchToTab('pages/home/home');
+    pushPage('/pages/flaky/flaky');
+    const w = mount(AppRoot, { attachTo: document.body });
+    await flushPromises();
+    expect(top(w).text()).toContain('页面加载失败');
+    online = true;
+    await top(w).find('.lq-page-error button').trigger('click');
+    await flushPromises();
+    expect(sent).toEqual(['goods/get/7', 'goods/get/7']);
+    expect(got).toEqual(['goods']);
   });
 });

@@ -19,7 +19,7 @@ export function takeShowingStarted(entry: PageEntry): boolean {
   return showingStarted.delete(toRaw(entry));
 }
 
-/** The one way a page's screen is loaded: at its opening and again from its reload button. */
+/** The one way a page's screen code is loaded (startEntry). */
 export function loadScreen(entry: PageEntry): void {
   entry.loadError = false;
   entry.row
@@ -33,8 +33,11 @@ export function loadScreen(entry: PageEntry): void {
     });
 }
 
+/** A page's loads and code, at its opening and again from its reload button (whose tap sends the reads afresh). */
 export function startEntry(entry: PageEntry): void {
-  // the page's loads leave with the tap, beside its code, not after the screen is built
+  // the page's loads leave with the tap, beside its code, not after the screen is built; what a first try
+  // started may have failed with its code, and is not for the screen to take
+  entry.started.clear();
   runLoader(loaderOf(entry.route, 'opening'), entry.query, entry.started, entry.route);
   if (topEntry() === entry) {
     startShowing(entry);

@@ -3,15 +3,17 @@ import { requestClient } from '@/common/requestClient';
 import type { ServerReplies } from '@/common/replies';
 
 export const addressesCall = () => requestClient.get<ServerReplies['member/address/list']>('member/address/list');
-/** The try order the page was opened for ('' asks nothing: the page says the order is gone). */
-export const tryOrderCall = (tryId: string) =>
-  requestClient.get<ServerReplies['order/prepare/detail/{try_id}']>(
-    'order/prepare/detail/' + encodeURIComponent(tryId),
-  );
+/** The try id as its path segment, unchanged but encoded; '' for none or dots, which would leave the path. */
+export const tryIdSegment = (tryId: string | undefined): string =>
+  tryId && !/^\.{1,2}$/.test(tryId) ? encodeURIComponent(tryId) : '';
 
-const opening: PageLoader = (query) => [
-  started(addressesCall),
-  ...(query.try_id ? [started(tryOrderCall, query.try_id)] : []),
-];
+/** The try order the page was opened for ('' asks nothing: the page says the order is gone). */
+export const tryOrderCall = (segment: string) =>
+  requestClient.get<ServerReplies['order/prepare/detail/{try_id}']>('order/prepare/detail/' + segment);
+
+const opening: PageLoader = (query) => {
+  const segment = tryIdSegment(query.try_id);
+  return [started(addressesCall), ...(segment ? [started(tryOrderCall, segment)] : [])];
+};
 
 export default { opening } satisfies RouteLoaders;

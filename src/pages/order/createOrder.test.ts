@@ -66,6 +66,12 @@ describe('CreateOrderPage', () => {
     expect(preselect(list)?.address_guid).toBe(guid);
   });
 
+  it.each(['..', '.'])('with a try id of "%s" asks for no try order and says the order is gone', async (id) => {
+    const { w, server } = await open({}, '/pages/order/createOrder?try_id=' + id);
+    expect(server.calls.map((c) => c.path)).toEqual(['member/address/list']);
+    expect(w.find('[data-test="empty-state"]').text()).toContain('订单信息已失效，请重新下单');
+  });
+
   it('shows the try order as sent, with free freight and the agent fee row by truth', async () => {
     const { w } = await open();
     expect(w.find('[data-test="address-content"]').text()).toContain('李四');

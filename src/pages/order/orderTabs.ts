@@ -1,4 +1,4 @@
-// The order list's tabs (also read by the route's declared reads).
+// The order list's tabs (also read by the route's loader).
 import { ListPageSize } from '@/common/pageSizes';
 
 /** The six tabs by index, the route value `state`. */
