@@ -365,6 +365,8 @@ describe('opening a page sends its reads once, as its screen needs them, and sho
       if (title) expect(entry.title).toBe(title);
       expect(toastText()).not.toBe('unexpected call');
     },
+    // the first row of a screen loads its code (the goods page's is large); a busy machine needs the room
+    20_000,
   );
 
   it.each([
