@@ -384,7 +384,9 @@ test('axe: the payment password keyboard and the payment sheet', async ({ ctx })
   await scanOpen(page, 'payment password keyboard', pay.locator('[data-test="pay-pad"]'));
   await page.goBack();
   await expect(pay.locator('[data-test="pay-pad"]')).toBeHidden();
-  await pay.locator('[data-test="pay-type-2"]').click();
+  const channels = pay.getByRole('radiogroup', { name: '支付方式' });
+  await channels.getByRole('radio', { name: /支付宝支付/ }).press(' ');
+  await expect(channels.getByRole('radio', { checked: true })).toHaveText(/支付宝支付/);
   await pay.locator('[data-test="pay-confirm"]').click();
   await scanOpen(page, 'payment sheet', page.locator('[data-test="pay-sheet"]'));
 });

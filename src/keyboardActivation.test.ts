@@ -4,6 +4,7 @@ import { nextTick, type Component } from 'vue';
 import { mountScreen, pushedRoutes } from '@/testing';
 import GoodsRow from '@/components/GoodsRow.vue';
 import GoodsTile from '@/components/GoodsTile.vue';
+import PayChannels, { CARD_CHANNEL_ROW, OUTSIDE_CHANNEL_ROWS } from '@/components/PayChannels.vue';
 import PaymentPasswordPad from '@/pages/money/PaymentPasswordPad.vue';
 import ChoiceSheet from '@/pages/order/ChoiceSheet.vue';
 import ConfirmPurchasePanel from '@/pages/order/ConfirmPurchasePanel.vue';
@@ -48,6 +49,19 @@ const rows: Row[] = [
     role: 'link',
     key: 'Enter',
     emits: 'pictureTap',
+  },
+  {
+    what: 'payment channel',
+    component: PayChannels,
+    props: {
+      blocks: [[CARD_CHANNEL_ROW], OUTSIDE_CHANNEL_ROWS],
+      chosen: CARD_CHANNEL_ROW.type,
+      confirmText: '确认支付',
+    },
+    selector: '[data-test="pay-type-' + OUTSIDE_CHANNEL_ROWS[0].type + '"]',
+    role: 'radio',
+    key: ' ',
+    emits: 'choose',
   },
   {
     what: 'password eye',
