@@ -417,6 +417,17 @@ test('axe: the confirm-purchase popup', async ({ ctx }) => {
   await scanOpen(page, 'confirm-purchase popup', panel);
 });
 
+test('keyboard: the order tabs answer the arrows', async ({ ctx }) => {
+  const list = await openSettled(ctx, 'pages/order/order', '?state=0');
+  await list.getByRole('tab', { selected: true }).focus();
+  await ctx.page.keyboard.press('ArrowRight');
+  const next = list.getByRole('tab', { name: '待支付' });
+  await expect(next).toBeFocused();
+  await expect(next).toHaveAttribute('aria-selected', 'true');
+  await ctx.page.keyboard.press('End');
+  await expect(list.getByRole('tab', { name: '查包裹' })).toHaveAttribute('aria-selected', 'true');
+});
+
 test('focus: a pushed screen takes it to its title and gives it back; a dialog keeps it and gives it back', async ({
   ctx,
 }) => {

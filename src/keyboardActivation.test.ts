@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { nextTick, type Component } from 'vue';
 import { mountScreen, pushedRoutes } from '@/testing';
+import { moveTabOnKey } from '@/runtime/a11y';
 import GoodsRow from '@/components/GoodsRow.vue';
 import GoodsTile from '@/components/GoodsTile.vue';
 import PayChannels, { CARD_CHANNEL_ROW, OUTSIDE_CHANNEL_ROWS } from '@/components/PayChannels.vue';
@@ -133,5 +134,33 @@ describe('keyboard activation', () => {
       .dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
     await nextTick();
     expect(w.emitted('open')).toBeUndefined();
+  });
+});
+
+describe('tab lists that keep only the current tab in the tab order', () => {
+  // three tabs, the first current; each tap is counted
+  it.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowLeft', 0, 2],
+    ['ArrowRight', 2, 0],
+    ['End', 0, 2],
+    ['Home', 2, 0],
+    ['Enter', 0, undefined],
+  ])('%s from tab %i picks tab %s', (key, from, to) => {
+    const list = document.createElement('div');
+    list.setAttribute('role', 'tablist');
+    list.innerHTML = '<div role="tab"></div><div role="tab"></div><div role="tab"></div>';
+    document.body.append(list);
+    const tabs = [...list.children] as HTMLElement[];
+    const taps: number[] = [];
+    tabs.forEach((t, i) => {
+      t.tabIndex = i === from ? 0 : -1;
+      t.addEventListener('click', () => taps.push(i));
+    });
+    list.addEventListener('keydown', moveTabOnKey);
+    tabs[from].dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    expect(taps).toEqual(to === undefined ? [] : [to]);
+    expect(document.activeElement).toBe(to === undefined ? document.body : tabs[to]);
+    list.remove();
   });
 });

@@ -55,6 +55,27 @@ declare module 'vue' {
   }
 }
 
+const TAB_STEPS: Record<string, (at: number, count: number) => number> = {
+  ArrowRight: (at, n) => (at + 1) % n,
+  ArrowLeft: (at, n) => (at - 1 + n) % n,
+  Home: () => 0,
+  End: (_, n) => n - 1,
+};
+
+/** On a tab list whose tabs leave only the current one in the tab order: the arrows, Home and End pick a tab. */
+export function moveTabOnKey(ev: KeyboardEvent): void {
+  const step = TAB_STEPS[ev.key];
+  const tab = (ev.target as HTMLElement | null)?.closest<HTMLElement>('[role="tab"]');
+  const list = tab?.closest<HTMLElement>('[role="tablist"]');
+  if (!step || !tab || !list || ev.altKey || ev.ctrlKey || ev.metaKey) return;
+  const tabs = [...list.querySelectorAll<HTMLElement>('[role="tab"]:not([aria-disabled="true"])')];
+  const next = tabs[step(tabs.indexOf(tab), tabs.length)];
+  if (!next || next === tab) return;
+  ev.preventDefault();
+  next.click();
+  next.focus();
+}
+
 /** Moves focus to a screen's title (or the screen itself) without scrolling; returns what had it. */
 export function focusScreen(section: HTMLElement): Element | null {
   const before = document.activeElement;
