@@ -5,6 +5,7 @@ import { mountScreen, pushedRoutes } from '@/testing';
 import { moveTabOnKey } from '@/runtime/a11y';
 import GoodsRow from '@/components/GoodsRow.vue';
 import GoodsTile from '@/components/GoodsTile.vue';
+import LinkCell from '@/components/LinkCell.vue';
 import PayChannels, { CARD_CHANNEL_ROW, OUTSIDE_CHANNEL_ROWS } from '@/components/PayChannels.vue';
 import PaymentPasswordPad from '@/pages/money/PaymentPasswordPad.vue';
 import ChoiceSheet from '@/pages/order/ChoiceSheet.vue';
@@ -50,6 +51,15 @@ const rows: Row[] = [
     role: 'link',
     key: 'Enter',
     emits: 'pictureTap',
+  },
+  {
+    what: 'cell that leads on',
+    component: LinkCell,
+    props: { title: '我的订单' },
+    selector: '.van-cell',
+    role: 'button',
+    key: 'Enter',
+    emits: 'click',
   },
   {
     what: 'payment channel',
