@@ -399,6 +399,9 @@ test('axe: the logout dialog, the region picker and the share panel', async ({ c
   await page.locator('.lq-dialog-cancel').click();
 
   const form = await openSettled(ctx, 'pages/address/addressManage');
+  const byDefault = form.getByRole('switch', { name: '设为默认' });
+  await byDefault.press(' ');
+  await expect(byDefault).toHaveAttribute('aria-checked', 'true');
   await form.locator('[data-test="region-text"]').click();
   await scanOpen(page, 'region picker', page.locator('.van-picker').first());
 

@@ -1,6 +1,7 @@
 // Elements that answered only a tap answer the keyboard too: Enter (and Space, but on a link) works as a tap.
 import { describe, expect, it } from 'vitest';
 import { nextTick, type Component } from 'vue';
+import type { VueWrapper } from '@vue/test-utils';
 import { mountScreen, pushedRoutes } from '@/testing';
 import { moveTabOnKey } from '@/runtime/a11y';
 import GoodsRow from '@/components/GoodsRow.vue';
@@ -11,6 +12,7 @@ import PaymentPasswordPad from '@/pages/money/PaymentPasswordPad.vue';
 import ChoiceSheet from '@/pages/order/ChoiceSheet.vue';
 import ConfirmPurchasePanel from '@/pages/order/ConfirmPurchasePanel.vue';
 import AgreeRow from '@/pages/public/parts/AgreeRow.vue';
+import SharePanel from '@/pages/detail/SharePanel.vue';
 import PasswordField from '@/pages/public/parts/PasswordField.vue';
 
 interface Row {
@@ -20,6 +22,8 @@ interface Row {
   selector: string;
   role: string;
   key: 'Enter' | ' ';
+  /** opens what the element sits in */
+  open?: (w: VueWrapper) => void;
   /** the event the component emits, or the route pushed; undefined when the key must do nothing */
   emits?: string;
   pushes?: string;
@@ -92,6 +96,25 @@ const rows: Row[] = [
     pushes: 'pages/public/agreement',
   },
   {
+    what: 'agreement box',
+    component: AgreeRow,
+    props: { agree: false },
+    selector: '.van-checkbox',
+    role: 'checkbox',
+    key: ' ',
+    emits: 'change',
+  },
+  {
+    what: 'share panel entry',
+    component: SharePanel,
+    props: { shareList: [{ text: '微信好友' }] },
+    open: (w) => (w.vm as unknown as { toggleMask(): void }).toggleMask(),
+    selector: '.van-share-sheet__option',
+    role: 'button',
+    key: 'Enter',
+    emits: 'select',
+  },
+  {
     what: 'forgotten payment password',
     component: PaymentPasswordPad,
     props: { show: true },
@@ -123,8 +146,9 @@ const rows: Row[] = [
 describe('keyboard activation', () => {
   it.each(rows)(
     '$what: $role in the tab order, "$key"',
-    async ({ component, props, selector, role, key, emits, pushes }) => {
+    async ({ component, props, open, selector, role, key, emits, pushes }) => {
       const w = mountScreen(component, { props, attachTo: document.body });
+      open?.(w);
       await nextTick();
       const el = document.querySelector<HTMLElement>(selector)!;
       expect(el.getAttribute('role')).toBe(role);
