@@ -133,6 +133,7 @@ function describeFindings(s: Scan, impacts: string[]): string {
 function expectNoSerious(s: Scan): void {
   const moderate = describeFindings(s, ['moderate', 'minor']);
   if (moderate) console.log(moderate);
+  if (s.kept.length) console.log(`${s.label}: kept colours\n    ${s.kept.join('\n    ')}`);
   expect(describeFindings(s, ['critical', 'serious']), `${s.label}: critical or serious findings`).toBe('');
 }
 
