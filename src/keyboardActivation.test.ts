@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { nextTick, type Component } from 'vue';
 import type { VueWrapper } from '@vue/test-utils';
 import { mountScreen, pushedRoutes } from '@/testing';
-import { moveTabOnKey } from '@/runtime/a11y';
+import { moveTabOnKey } from '@/runtime/partKeys';
 import GoodsRow from '@/components/GoodsRow.vue';
 import GoodsTile from '@/components/GoodsTile.vue';
 import LinkCell from '@/components/LinkCell.vue';

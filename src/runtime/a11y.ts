@@ -12,13 +12,8 @@ export function pressOnKey(ev: KeyboardEvent): void {
   if (el && ev.target === el) press(el, ev);
 }
 
-/** `@keydown` around a library control whose own buttons take focus but no keys: Enter or Space taps them. */
-export function pressPartOnKey(ev: KeyboardEvent): void {
-  const el = ev.target;
-  if (el instanceof HTMLElement && el.matches('[role="button"]:not(button), [role="link"]:not(a[href])')) press(el, ev);
-}
-
-function press(el: HTMLElement, ev: KeyboardEvent): void {
+/** Enter or Space taps `el` (Enter only, on a link). */
+export function press(el: HTMLElement, ev: KeyboardEvent): void {
   if (ev.altKey || ev.ctrlKey || ev.metaKey) return;
   if (ev.key !== 'Enter' && ev.key !== ' ' && ev.key !== 'Spacebar') return;
   // a link answers Enter only
@@ -63,27 +58,6 @@ declare module 'vue' {
   interface GlobalDirectives {
     vPress: typeof vPress;
   }
-}
-
-const TAB_STEPS: Record<string, (at: number, count: number) => number> = {
-  ArrowRight: (at, n) => (at + 1) % n,
-  ArrowLeft: (at, n) => (at - 1 + n) % n,
-  Home: () => 0,
-  End: (_, n) => n - 1,
-};
-
-/** On a tab list whose tabs leave only the current one in the tab order: the arrows, Home and End pick a tab. */
-export function moveTabOnKey(ev: KeyboardEvent): void {
-  const step = TAB_STEPS[ev.key];
-  const tab = (ev.target as HTMLElement | null)?.closest<HTMLElement>('[role="tab"]');
-  const list = tab?.closest<HTMLElement>('[role="tablist"]');
-  if (!step || !tab || !list || ev.altKey || ev.ctrlKey || ev.metaKey) return;
-  const tabs = [...list.querySelectorAll<HTMLElement>('[role="tab"]:not([aria-disabled="true"])')];
-  const next = tabs[step(tabs.indexOf(tab), tabs.length)];
-  if (!next || next === tab) return;
-  ev.preventDefault();
-  next.click();
-  next.focus();
 }
 
 /** Moves focus to a screen's title (or the screen itself) without scrolling; returns what had it. */
