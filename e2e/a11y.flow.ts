@@ -133,6 +133,7 @@ function describeFindings(s: Scan, impacts: string[]): string {
 function expectNoSerious(s: Scan): void {
   const moderate = describeFindings(s, ['moderate', 'minor']);
   if (moderate) console.log(moderate);
+  if (s.kept.length) console.log(`${s.label}: kept colours\n    ${s.kept.join('\n    ')}`);
   expect(describeFindings(s, ['critical', 'serious']), `${s.label}: critical or serious findings`).toBe('');
 }
 
@@ -384,7 +385,9 @@ test('axe: the payment password keyboard and the payment sheet', async ({ ctx })
   await scanOpen(page, 'payment password keyboard', pay.locator('[data-test="pay-pad"]'));
   await page.goBack();
   await expect(pay.locator('[data-test="pay-pad"]')).toBeHidden();
-  await pay.locator('[data-test="pay-type-2"]').click();
+  const channels = pay.getByRole('radiogroup', { name: '支付方式' });
+  await channels.getByRole('radio', { name: /支付宝支付/ }).press(' ');
+  await expect(channels.getByRole('radio', { checked: true })).toHaveText(/支付宝支付/);
   await pay.locator('[data-test="pay-confirm"]').click();
   await scanOpen(page, 'payment sheet', page.locator('[data-test="pay-sheet"]'));
 });
@@ -397,6 +400,9 @@ test('axe: the logout dialog, the region picker and the share panel', async ({ c
   await page.locator('.lq-dialog-cancel').click();
 
   const form = await openSettled(ctx, 'pages/address/addressManage');
+  const byDefault = form.getByRole('switch', { name: '设为默认' });
+  await byDefault.press(' ');
+  await expect(byDefault).toHaveAttribute('aria-checked', 'true');
   await form.locator('[data-test="region-text"]').click();
   await scanOpen(page, 'region picker', page.locator('.van-picker').first());
 
@@ -413,6 +419,17 @@ test('axe: the confirm-purchase popup', async ({ ctx }) => {
   const panel = page.locator('[data-test="confirm-panel"]');
   await panel.locator('[data-test="confirm-price"]').waitFor();
   await scanOpen(page, 'confirm-purchase popup', panel);
+});
+
+test('keyboard: the order tabs answer the arrows', async ({ ctx }) => {
+  const list = await openSettled(ctx, 'pages/order/order', '?state=0');
+  await list.getByRole('tab', { selected: true }).focus();
+  await ctx.page.keyboard.press('ArrowRight');
+  const next = list.getByRole('tab', { name: '待支付' });
+  await expect(next).toBeFocused();
+  await expect(next).toHaveAttribute('aria-selected', 'true');
+  await ctx.page.keyboard.press('End');
+  await expect(list.getByRole('tab', { name: '查包裹' })).toHaveAttribute('aria-selected', 'true');
 });
 
 test('focus: a pushed screen takes it to its title and gives it back; a dialog keeps it and gives it back', async ({

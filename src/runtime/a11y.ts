@@ -9,7 +9,12 @@ export const FOCUSABLE =
 /** Enter or Space on the element itself taps it, as they do on a button. */
 export function pressOnKey(ev: KeyboardEvent): void {
   const el = ev.currentTarget as HTMLElement | null;
-  if (!el || ev.target !== el || ev.altKey || ev.ctrlKey || ev.metaKey) return;
+  if (el && ev.target === el) press(el, ev);
+}
+
+/** Enter or Space taps `el` (Enter only, on a link). */
+export function press(el: HTMLElement, ev: KeyboardEvent): void {
+  if (ev.altKey || ev.ctrlKey || ev.metaKey) return;
   if (ev.key !== 'Enter' && ev.key !== ' ' && ev.key !== 'Spacebar') return;
   // a link answers Enter only
   if (ev.key !== 'Enter' && el.getAttribute('role') === 'link') return;

@@ -66,6 +66,8 @@ export function watchDialogFocus(root: HTMLElement = document.body): () => void 
     }
   };
   document.addEventListener('keydown', onKey, true);
+  // a dialog may have opened before this code arrived
+  refresh();
   return () => {
     observer.disconnect();
     document.removeEventListener('keydown', onKey, true);
