@@ -6,9 +6,9 @@ import { join, posix, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-// bytes of gzip: 3 kB above the entry's 58.97 kB once the route loaders came in their own chunk
+// bytes of gzip: 3 kB above the entry's 58.87 kB once the route loaders came in their own chunk
 // (framework, runtime, shell, the home screen without its swipes)
-const ENTRY_LIMIT = 61_970;
+const ENTRY_LIMIT = 61_870;
 const FIRST_SCREEN = 'src/pages/index/index.vue';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const distArg = process.argv.indexOf('--dist');

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { registry } from './pageRegistry';
 import { routeRows, routes, tabRows } from './routeTable';
+import { glyphName } from './runtime/icons';
 
 describe('the route table', () => {
   it('is data that Node reads without the bundler: no screen, picture or glob', () => {
@@ -16,6 +17,12 @@ describe('the route table', () => {
     expect(registry.routes.map(({ load: _load, ...settings }) => settings)).toEqual(routeRows);
     expect(registry.tabBar.tabs.map(({ text, route }) => ({ text, route }))).toEqual(tabRows);
     expect(registry.tabBar.tabs.every((t) => t.icon && t.selectedIcon)).toBe(true);
+  });
+
+  it('names every glyph button of a title bar in words', () => {
+    const glyphs = routeRows.flatMap((r) => (r.buttons ?? []).filter((b) => b.kind === 'glyph' && !b.text));
+    expect(glyphs.length).toBeGreaterThan(0);
+    for (const b of glyphs) expect(glyphName(b.glyph ?? ''), b.glyph).not.toBe('');
   });
 
   it.each([
