@@ -67,10 +67,10 @@ export function startApp(opts: {
       stopWaiting();
       if (gone) return;
       followHistory();
-      const loaders = fetchLoaders();
+      // a page opened by the address (not the entry page) sends its reads from its loader, so it waits for them
+      const loaders = topEntry()?.route !== opts.registry.entryPage ? fetchLoaders() : undefined;
       const parts = await opts.prepare();
-      // a page opened by the address (not the entry page) sends its reads from its loader, which is in by then
-      if (topEntry()?.route !== opts.registry.entryPage) await loaders;
+      await loaders;
       if (gone) return;
       // A global mixin slows every component's first mount, and the shell's own components (already built,
       // their merged options cached without it) have no use for it: a hook of it would never fire there.
@@ -80,6 +80,8 @@ export function startApp(opts: {
       parts.hooks.appShow();
       hooks = parts.hooks;
       releaseScreens();
+      // the other routes' loaders come once the entry page's reads have left (long before a member's tap)
+      if (!loaders) void fetchLoaders();
     })
     .catch((err) => {
       if (gone) return;
