@@ -54,13 +54,19 @@ async function tenSwipes(page: Page, route: string, tiles: Locator, requests: Ap
 }
 
 // the API calls, without the pictures the demo server draws
+/** The goods list of every goods, once more than `atLeast` tiles are drawn; its tiles. */
+async function openGoodsList(page: Page, appUrl: string, atLeast = 4): Promise<Locator> {
+  await page.goto(appUrl + '#/' + LIST + '?nt=' + encodeURIComponent('全部'));
+  const tiles = screen(page, LIST).locator('.goods-tile');
+  await expect.poll(() => tiles.count()).toBeGreaterThan(atLeast);
+  return tiles;
+}
+
 const calls = (sent: ApiRequest[]) => sent.filter((r) => !r.path.startsWith('pic/'));
 const paths = (sent: ApiRequest[]) => calls(sent).map((r) => r.method + ' ' + r.path);
 
 test('ten swipes over the goods list send no read and open nothing', async ({ page, appUrl, requests }) => {
-  await page.goto(appUrl + '#/pages/product/list?nt=' + encodeURIComponent('全部'));
-  const tiles = screen(page, LIST).locator('.goods-tile');
-  await expect.poll(() => tiles.count()).toBeGreaterThan(8);
+  const tiles = await openGoodsList(page, appUrl, 8);
   expect(paths(await tenSwipes(page, LIST, tiles, requests))).toEqual([]);
   await waitForTop(page, LIST);
 });
@@ -99,9 +105,7 @@ test('a pull-down on the goods list, starting on a tile, sends goods/query page 
   appUrl,
   requests,
 }) => {
-  await page.goto(appUrl + '#/pages/product/list?nt=' + encodeURIComponent('全部'));
-  const tiles = screen(page, LIST).locator('.goods-tile');
-  await expect.poll(() => tiles.count()).toBeGreaterThan(4);
+  const tiles = await openGoodsList(page, appUrl);
   await settle(page);
   const before = requests.length;
   const cdp = await page.context().newCDPSession(page);
@@ -119,9 +123,7 @@ test('a tap on a goods tile sends the goods page’s read once; back onto the li
   appUrl,
   requests,
 }) => {
-  await page.goto(appUrl + '#/pages/product/list?nt=' + encodeURIComponent('全部'));
-  const tiles = screen(page, LIST).locator('.goods-tile');
-  await expect.poll(() => tiles.count()).toBeGreaterThan(4);
+  const tiles = await openGoodsList(page, appUrl);
   await settle(page);
   let before = requests.length;
   await tiles.first().tap();

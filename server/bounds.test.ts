@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer } from './app';
 import { pictureCodeOf } from './data/authCodes';
-import { signedInServer } from './routes/testCall';
+import { addHomeAddress, signedInServer, submitOrder } from './routes/testCall';
 import { goods } from './seed/catalogue';
 
 // What one client or one member can make the server keep: picture codes live with their sessions, try
@@ -129,25 +129,8 @@ describe("one member's records", () => {
 
   it("an order's provider payment is one per provider while it lasts, and expires after two hours", async () => {
     const s = signedInServer();
-    const address_id = (
-      await s.call<string>('POST', 'member/address/add', {
-        name: '王小明',
-        phone: '13912345678',
-        detail_address: '朝阳路88号',
-        is_default: true,
-        area_code: '110105',
-      })
-    ).data;
     const try_id = (await buyNow(s)).data.order_try_id;
-    const { order_no } = (
-      await s.call<{ order_no: string }>('POST', 'order/create', {
-        try_id,
-        quick_model: 1,
-        allow_reservation: 7,
-        address_id,
-        note: '',
-      })
-    ).data;
+    const order_no = await submitOrder(s, try_id, await addHomeAddress(s));
     const p = (
       await s.call<{ order_no: string }>('POST', 'pay/generate', { order_ids: [order_no], payment_order_type: '1' })
     ).data;

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LOCK_MS } from './data/lockouts';
 import { issueToken } from './lib/auth';
 import { pictureCodeOf } from './data/authCodes';
-import { signedInServer } from './routes/testCall';
+import { addHomeAddress, signedInServer, submitOrder } from './routes/testCall';
 import { goods } from './seed/catalogue';
 
 const LOGIN_LOCKED = '密码错误次数过多，请15分钟后再试';
@@ -35,15 +35,7 @@ function signInDoor(s: ReturnType<typeof signedInServer>, loginId = '13800000000
 /** Paying one of the demo member's new orders from the card. */
 async function payDoor(s: ReturnType<typeof signedInServer>) {
   const g = goods.find((x) => x.goods_type === 100)!;
-  const address_id = (
-    await s.call<string>('POST', 'member/address/add', {
-      name: '王小明',
-      phone: '13912345678',
-      detail_address: '朝阳路88号',
-      is_default: true,
-      area_code: '110105',
-    })
-  ).data;
+  const address_id = await addHomeAddress(s);
   const fresh = async () => {
     const try_id = (
       await s.call<{ order_try_id: string }>('POST', 'order/buy/now', {
@@ -52,18 +44,10 @@ async function payDoor(s: ReturnType<typeof signedInServer>) {
         items: [g.colors[0].item_id, g.sizes[0].item_id],
       })
     ).data.order_try_id;
-    const order = (
-      await s.call<{ order_no: string }>('POST', 'order/create', {
-        try_id,
-        quick_model: 1,
-        allow_reservation: 7,
-        address_id,
-        note: '',
-      })
-    ).data;
+    const order_no = await submitOrder(s, try_id, address_id);
     return (
       await s.call<{ order_no: string }>('POST', 'pay/generate', {
-        order_ids: [order.order_no],
+        order_ids: [order_no],
         payment_order_type: '1',
       })
     ).data.order_no;

@@ -3,7 +3,7 @@ import { cartLinesOf } from './data/carts';
 import { ordersOf, prepareOrders } from './data/orders';
 import { DEMO_BALANCE_KRW, walletOf } from './data/wallet';
 import { centsOf } from './lib/money';
-import { signedInServer } from './routes/testCall';
+import { addHomeAddress, signedInServer, submitOrder } from './routes/testCall';
 import { goods, type SeedGoods } from './seed/catalogue';
 
 // The books of the demo server: refunds, the cart after an order, late provider notices, and the fees
@@ -13,13 +13,6 @@ type Server = ReturnType<typeof signedInServer>;
 
 const agent = goods.filter((g) => g.goods_type === 100);
 const spot = goods.filter((g) => g.goods_type === 200);
-const home = {
-  name: '王小明',
-  phone: '13912345678',
-  detail_address: '朝阳路88号',
-  is_default: true,
-  area_code: '110105',
-};
 const choice = (g: SeedGoods, quantity: number) => ({
   goods_id: g.goods_id,
   quantity,
@@ -37,16 +30,7 @@ async function orderFromCart(s: Server, lines: [SeedGoods, number][]) {
   const cartIds: string[] = [];
   for (const [g, n] of lines) cartIds.push((await s.call<string>('POST', 'cart/add', choice(g, n))).data);
   const try_id = (await s.call<string>('POST', 'order/prepare/add', { cart_ids: cartIds })).data;
-  const address_id = (await s.call<string>('POST', 'member/address/add', home)).data;
-  const order_no = (
-    await s.call<{ order_no: string }>('POST', 'order/create', {
-      try_id,
-      quick_model: 1,
-      allow_reservation: 7,
-      address_id,
-      note: '',
-    })
-  ).data.order_no;
+  const order_no = await submitOrder(s, try_id, await addHomeAddress(s));
   return { order_no, try_id, cartIds };
 }
 
@@ -141,8 +125,7 @@ describe('the cart after an order is submitted', () => {
       const cart_id = (await s.call<string>('POST', 'cart/add', choice(g, settled))).data;
       const try_id = (await s.call<string>('POST', 'order/prepare/add', { cart_ids: [cart_id] })).data;
       await meanwhile(s, cart_id);
-      const address_id = (await s.call<string>('POST', 'member/address/add', home)).data;
-      await s.call('POST', 'order/create', { try_id, quick_model: 1, allow_reservation: 7, address_id, note: '' });
+      await submitOrder(s, try_id, await addHomeAddress(s));
       expect(ordersOf(s.db, s.memberId)[0].lines[0].quantity).toBe(settled);
       expect(cartLinesOf(s.db, s.memberId).find((l) => l.cart_id === cart_id)?.quantity).toBe(left);
     },

@@ -39,3 +39,23 @@ export function signedInServer() {
   };
   return { app, db, token, call, otherMember, memberId: DEMO_MEMBER_ID };
 }
+
+type TestServer = ReturnType<typeof signedInServer>;
+
+/** Adds the member's home address (the default one); its id. */
+export async function addHomeAddress(s: TestServer): Promise<string> {
+  const body = {
+    name: '王小明',
+    phone: '13912345678',
+    detail_address: '朝阳路88号',
+    is_default: true,
+    area_code: '110105',
+  };
+  return (await s.call<string>('POST', 'member/address/add', body)).data;
+}
+
+/** Submits a try order to that address, as the confirmation does; the new order's number. */
+export async function submitOrder(s: TestServer, try_id: string, address_id: string): Promise<string> {
+  const body = { try_id, quick_model: 1, allow_reservation: 7, address_id, note: '' };
+  return (await s.call<{ order_no: string }>('POST', 'order/create', body)).data.order_no;
+}
